@@ -1,0 +1,124 @@
+import { envelope, HttpAnswer, ok } from '../protocol'
+import { onePagePdf } from '../pdf'
+import { formatTime, type Row } from '../store'
+import type { HandlerContext, HandlerResult } from './registry'
+
+export const PAGE_SIZE = 10
+
+// Parameters that steer the list rather than filter it.
+const NOT_FILTERS = new Set(['page', 'time', 'sign'])
+
+export const notFound = (path: string) => envelope(404, `接口不存在: ${path}`)
+
+/**
+ * Request parameters as filters: "<field>_w" keeps rows whose field contains the value, "<field>"
+ * keeps rows whose field equals it; empty values and names that are no field of any row are ignored.
+ */
+export function filterRows(rows: Row[], params: Record<string, string>): Row[] {
+  const fields = new Set(rows.flatMap((r) => Object.keys(r)))
+  const tests: ((row: Row) => boolean)[] = []
+  for (const [name, value] of Object.entries(params)) {
+    if (value === '' || NOT_FILTERS.has(name)) continue
+    if (name.endsWith('_w') && fields.has(name.slice(0, -2))) {
+      const field = name.slice(0, -2)
+      tests.push((row) => String(row[field] ?? '').includes(value))
+    } else if (fields.has(name)) {
+      tests.push((row) => String(row[name] ?? '') === value)
+    }
+  }
+  return rows.filter((row) => tests.every((t) => t(row)))
+}
+
+/** A paged list answer of rows already filtered; newest (highest id) first. */
+export function pagedList(rows: Row[], params: Record<string, string>, extras: Record<string, unknown> = {}) {
+  const page = Math.max(1, Math.floor(Number(params.page)) || 1)
+  const sorted = [...rows].sort((a, b) => b.id - a.id)
+  const list = sorted.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+  const rest: Record<string, unknown> = { ...params }
+  delete rest.time
+  delete rest.sign
+  const next_page = page * PAGE_SIZE < sorted.length ? { ...rest, page: page + 1 } : false
+  return ok({ ...extras, list, next_page }, '获取成功')
+}
+
+/** The posted form: the body itself, or the object inside its `form_data` JSON text. */
+export function formOf(body: Record<string, unknown>): Record<string, unknown> | null {
+  if (typeof body.form_data !== 'string') return body
+  try {
+    const form: unknown = JSON.parse(body.form_data)
+    return typeof form === 'object' && form !== null && !Array.isArray(form) ? (form as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+const isNewId = (id: unknown) => id === undefined || id === null || id === '' || id === 0 || id === '0'
+
+function index(ctx: HandlerContext) {
+  return pagedList(filterRows(ctx.store.rows(ctx.module), ctx.params), ctx.params)
+}
+
+function edit(ctx: HandlerContext) {
+  const { store, module } = ctx
+  if (ctx.method !== 'POST') {
+    if (isNewId(ctx.params.id)) return ok({ info: {} }, '获取成功')
+    const row = store.get(module, Number(ctx.params.id))
+    return row ? ok({ info: row }, '获取成功') : envelope(1, '记录不存在')
+  }
+  const form = formOf(ctx.body)
+  if (!form) return envelope(1, '表单数据格式错误')
+  const id = form.id ?? ctx.params.id
+  const { id: _ignored, ...fields } = form
+  if (isNewId(id)) {
+    const row = store.insert(module, { add_time: formatTime(ctx.now()), ...fields })
+    return ok({ id: row.id }, '提交成功')
+  }
+  const row = store.update(module, Number(id), fields)
+  return row ? ok({ id: row.id }, '提交成功') : envelope(1, '记录不存在')
+}
+
+function del(ctx: HandlerContext) {
+  const raw = String(ctx.params.ids ?? ctx.body.ids ?? '')
+  const ids = raw.split(',').filter((s) => s.trim() !== '').map(Number)
+  if (ids.length === 0 || ids.some((n) => !Number.isInteger(n))) return envelope(1, '请选择要删除的条目')
+  ctx.store.remove(ctx.module, ids)
+  return ok({}, '删除成功')
+}
+
+const missingDocument = () => new HttpAnswer(404, 'text/plain; charset=utf-8', 'document not found\n')
+
+function pdfAnswer(text: string, filename: string) {
+  return new HttpAnswer(200, 'application/pdf', onePagePdf(text), {
+    'Content-Disposition': `inline; filename="${filename}"`,
+  })
+}
+
+/** A document export: one-page PDF naming the record; 404 when a record id does not exist. */
+export function exportDocument(ctx: HandlerContext): HttpAnswer {
+  const { store, module, params } = ctx
+  if (ctx.action === 'edit') {
+    const row = store.get(module, Number(params.id))
+    if (!row) return missingDocument()
+    const title = String(row.order_no ?? row.name ?? '')
+    return pdfAnswer(`${module} #${row.id} ${title}`.trim(), `${module}-${row.id}.pdf`)
+  }
+  const ids = String(params.ids ?? '').split(',').filter((s) => s !== '').map(Number)
+  if (ids.length === 0 || ids.some((id) => !store.get(module, id))) return missingDocument()
+  return pdfAnswer(`${module} labels ${ids.join(',')} size ${params.print_size ?? ''}`.trim(), 'labels.pdf')
+}
+
+/** index, edit and del for every module that has a table in the store; exports for any of them. */
+export function genericAction(ctx: HandlerContext): HandlerResult {
+  if (ctx.isExport) return exportDocument(ctx)
+  if (!ctx.store.has(ctx.module)) return notFound(ctx.path)
+  switch (ctx.action) {
+    case 'index':
+      return index(ctx)
+    case 'edit':
+      return edit(ctx)
+    case 'del':
+      return del(ctx)
+    default:
+      return notFound(ctx.path)
+  }
+}

@@ -1,0 +1,337 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { DEFAULT_APP_KEY } from '../src/config/defaults'
+import { control, Faults, RequestLog, type Fault, type LogEntry } from './control'
+import { boundaryOf, parseMultipart } from './multipart'
+import { envelope, HttpAnswer, isEnvelope, ok, paramsOf, parseQuery, verifyQuery } from './protocol'
+import { FIXTURES_DIR, formatTime, ModuleStore, readJsonFixture, readModuleFixtures, UploadStore } from './store'
+import { TokenStore } from './tokens'
+import { findHandler, genericAction, notFound, type HandlerContext, type User, type UserRecord } from './modules/index'
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number
+  appKey?: string
+  /** Access token life in seconds. */
+  tokenTtl?: number
+  /** Turns on /__control/. */
+  control?: boolean
+  /** Clock in ms; tests pass a fake one. */
+  now?: () => number
+  fixturesDir?: string
+}
+
+export interface DevState {
+  store: ModuleStore
+  uploads: UploadStore
+  tokens: TokenStore
+  users: UserRecord[]
+  faults: Faults
+  log: RequestLog
+}
+
+export interface RunningServer {
+  port: number
+  url: string
+  state: DevState
+  close(): Promise<void>
+}
+
+const MAX_BODY = 32 * 1024 * 1024
+
+const SIGN_REFUSED = envelope(1001, '签名错误')
+const NO_DEVICE = envelope(1002, '缺少设备标识')
+const TOKEN_EXPIRED = envelope(-300, '登录已过期')
+const UPLOAD_TOKEN_EXPIRED = envelope(-3000, '登录已过期')
+
+const ALLOWED_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin
+  if (!origin || !ALLOWED_ORIGIN.test(origin)) return
+  res.setHeader('Access-Control-Allow-Origin', origin)
+  res.setHeader('Vary', 'Origin')
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,OPTIONS')
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'content-type, Request-Type, Authorization, device-id, RefreshAuthorization, Cache-Control',
+  )
+  res.setHeader('Access-Control-Expose-Headers', 'content-type, content-disposition')
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY) {
+        resolve(null)
+        req.destroy()
+      } else chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, answer: unknown): number {
+  if (answer instanceof HttpAnswer) {
+    res.writeHead(answer.status, { 'Content-Type': answer.contentType, ...answer.headers })
+    res.end(answer.body)
+    return answer.status
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify(answer))
+  return 200
+}
+
+const text = (status: number, body: string) => new HttpAnswer(status, 'text/plain; charset=utf-8', body)
+const jsonStatus = (status: number, body: unknown) =>
+  new HttpAnswer(status, 'application/json; charset=utf-8', JSON.stringify(body))
+
+/** JSON or url-encoded body; null when it is neither. */
+function parseBody(raw: Buffer, contentType: string | undefined): Record<string, unknown> | null {
+  const textBody = raw.toString('utf8')
+  if (textBody.trim() === '') return {}
+  if (/application\/x-www-form-urlencoded/i.test(contentType ?? '')) {
+    return paramsOf(parseQuery(textBody.replace(/\+/g, '%20')))
+  }
+  try {
+    const value: unknown = JSON.parse(textBody)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function faultAnswer(fault: Fault): unknown {
+  switch (fault.kind) {
+    case 'nonjson':
+      return new HttpAnswer(200, 'text/html; charset=utf-8', '<html><body>Bad Gateway</body></html>')
+    case 'http500':
+      return jsonStatus(500, envelope(500, '服务器内部错误'))
+    default:
+      return envelope(fault.error_code ?? -300, fault.info ?? (fault.error_code === -300 ? '登录已过期' : '模拟故障'))
+  }
+}
+
+function withoutPassword({ password: _password, ...user }: UserRecord): User {
+  return user
+}
+
+const isExportRequest = (method: string, path: string, action: string, params: Record<string, string>) =>
+  method === 'GET' &&
+  ((action === 'edit' && params.export_type === '2') || (path === 'goods.product/index' && params.app_print === '1'))
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const appKey = options.appKey ?? DEFAULT_APP_KEY
+  const now = options.now ?? Date.now
+  const fixturesDir = options.fixturesDir ?? FIXTURES_DIR
+  const state: DevState = {
+    store: new ModuleStore(readModuleFixtures(fixturesDir)),
+    uploads: new UploadStore(),
+    tokens: new TokenStore(options.tokenTtl ?? 3600, now),
+    users: readJsonFixture<UserRecord[]>('users.json', fixturesDir),
+    faults: new Faults(),
+    log: new RequestLog(),
+  }
+  const controlTarget = {
+    faults: state.faults,
+    log: state.log,
+    reset() {
+      state.store.reset()
+      state.uploads.clear()
+      state.tokens.clear()
+      state.faults.clear()
+    },
+    expireTokens: () => state.tokens.expireAll(),
+  }
+
+  async function endpoint(req: IncomingMessage, res: ServerResponse, base: 'api' | 'public', pathname: string, rawQuery: string) {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const path = pathname.slice(base === 'api' ? '/administer/'.length : '/index/'.length)
+    const slash = path.lastIndexOf('/')
+    const module = slash < 0 ? path : path.slice(0, slash)
+    const action = slash < 0 ? '' : path.slice(slash + 1)
+    const headers = req.headers
+    const authorization = typeof headers.authorization === 'string' ? headers.authorization : ''
+    const deviceId = typeof headers['device-id'] === 'string' ? headers['device-id'] : ''
+    const entry: LogEntry = {
+      at: now(),
+      method,
+      path: pathname,
+      params: paramsOf(parseQuery(rawQuery)),
+      authorization,
+      deviceId,
+      signOk: null,
+      status: 0,
+      error_code: null,
+    }
+    const finish = (answer: unknown) => {
+      entry.status = send(res, answer)
+      if (isEnvelope(answer)) entry.error_code = answer.error_code
+      else if (answer instanceof HttpAnswer && answer.contentType.startsWith('application/json')) {
+        try {
+          entry.error_code = (JSON.parse(String(answer.body)) as { error_code?: number }).error_code ?? null
+        } catch {
+          // not an envelope
+        }
+      }
+      state.log.push(entry)
+    }
+
+    const raw = await readBody(req)
+    if (raw === null) return finish(text(413, 'request body too large\n'))
+    const boundary = method === 'POST' ? boundaryOf(headers['content-type']) : null
+
+    const fault = state.faults.take(pathname)
+    if (fault) {
+      entry.fault = fault.kind
+      if (fault.kind === 'drop') {
+        state.log.push(entry)
+        req.socket.destroy()
+        return
+      }
+      if (fault.kind === 'delay') await sleep(fault.ms)
+      else return finish(faultAnswer(fault))
+    }
+
+    const isExport = base === 'api' && isExportRequest(method, path, action, entry.params)
+    const registration = findHandler(base, path)
+    const signed = !isExport && (registration?.signed ?? true)
+    let params = entry.params
+    if (signed) {
+      const check = verifyQuery(rawQuery, appKey, Math.floor(now() / 1000))
+      entry.signOk = check.ok
+      if (!check.ok) return finish(SIGN_REFUSED)
+      params = check.params
+    }
+    params = { ...params }
+    delete params.time
+    if (!signed) delete params.sign
+
+    // exports are file downloads: the client only looks at the HTTP status there
+    if (base === 'api' && deviceId === '') return finish(isExport ? jsonStatus(400, NO_DEVICE) : NO_DEVICE)
+
+    let user: UserRecord | undefined
+    if (registration?.auth ?? base === 'api') {
+      const userId = state.tokens.userOf(authorization)
+      user = userId === null ? undefined : state.users.find((u) => u.id === userId)
+      if (!user) {
+        if (isExport) return finish(jsonStatus(401, TOKEN_EXPIRED))
+        return finish(boundary ? UPLOAD_TOKEN_EXPIRED : TOKEN_EXPIRED)
+      }
+    }
+
+    const origin = `http://${headers.host ?? `127.0.0.1:${port}`}`
+    let body: Record<string, unknown> | null
+    let upload: HandlerContext['upload']
+    if (boundary) {
+      try {
+        const parts = parseMultipart(raw, boundary)
+        const fields: Record<string, string> = {}
+        for (const part of parts) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8')
+        const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
+        if (file) {
+          upload = state.uploads.add(
+            {
+              filename: file.filename || 'file',
+              contentType: file.contentType ?? 'application/octet-stream',
+              data: file.data,
+              fields,
+              add_time: formatTime(now()),
+            },
+            origin,
+          )
+        }
+        body = fields
+        entry.body = { ...fields, file: file?.filename }
+      } catch {
+        body = null
+      }
+    } else {
+      body = parseBody(raw, headers['content-type'])
+      if (raw.length > 0) entry.body = body ?? raw.toString('utf8').slice(0, 2000)
+    }
+    if (body === null) return finish(envelope(1, '请求体格式错误'))
+
+    const ctx: HandlerContext = {
+      method,
+      path,
+      module,
+      action,
+      params,
+      body,
+      headers,
+      user: user ? withoutPassword(user) : null,
+      store: state.store,
+      uploads: state.uploads,
+      upload,
+      multipart: boundary !== null,
+      isExport,
+      tokens: state.tokens,
+      users: state.users,
+      origin,
+      now,
+    }
+    let answer = registration ? await registration.handler(ctx) : undefined
+    if (answer === undefined && boundary) {
+      answer = upload ? ok({ id: upload.id, url: upload.url }, '上传成功') : envelope(1, '未收到上传文件')
+    }
+    if (answer === undefined) answer = base === 'api' ? genericAction(ctx) : notFound(path)
+    finish(answer)
+  }
+
+  function serveUpload(res: ServerResponse, pathname: string) {
+    const m = /^\/uploads\/(\d+)\//.exec(pathname)
+    const file = m ? state.uploads.get(Number(m[1])) : undefined
+    if (!file) return send(res, text(404, 'not found\n'))
+    send(res, new HttpAnswer(200, file.contentType, file.data))
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = req.url ?? '/'
+    const q = url.indexOf('?')
+    const pathname = q < 0 ? url : url.slice(0, q)
+    const rawQuery = q < 0 ? '' : url.slice(q + 1)
+    setCors(req, res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      return res.end()
+    }
+    if (pathname.startsWith('/administer/')) return endpoint(req, res, 'api', pathname, rawQuery)
+    if (pathname.startsWith('/index/')) return endpoint(req, res, 'public', pathname, rawQuery)
+    if (pathname.startsWith('/uploads/') && req.method === 'GET') return serveUpload(res, pathname)
+    if (options.control && pathname.startsWith('/__control/')) {
+      const raw = (await readBody(req)) ?? Buffer.alloc(0)
+      const answer = control(pathname.slice('/__control/'.length), req.method ?? 'GET', parseBody(raw, 'application/json'), controlTarget)
+      return send(res, jsonStatus(answer.status, answer.json))
+    }
+    send(res, text(404, 'not found\n'))
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('devserver: request failed', e)
+      if (!res.headersSent) send(res, jsonStatus(500, envelope(500, '服务器内部错误')))
+      else res.destroy()
+    })
+  })
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 8173, '127.0.0.1', () => resolve())
+  })
+  const port = (server.address() as AddressInfo).port
+  return {
+    port,
+    url: `http://127.0.0.1:${port}`,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()))
+        server.closeAllConnections()
+      }),
+  }
+}

@@ -1,0 +1,76 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { API_ORIGIN, APP_URL } from './settings'
+
+/** Chromium from CHROME_PATH or PATH; never downloaded. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const dir of (process.env.PATH || '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const p = join(dir, name)
+      if (existsSync(p)) return p
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH')
+}
+
+let browser: Browser | undefined
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser() {
+  await browser?.close()
+  browser = undefined
+}
+
+/** A phone-sized page with empty storage; `consent` pre-records the privacy agreement. */
+export async function phone(opts: { consent?: boolean; storage?: Record<string, unknown> } = {}): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  const b = await launch()
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const init = { consent: opts.consent ?? false, storage: opts.storage ?? {} }
+  await context.addInitScript((s) => {
+    if (sessionStorage.getItem('e2e-init')) return
+    sessionStorage.setItem('e2e-init', '1')
+    if (s.consent) localStorage.setItem('jxc:privacy-consent', '1')
+    for (const [k, v] of Object.entries(s.storage)) localStorage.setItem('jxc:' + k, JSON.stringify(v))
+  }, init)
+  const page = await context.newPage()
+  const logs: string[] = []
+  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`))
+  return { context, page, logs }
+}
+
+export async function openApp(page: Page) {
+  await page.goto(APP_URL)
+}
+
+export async function control(path: string, body: unknown = {}): Promise<any> {
+  const res = await fetch(`${API_ORIGIN}/__control/${path}`, {
+    method: path === 'log' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: path === 'log' ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+/** Signs in through the API and returns the stored form of the tokens, to start a page already signed in. */
+export async function apiLogin(): Promise<{ Authorization: string; RefreshAuthorization: string }> {
+  const { signedUrl } = await import('./sign')
+  const res = await fetch(signedUrl('login/logindo'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization: '' },
+    body: JSON.stringify({ login_name: 'demo', password: 'demo123', agree: 1 }),
+  })
+  const a = await res.json()
+  return { Authorization: a.data.access_token, RefreshAuthorization: a.data.refresh_token }
+}

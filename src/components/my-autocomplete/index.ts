@@ -1,0 +1,4 @@
+import MyAutocomplete from './my-autocomplete.vue'
+
+export { MyAutocomplete }
+export default MyAutocomplete

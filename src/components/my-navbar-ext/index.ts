@@ -1,0 +1,4 @@
+import MyNavbarExt from './my-navbar-ext.vue'
+
+export { MyNavbarExt }
+export default MyNavbarExt

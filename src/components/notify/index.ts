@@ -1,0 +1,4 @@
+import Notify from './notify.vue'
+
+export { Notify }
+export default Notify

@@ -1,0 +1,15 @@
+import { $appConfig } from '@/config/env'
+import { runtime } from '@/platform/runtime'
+import { router } from '@/platform/router'
+
+export const LANDING_DISAGREE = '/pages/index/index?disagree=1'
+
+/** The privacy consent gate: true when it sent the user to the landing page. */
+export function privacyConsentGate(): boolean {
+  if ($appConfig.IS_ANDROID && !runtime.privacyAgreed()) {
+    runtime.closeSplash()
+    router.reLaunch(LANDING_DISAGREE).catch(() => {})
+    return true
+  }
+  return false
+}

@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/nav-bar/style'
+import App from './App.vue'
+import { $store, $storeGet, $storeSet } from './store'
+import { $ENV, $appConfig, $cacheConfig } from './config/env'
+import { ENTRY_PAGE } from './config/routes'
+import { $utils } from './utils/util'
+import * as requestFns from './utils/request'
+import { bindHistory, webRouter } from './platform/router/web'
+import { privacyConsentGate } from './launch'
+
+const app = createApp(App)
+const g = app.config.globalProperties as Record<string, unknown>
+g.$store = $store
+g.$storeSet = $storeSet
+g.$storeGet = $storeGet
+g.$ENV = $ENV
+g.$appConfig = $appConfig
+g.$cacheConfig = $cacheConfig
+g.$utils = $utils
+requestFns.initRequestHeader()
+for (const name of ['$request', '$ordinaryHttp', '$get', '$post', '$uploadFile', '$wxLogin', '$setToken', '$unsetToken', '$getSystemInfo', '$resourceUrl', '$setUrl'] as const) {
+  g[name] = requestFns[name]
+}
+app.mount('#app')
+bindHistory()
+
+if ($ENV.NODE_ENV === 'dev') (window as unknown as Record<string, unknown>).__jxc = { router: webRouter, store: $store }
+
+// the gate replaces the entry page when consent is missing, so the entry is only opened without it
+if (!privacyConsentGate()) webRouter.reLaunch('/' + ENTRY_PAGE).catch(() => {})

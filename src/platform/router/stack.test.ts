@@ -1,0 +1,91 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick, createApp } from 'vue'
+import { createPageStack } from './stack'
+import { onHide, onLoad, onShow, onUnload } from './hooks'
+import PageHostList from './testing-stack-view'
+
+function recorder(log: string[]) {
+  return (name: string) =>
+    defineComponent({
+      setup() {
+        onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+        onShow(() => log.push(`${name}:show`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        return () => h('div', name)
+      },
+    })
+}
+
+let log: string[]
+function setup() {
+  log = []
+  const page = recorder(log)
+  const loaders = new Map<string, () => Promise<{ default: any }>>([
+    ['pages/main3/main3', async () => ({ default: page('home') })],
+    ['pages/user/user', async () => ({ default: page('user') })],
+    ['pages/base_store/index', async () => ({ default: page('list') })],
+    ['pages/base_store/edit', async () => ({ default: page('edit') })],
+  ])
+  const stack = createPageStack(loaders)
+  const host = document.createElement('div')
+  createApp(PageHostList, { stack }).mount(host)
+  return { stack, host }
+}
+
+beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}))
+
+describe('page stack', () => {
+  it('keeps covered pages mounted and runs the hooks in order', async () => {
+    const { stack, host } = setup()
+    await stack.restart('/pages/main3/main3')
+    await nextTick()
+    await stack.push('/pages/base_store/index?name=a%26b%3Dc%3F%23%25')
+    await nextTick()
+    expect(host.textContent).toContain('home')
+    await stack.push('/pages/base_store/edit')
+    await nextTick()
+    stack.back(1)
+    await nextTick()
+    expect(log).toEqual([
+      'home:load:{}', 'home:show', 'home:hide',
+      'list:load:{"name":"a&b=c?#%"}', 'list:show', 'list:hide',
+      'edit:load:{}', 'edit:show', 'edit:unload', 'list:show',
+    ])
+    expect(host.textContent).not.toContain('edit')
+  })
+
+  it('back by n pops n pages and shows the one below', async () => {
+    const { stack } = setup()
+    await stack.restart('/pages/main3/main3')
+    await stack.push('/pages/base_store/index')
+    await stack.push('/pages/base_store/edit')
+    await nextTick()
+    log.length = 0
+    stack.back(2)
+    expect(log).toEqual(['edit:unload', 'list:unload', 'home:show'])
+    expect(stack.state.stack.map((e) => e.route.path)).toEqual(['pages/main3/main3'])
+  })
+
+  it('switching tab closes the stacked pages and keeps the other tab mounted', async () => {
+    const { stack } = setup()
+    await stack.restart('/pages/main3/main3')
+    await stack.push('/pages/base_store/index')
+    await nextTick()
+    await stack.switchTab('/pages/user/user')
+    await nextTick()
+    await stack.switchTab('/pages/main3/main3')
+    await nextTick()
+    expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(1)
+    expect(log).toContain('list:unload')
+    expect(stack.state.tabs).toHaveLength(2)
+  })
+
+  it.each([['/pages/nowhere/x'], ['/pages/main2/main2']])('opening %s fails with a console line and shows nothing', async (url) => {
+    const { stack } = setup()
+    await stack.restart('/pages/main3/main3')
+    await expect(stack.push(url)).rejects.toThrow()
+    expect(console.error).toHaveBeenCalled()
+    expect(stack.state.stack).toHaveLength(1)
+  })
+})

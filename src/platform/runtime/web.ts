@@ -1,0 +1,58 @@
+import { showDialog } from 'vant'
+import type { RuntimeService } from './index'
+
+const CONSENT_KEY = 'jxc:privacy-consent'
+const VERSION = { name: '1.0.0', code: '100' }
+
+function newDeviceId(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+let fallbackId = ''
+
+export const webRuntime: RuntimeService = {
+  deviceId() {
+    // a browser has no hardware id: a random one, kept by the caller under "device-id"
+    if (!fallbackId) fallbackId = newDeviceId()
+    return fallbackId
+  },
+  appVersion: () => VERSION,
+  systemInfo() {
+    const statusBar = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height')) || 0
+    return {
+      statusBarHeight: statusBar,
+      windowHeight: window.innerHeight,
+      windowWidth: window.innerWidth,
+      screenHeight: screen.height,
+      screenWidth: screen.width,
+      platform: /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'android',
+      appVersion: VERSION.name,
+      appVersionCode: VERSION.code,
+      deviceId: webRuntime.deviceId(),
+    }
+  },
+  closeSplash() {
+    document.getElementById('splash')?.remove()
+  },
+  privacyAgreed: () => localStorage.getItem(CONSENT_KEY) === '1',
+  async showPrivacyDialog() {
+    try {
+      await showDialog({
+        title: '隐私政策',
+        message: '请阅读并同意《用户协议》和《隐私政策》后使用本应用。',
+        confirmButtonText: '同意',
+        showCancelButton: true,
+        cancelButtonText: '不同意',
+      })
+      localStorage.setItem(CONSENT_KEY, '1')
+      return { code: 1 }
+    } catch {
+      return { code: 0 }
+    }
+  },
+  quit() {
+    window.close()
+  },
+}

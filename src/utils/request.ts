@@ -1,0 +1,194 @@
+import { $appConfig, $cacheConfig } from '@/config/env'
+import { http, isTransportError, TIMEOUT_MS, type HttpResponse } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { router } from '@/platform/router'
+import { toast } from '@/platform/toast'
+import { runtime, type SystemInfo } from '@/platform/runtime'
+import { md5Sign, percentEncode, signUrl, unixTime, type Params } from './sign'
+
+export const LOGIN_PAGE = '/pages/login-app/login-app'
+const REFRESH_PATH = '/login/refreshtoken'
+
+/** The one shared header: the `HEADER` object of the settings, written in place. */
+export const requestHeader = $appConfig.HEADER
+
+export interface Envelope<T = any> {
+  error_code: number | ''
+  info: string
+  data: T
+  [extra: string]: any
+}
+
+export const $setUrl = (path: string, params: Params = {}): string =>
+  signUrl($appConfig.HTTP_REQUEST_URL, $appConfig.APP_KEY, path, params)
+
+/** The `public base`: the server base with its first "administer" replaced by "index". */
+export const publicBase = (): string => $appConfig.HTTP_REQUEST_URL.replace('administer', 'index')
+
+export function failureEnvelope(errno: number | '', errMsg: string): Envelope<Record<string, never>> {
+  return { error_code: errno, info: errMsg, data: {} }
+}
+
+function answerOf(res: HttpResponse): any {
+  // a body that is not JSON carries no error_code, so callers take their failure path with a readable text
+  if (res.notJson) return { info: '服务器返回了无法识别的数据', data: {} }
+  return res.data
+}
+
+async function send(method: string, address: string, body: unknown, header: Record<string, string> = requestHeader) {
+  try {
+    const res = await http.request({ url: address, method, header: { ...header }, data: body, timeout: TIMEOUT_MS })
+    return answerOf(res)
+  } catch (err) {
+    if (isTransportError(err)) return failureEnvelope(err.errno, err.errMsg)
+    return failureEnvelope('', String((err as Error)?.message ?? err))
+  }
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+function restartAtLogin() {
+  router.reLaunch(LOGIN_PAGE).catch(() => {})
+}
+
+// One refresh at a time: every request that meets -300 meanwhile waits for the same one.
+let refreshing: Promise<boolean> | null = null
+
+function refreshTokens(): Promise<boolean> {
+  if (!refreshing) {
+    refreshing = runRefresh().finally(() => {
+      refreshing = null
+    })
+  }
+  return refreshing
+}
+
+async function runRefresh(): Promise<boolean> {
+  storage.set($cacheConfig.TOKENNAME, null)
+  requestHeader.Authorization = ''
+  const refreshToken = storage.get<string | null>($cacheConfig.REFRESH_TOKENNAME)
+  if (!refreshToken) {
+    restartAtLogin()
+    return false
+  }
+  // the refresh token travels on this request only, never in the shared header
+  const answer = await send('GET', $setUrl(REFRESH_PATH, {}), undefined, { ...requestHeader, Authorization: String(refreshToken) })
+  if (answer?.error_code === 0 && answer.data?.access_token) {
+    requestHeader.Authorization = answer.data.access_token
+    storage.set($cacheConfig.TOKENNAME, answer.data.access_token)
+    storage.set($cacheConfig.REFRESH_TOKENNAME, answer.data.refresh_token)
+    return true
+  }
+  requestHeader.Authorization = ''
+  if (answer?.error_code === 454555) {
+    await toast.modal({ title: '温馨提示', content: String(answer.info ?? ''), showCancel: false })
+  }
+  restartAtLogin()
+  return false
+}
+
+/** Waits for a refresh under way, or starts one, unless one already finished since this request went out. */
+async function renewedSince(sentWith: string): Promise<boolean> {
+  if (refreshing) return refreshing
+  if (requestHeader.Authorization && requestHeader.Authorization !== sentWith) return true
+  return refreshTokens()
+}
+
+export async function $request<T = any>(url: string, params: Params = {}, method = 'get'): Promise<T> {
+  const m = method.toUpperCase()
+  // a request sent while a refresh runs goes out with the new token
+  if (refreshing) await refreshing
+  const sentWith = requestHeader.Authorization ?? ''
+  const address = m === 'GET' ? $setUrl(url, params) : $setUrl(url, {})
+  const answer = await send(m, address, m === 'GET' ? undefined : params)
+  if (answer?.error_code === -300) {
+    if (!(await renewedSince(sentWith))) return never<T>()
+    return $request<T>(url, params, method)
+  }
+  return answer as T
+}
+
+export const $get = <T = any>(url: string, params: Params = {}) => $request<T>(url, params, 'get')
+export const $post = <T = any>(url: string, params: Params = {}) => $request<T>(url, params, 'post')
+
+export async function $ordinaryHttp<T = any>(url: string, params: Params = {}, method = 'get'): Promise<T> {
+  const m = method.toUpperCase()
+  const address = url.includes('://') ? url : m === 'POST' ? $setUrl(url, {}) : $setUrl(url, params)
+  return send(m, address, m === 'POST' ? params : undefined) as Promise<T>
+}
+
+export async function $uploadFile<T = any>(url: string, filePath: string, formData: Record<string, unknown> = {}, name = 'file'): Promise<T> {
+  const upload = async (): Promise<any> => {
+    try {
+      const res = await http.upload({ url: $setUrl(url, {}), header: { ...requestHeader }, filePath, name, formData, timeout: TIMEOUT_MS })
+      if (res.data === '') return { statusCode: res.statusCode, data: '' }
+      if (res.notJson) return failureEnvelope('', '上传失败：服务器返回了无法识别的数据')
+      return res.data
+    } catch (err) {
+      if (isTransportError(err)) return failureEnvelope(err.errno, err.errMsg)
+      return failureEnvelope('', String((err as Error)?.message ?? err))
+    }
+  }
+  const answer = await upload()
+  if (answer?.error_code !== -3000) return answer
+  storage.set($cacheConfig.TOKENNAME, null)
+  if (storage.get($cacheConfig.REFRESH_TOKENNAME)) {
+    return new Promise<T>((settle) => getToken2(url, filePath, formData, name, settle, answer, upload))
+  }
+  router.navigateTo(LOGIN_PAGE).catch(() => {})
+  return answer
+}
+
+/** Renewal for an upload that met -3000: the shared refresh, then the upload once more. */
+async function getToken2(
+  _url: string,
+  _filePath: string,
+  _formData: Record<string, unknown>,
+  _name: string,
+  settle: (answer: any) => void,
+  expired: unknown,
+  repeat: () => Promise<unknown>,
+) {
+  if (await refreshTokens()) settle(await repeat())
+  else settle(expired)
+}
+
+export function $setToken(accessToken: string, refreshToken: string) {
+  storage.set($cacheConfig.TOKENNAME, accessToken)
+  storage.set($cacheConfig.REFRESH_TOKENNAME, refreshToken)
+  requestHeader.Authorization = accessToken
+}
+
+export function $unsetToken() {
+  storage.set($cacheConfig.TOKENNAME, null)
+  storage.set($cacheConfig.REFRESH_TOKENNAME, null)
+  requestHeader.Authorization = ''
+  requestHeader.RefreshAuthorization = ''
+}
+
+/** A short-lived signed link to a server file. */
+export function $resourceUrl(url: string): string {
+  if (!url) return ''
+  if (!url.includes($appConfig.HTTP_REQUEST_URL)) return url
+  const at = url.indexOf('?')
+  const address = at < 0 ? url : url.slice(0, at)
+  const match = /file=(.*?)&/.exec(at < 0 ? '' : url.slice(at + 1))
+  if (!match || !match[1]) return ''
+  const file = match[1]
+  const time = unixTime()
+  const sign = md5Sign($appConfig.APP_KEY, `expire=30&file=${percentEncode(file)}&time=${time}`)
+  return `${address}?expire=30&file=${file}&time=${time}&sign=${sign}`
+}
+
+/** There is no messenger login on the web. */
+export const $wxLogin = (): Promise<string> => Promise.resolve('')
+
+export const $getSystemInfo = (): Promise<SystemInfo> => Promise.resolve(runtime.systemInfo())
+
+/** Start-up: device id once, then the shared header from what is stored. */
+export function initRequestHeader() {
+  if (!storage.get($cacheConfig.DEVICE_ID)) storage.set($cacheConfig.DEVICE_ID, runtime.deviceId())
+  const token = storage.get<string | null>($cacheConfig.TOKENNAME)
+  requestHeader.Authorization = token ? String(token) : ''
+  requestHeader['device-id'] = String(storage.get($cacheConfig.DEVICE_ID))
+}

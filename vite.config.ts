@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { readBuildSettings } from './src/config/buildSettings'
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue()],
+  base: './',
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
+    // the fake platform is a test-only setting; production builds never carry it
+    __FAKE_PLATFORM__: JSON.stringify(mode === 'test'),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+}))

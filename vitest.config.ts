@@ -1,0 +1,13 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig({ ...env, mode: 'test' }), {
+    test: {
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      environment: 'happy-dom',
+      // Vant's per-component styles are CSS files that Node cannot load as they stand
+      server: { deps: { inline: ['vant'] } },
+    },
+  }),
+)
