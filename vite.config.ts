@@ -2,9 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings } from './src/config/buildSettings'
+import { vantStyles } from './vite-plugins/vantStyles'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vantStyles(), vue()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,7 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/nav-bar/style'
 import App from './App.vue'
 import { $store, $storeGet, $storeSet } from './store'
 import { $ENV, $appConfig, $cacheConfig } from './config/env'
@@ -27,7 +24,16 @@ for (const name of ['$request', '$ordinaryHttp', '$get', '$post', '$uploadFile',
 app.mount('#app')
 bindHistory()
 
-if ($ENV.NODE_ENV === 'dev') (window as unknown as Record<string, unknown>).__jxc = { router: webRouter, store: $store }
+// development builds expose the app's services to the test rig
+if ($ENV.NODE_ENV === 'dev') {
+  ;(window as unknown as Record<string, unknown>).__jxc = {
+    router: webRouter,
+    store: $store,
+    request: requestFns,
+    utils: $utils,
+    fileUtils: () => import('./utils/fileUtils').then((m) => m.fileUtils),
+  }
+}
 
 // the gate replaces the entry page when consent is missing, so the entry is only opened without it
 if (!privacyConsentGate()) webRouter.reLaunch('/' + ENTRY_PAGE).catch(() => {})

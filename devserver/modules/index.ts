@@ -1,5 +1,9 @@
 // Per-module handlers register themselves on import; add one file per module and import it here.
 import './login'
+import './register'
+import './usercenter'
+import './article'
+import './notice'
 
 export { registerHandler, findHandler } from './registry'
 export type { Handler, HandlerContext, HandlerOptions, HandlerResult, User, UserRecord } from './registry'

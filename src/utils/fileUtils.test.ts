@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { $appConfig } from '@/config/env'
 import { fakeStorage } from '@/platform/storage/fake'
 import { fakeDownload } from '@/platform/download/fake'
@@ -9,8 +9,8 @@ import { downloadAndOpenFile, fileUtils } from './fileUtils'
 const URL_ = 'http://127.0.0.1:8787/administer/orders.ordersales/edit?id=7&export_type=2'
 const headerAtStart = { ...$appConfig.HEADER }
 
-let log: ReturnType<typeof vi.spyOn>
-let error: ReturnType<typeof vi.spyOn>
+let log: MockInstance<typeof console.log>
+let error: MockInstance<typeof console.error>
 
 beforeEach(() => {
   fakeStorage.clear()

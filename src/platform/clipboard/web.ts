@@ -12,6 +12,7 @@ function copyWithSelection(text: string): boolean {
   document.body.appendChild(area)
   const active = document.activeElement as HTMLElement | null
   try {
+    area.focus()
     area.select()
     area.setSelectionRange(0, text.length)
     return typeof document.execCommand === 'function' && document.execCommand('copy')

@@ -1,0 +1,4 @@
+import CustomTabBar from './custom-tab-bar.vue'
+
+export { CustomTabBar }
+export default CustomTabBar

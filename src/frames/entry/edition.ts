@@ -1,0 +1,30 @@
+import { $ENV } from '@/config/env'
+
+export interface Edition {
+  /** 0 or 1 */
+  type: 0 | 1
+  name: string
+  logo: string
+}
+
+export const EDITIONS: Record<0 | 1, Edition> = {
+  0: { type: 0, name: 'Velmora·进销存', logo: '/static/image/user_icon.png' },
+  1: { type: 1, name: 'Quintrel·进销存', logo: '/static/image/user_icon3.png' },
+}
+
+/** 0 is edition 0; any other value is edition 1. */
+export function currentEdition(versionType: unknown = $ENV.VERSION_TYPE): Edition {
+  return Number(versionType) === 0 ? EDITIONS[0] : EDITIONS[1]
+}
+
+/** Footer of the landing and login pages: the operator line in edition 0, else the name and the version. */
+export function footerText(edition: Edition, version: unknown): string {
+  if (edition.type === 0) return $ENV.COMPANY_LINE
+  const v = version === undefined || version === null ? '' : String(version)
+  return `${EDITIONS[1].name} ${v}`
+}
+
+export const SHARE_TITLE = '进销存秒清，决策快人一步！'
+
+export const AGREEMENT_PAGE = '/subpackages/sub2/article/accord'
+export const PRIVACY_PAGE = '/subpackages/sub2/article/privacy'

@@ -1,0 +1,7 @@
+export { useListPage, NEXT_PAGE_DELAY, DELETED } from './useListPage'
+export type { ListState, ListPageOptions, ListRow } from './useListPage'
+export type { RowMenuAction } from './rowMenu'
+export { default as ListPage } from './ListPage.vue'
+export { default as ListCard } from './ListCard.vue'
+export { default as CardLine } from './CardLine.vue'
+export { default as RowMenu } from './RowMenu.vue'

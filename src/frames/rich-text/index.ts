@@ -1,0 +1,4 @@
+import ArticlePage from './ArticlePage.vue'
+import RichText from './RichText.vue'
+
+export { ArticlePage, RichText }

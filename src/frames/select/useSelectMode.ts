@@ -1,0 +1,94 @@
+/**
+ * Select mode of a list: tick boxes on the rows and a bottom bar with "全选", an action and "取消".
+ *
+ * A member gets it from `useListPage` (as `list.select`) or calls it over its own rows:
+ *   const select = useSelectMode(() => rows.value)
+ *   <select-bar :select="select" @action="select.batchDelete(deleteIds)" />
+ * Rows carry two client keys the server never sees: `checkbox` (box shown) and `now` (ticked).
+ */
+import { reactive } from 'vue'
+import { showModal, showToast } from '@/utils/util'
+
+export interface SelectableRow {
+  id?: unknown
+  checkbox?: boolean
+  now?: boolean
+  [field: string]: any
+}
+
+export const NOTHING_TICKED = '请选择要删除的条目'
+export const CONFIRM_DELETE = '确认执行删除操作？'
+
+export function useSelectMode(rows: () => SelectableRow[]) {
+  const select = reactive({
+    /** the bar is shown */
+    on: false,
+    /** the "全选" box */
+    all: false,
+
+    /** The title bar's button: the first row's box decides, so boxes and bar switch together. */
+    toggle() {
+      const list = rows()
+      if (!list.length) return
+      const shown = !!list[0].checkbox
+      for (const row of list) row.checkbox = !shown
+      select.on = !shown
+      select.all = false
+    },
+
+    tick(row: SelectableRow, ticked: boolean) {
+      row.now = ticked
+    },
+
+    /** Flips "全选" and ticks every row to match, shown box or not. */
+    selectAll() {
+      select.all = !select.all
+      for (const row of rows()) row.now = select.all
+    },
+
+    cancel() {
+      for (const row of rows()) {
+        row.now = false
+        row.checkbox = false
+      }
+      select.on = false
+    },
+
+    /** Rows that arrive while the bar is open get their boxes, as the rows already shown have. */
+    adopt(arrived: SelectableRow[]) {
+      if (!select.on) return
+      for (const row of arrived) row.checkbox = true
+    },
+
+    ticked(): SelectableRow[] {
+      return rows().filter((row) => row.now)
+    },
+
+    /** The ticked ids in row order, joined by ",". */
+    tickedIds(): string {
+      return select
+        .ticked()
+        .map((row) => String(row.id))
+        .join(',')
+    },
+
+    /**
+     * Asks, closes the bar and hands the ids to `remove`; with nothing ticked it only says so.
+     * Resolves false when nothing was sent.
+     */
+    async batchDelete(remove: (ids: string) => Promise<unknown>): Promise<boolean> {
+      const ids = select.tickedIds()
+      if (!ids) {
+        showToast(NOTHING_TICKED)
+        return false
+      }
+      if (!(await showModal(CONFIRM_DELETE, 1))) return false
+      select.on = false
+      await remove(ids)
+      return true
+    },
+  })
+  return select
+}
+
+export type SelectMode = ReturnType<typeof useSelectMode>
