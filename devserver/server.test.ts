@@ -245,7 +245,7 @@ describe('generic module actions', () => {
     const updated = await json('base.store/edit', { token, method: 'POST', body: { id: 26, name: '改名' } })
     expect(updated.data.id).toBe(26)
     const loaded = await json('base.store/edit', { token, params: { id: 26 } })
-    expect(loaded.data.info).toMatchObject({ id: 26, name: '改名', status: 1 })
+    expect(loaded.data.result).toMatchObject({ id: 26, name: '改名', status: 1 })
     expect((await json('base.store/edit', { token, method: 'POST', body: { id: 99, name: 'x' } })).error_code).toBe(1)
     const deleted = await json('base.store/del', { token, params: { ids: '3,26' } })
     expect(deleted).toEqual({ error_code: 0, info: '删除成功', data: {} })

@@ -145,6 +145,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       state.uploads.clear()
       state.tokens.clear()
       state.faults.clear()
+      // accounts made by sign-up go too; the array is shared with the handlers, so refill it in place
+      state.users.splice(0, state.users.length, ...readJsonFixture<UserRecord[]>('users.json', fixturesDir))
     },
     expireTokens: () => state.tokens.expireAll(),
   }

@@ -61,9 +61,9 @@ function index(ctx: HandlerContext) {
 function edit(ctx: HandlerContext) {
   const { store, module } = ctx
   if (ctx.method !== 'POST') {
-    if (isNewId(ctx.params.id)) return ok({ info: {} }, '获取成功')
+    if (isNewId(ctx.params.id)) return ok({ result: {} }, '获取成功')
     const row = store.get(module, Number(ctx.params.id))
-    return row ? ok({ info: row }, '获取成功') : envelope(1, '记录不存在')
+    return row ? ok({ result: row }, '获取成功') : envelope(1, '记录不存在')
   }
   const form = formOf(ctx.body)
   if (!form) return envelope(1, '表单数据格式错误')

@@ -62,3 +62,12 @@ registerHandler('usercenter/logoutuser', (ctx) => {
   if (isCreator(ctx, ctx.user!)) return envelope(1, '企业创建者账号不能注销')
   return ok({}, '账号已注销，如需再次使用请联系企业管理员')
 })
+
+// The signed-in user authorises another client's login by the code that client showed.
+const LOGIN_CODE = /logincode:([0-9a-zA-Z_-]+)/
+
+registerHandler('login/appreqlogin', ({ params }) => {
+  const code = LOGIN_CODE.exec(String(params.login_code ?? ''))
+  if (!code) return envelope(1, '授权码无效或已过期')
+  return ok({ login_code: code[1] }, '授权成功')
+})

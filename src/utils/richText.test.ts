@@ -1,3 +1,4 @@
+import './richText.testing'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { RichText } from '@/frames/rich-text'

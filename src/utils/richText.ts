@@ -12,6 +12,6 @@ export function safeRichText(html: unknown): string {
 /** The rich text as plain text, for one-line previews. Parsed inertly: no image in it loads. */
 export function richTextToPlain(html: unknown): string {
   if (html === undefined || html === null) return ''
-  const fragment = DOMPurify.sanitize(String(html), { ALLOWED_TAGS: ['#text'], KEEP_CONTENT: true, RETURN_DOM_FRAGMENT: true })
+  const fragment = DOMPurify.sanitize(String(html), { FORBID_TAGS: ['style'], RETURN_DOM_FRAGMENT: true })
   return (fragment?.textContent ?? '').replace(/\s+/g, ' ').trim()
 }

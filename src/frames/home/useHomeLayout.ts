@@ -66,6 +66,8 @@ export function useHomeLayout(options: HomeLayoutOptions) {
     /** a store switch is on its way */
     switching: false,
     storePickerOpen: false,
+    /** the select list has been opened once, so its chunk is loaded */
+    storePickerUsed: false,
   })
   // the records live in `main_data`; the page draws those very records
   const groups = shallowRef<GroupRecord[]>([])
@@ -172,7 +174,10 @@ export function useHomeLayout(options: HomeLayoutOptions) {
     if (options.badgesAfterSwitch) refreshBadges()
   }
 
-  const openStorePicker = () => (state.storePickerOpen = true)
+  function openStorePicker() {
+    state.storePickerUsed = true
+    state.storePickerOpen = true
+  }
   const openNotices = () => goPage(NOTICE_LIST, 0)
 
   onLoad((query) => {

@@ -60,7 +60,7 @@ export function useListPage(options: ListPageOptions) {
     canEdit: power(options.editKey ?? `${module}/edit`),
     canDel: power(options.delKey ?? `${module}/del`),
     menu: { open: false, id: undefined as unknown, row: null as ListRow | null },
-    select: useSelectMode(() => list.rows),
+    select: useSelectMode((): ListRow[] => list.rows),
 
     /** GET <module>/index; false when the answer was a failure. */
     async load(params: Params = {}, append = false): Promise<boolean> {
@@ -130,7 +130,7 @@ export function useListPage(options: ListPageOptions) {
     },
 
     batchDelete(): Promise<boolean> {
-      return list.select.batchDelete((ids) => list.deleteIds(ids))
+      return list.select.batchDelete((ids: string) => list.deleteIds(ids))
     },
 
     /** GET <module>/del under the spinner; page one again 3000 ms after the success toast. */

@@ -49,8 +49,8 @@ async function open() {
   return {
     ...page,
     input,
-    async type(values: Record<string, string>) {
-      for (const [name, value] of Object.entries(values)) await input(name).setValue(value)
+    async type(values: Record<string, string | undefined>) {
+      for (const [name, value] of Object.entries(values)) if (value !== undefined) await input(name).setValue(value)
     },
     async tick() {
       await w.find('.van-checkbox').trigger('click')

@@ -24,8 +24,8 @@ async function open() {
   const button = (label: string) => w.findAll('button').find((b) => b.text() === label)!
   return {
     ...page,
-    async type(values: Record<string, string>) {
-      for (const [name, value] of Object.entries(values)) await w.find(`input[name="${name}"]`).setValue(value)
+    async type(values: Record<string, string | undefined>) {
+      for (const [name, value] of Object.entries(values)) if (value !== undefined) await w.find(`input[name="${name}"]`).setValue(value)
     },
     async tick() {
       await w.find('.van-checkbox').trigger('click')

@@ -1,4 +1,5 @@
-import { CHOOSE_CANCELLED, type ChooseImageFailure, type ChooseImageOptions, type ChooseImageResult, type PickerService } from './index'
+import { CHOOSE_CANCELLED, type ChooseImageFailure } from './failure'
+import type { ChooseImageOptions, ChooseImageResult, PickerService } from './index'
 
 /** A scripted picture: a path, or the parts of one (a path is made up when missing). */
 export type FakePick = string | { path?: string; name?: string; size?: number }

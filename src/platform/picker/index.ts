@@ -1,6 +1,8 @@
 import { webPicker } from './web'
 import { fakePicker } from './fake'
 
+export { CHOOSE_CANCELLED, isCancelled, type ChooseImageFailure } from './failure'
+
 export type ImageSource = 'album' | 'camera'
 
 export interface ChooseImageOptions {
@@ -24,20 +26,9 @@ export interface ChooseImageResult {
   tempFiles: PickedImage[]
 }
 
-/** A cancelled or failed choice, in the platform's own form. */
-export interface ChooseImageFailure {
-  errMsg: string
-}
-
-export const CHOOSE_CANCELLED: ChooseImageFailure = Object.freeze({ errMsg: 'chooseImage:fail cancel' })
-
 /** The phone's image picker. `chooseImage` rejects with a `ChooseImageFailure`, also when the user cancels. */
 export interface PickerService {
   chooseImage(opts?: ChooseImageOptions): Promise<ChooseImageResult>
-}
-
-export function isCancelled(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as ChooseImageFailure).errMsg === CHOOSE_CANCELLED.errMsg
 }
 
 export const picker: PickerService = __FAKE_PLATFORM__ ? fakePicker : webPicker

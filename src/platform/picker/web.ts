@@ -1,5 +1,6 @@
 import { pathForFile } from '../files'
-import { CHOOSE_CANCELLED, type ChooseImageOptions, type ChooseImageResult, type PickerService } from './index'
+import { CHOOSE_CANCELLED } from './failure'
+import type { ChooseImageOptions, ChooseImageResult, PickerService } from './index'
 
 const MAX_COUNT = 9
 

@@ -1,0 +1,119 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiLogin, closeBrowser, control, openApp, phone } from './browser'
+import { samplePicture } from '../devserver/png'
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await control('reset')
+  await control('log/clear')
+})
+
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+const logOf = async (path: string) => ((await control('log')) as { method: string; path: string; body?: any }[]).filter((e) => e.path.endsWith(path))
+const slot = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__jxc.store.globalData[n] ?? null)), name)
+const stack = (page: Page) => page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))
+const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__jxc.router.navigateTo(u), url)
+
+async function signedIn() {
+  const tokens = await apiLogin()
+  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e' } })
+  await openApp(p.page)
+  // the splash covers the workbench until its first menu load is through
+  await p.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 15000 })
+  await route(p.page, 'pages/main3/main3').locator('.workbench__tile').first().waitFor({ state: 'visible' })
+  return p
+}
+
+async function openTile(page: Page, label: string, path: string) {
+  const workbench = route(page, 'pages/main3/main3')
+  await workbench.locator('.workbench__tile', { has: page.locator('.workbench__label', { hasText: label }) }).first().click()
+  await route(page, path).waitFor({ state: 'visible' })
+  return route(page, path)
+}
+
+describe('attachment manager', () => {
+  it('uploads a picture from the workbench tile, then hands it to a form in picker mode', async () => {
+    const { page, context } = await signedIn()
+    const library = await openTile(page, '附件管理', 'pages/base_enclosure/index')
+    await library.locator('[data-testid="enclosure-row"]').first().waitFor()
+    await expect.poll(() => library.locator('.enclosure-space').textContent()).toContain('100.00MB')
+
+    await library.getByLabel('添加').click()
+    await page.locator('[data-testid="image-picker-input"]').setInputFiles({
+      name: '收据-0401.png',
+      mimeType: 'image/png',
+      buffer: samplePicture('#3d6cdc', 'circle'),
+    })
+    await page.getByText('上传成功').waitFor()
+    const first = library.locator('[data-testid="enclosure-row"]').first()
+    await expect.poll(() => first.textContent()).toContain('收据-0401.png')
+    const [sent] = await logOf('base.enclosure/edit')
+    expect(sent).toMatchObject({ method: 'POST', body: { file: '收据-0401.png' } })
+    // the thumbnail is the stored picture itself
+    const src = await first.locator('img').getAttribute('src')
+    expect(await page.evaluate(async (u) => (await fetch(u!)).headers.get('content-type'), src)).toBe('image/png')
+
+    // a form opens the library to pick: it empties the slot first, as forms do
+    await page.evaluate(() => ((window as any).__jxc.store.globalData.tempFiles = {}))
+    await navigateTo(page, '/pages/base_enclosure/index?file_count=1')
+    await expect.poll(() => stack(page)).toEqual(['pages/main3/main3', 'pages/base_enclosure/index', 'pages/base_enclosure/index'])
+    const picker = page.locator('[data-route="pages/base_enclosure/index"]').last()
+    await picker.locator('[data-testid="enclosure-row"]').first().waitFor()
+    expect(await picker.getByLabel('更多').count()).toBe(0)
+    await picker.locator('[data-testid="enclosure-row"]').first().getByRole('button', { name: '选用' }).click()
+    await expect.poll(() => stack(page)).toEqual(['pages/main3/main3', 'pages/base_enclosure/index'])
+    expect(await slot(page, 'tempFiles')).toEqual({ id_files: 13, files: src })
+    await context.close()
+  })
+})
+
+describe('supplier category picker', () => {
+  it('adds a category in the quick-add sheet and hands the chosen row back in tempData', async () => {
+    const { page, context } = await signedIn()
+    await page.evaluate(() => ((window as any).__jxc.store.globalData.tempData = {}))
+    await navigateTo(page, '/subpackages/sub1/supplier_supplier/cate')
+    const picker = route(page, 'subpackages/sub1/supplier_supplier/cate')
+    await picker.getByText('原材料').waitFor()
+
+    await picker.getByLabel('添加').click()
+    const sheet = page.locator('.quick-add')
+    await sheet.getByText('提交').click()
+    await page.getByText('分类名称必填').waitFor()
+    await sheet.locator('input[name="name"]').fill('印刷服务')
+    await sheet.locator('input[name="notes"]').fill('宣传册与包装印刷')
+    await sheet.getByText('提交').click()
+    await page.getByText('添加成功').waitFor()
+    await sheet.waitFor({ state: 'hidden' })
+    const added = picker.locator('.dictionary-picker__row', { hasText: '印刷服务' })
+    await added.waitFor()
+    expect(await stack(page)).toEqual(['pages/main3/main3', 'subpackages/sub1/supplier_supplier/cate'])
+    expect((await logOf('supplier.suppliercate/edit')).map((e) => e.body)).toEqual([{ name: '印刷服务', notes: '宣传册与包装印刷' }])
+
+    await added.getByRole('button', { name: '选择' }).click()
+    await expect.poll(() => stack(page)).toEqual(['pages/main3/main3'])
+    expect(await slot(page, 'tempData')).toMatchObject({ id: 13, name: '印刷服务', notes: '宣传册与包装印刷' })
+    await context.close()
+  })
+})
+
+describe('company profile', () => {
+  it('saves with "更新成功" and stays open', async () => {
+    const { page, context } = await signedIn()
+    const profile = await openTile(page, '企业信息', 'pages/base_merchant/update')
+    const address = profile.locator('input[name="local_address"]')
+    await expect.poll(() => address.inputValue()).toBe('浙江省杭州市西湖区文三路88号')
+    await address.fill('')
+    await profile.locator('.edit-page__submit').click()
+    await page.getByText('[送/退]货源地址必填').waitFor()
+    await address.fill('浙江省杭州市滨江区江南大道100号')
+    await page.waitForTimeout(2100)
+    await profile.locator('.edit-page__submit').click()
+    await page.getByText('更新成功').waitFor()
+    await page.waitForTimeout(3200)
+    expect(await stack(page)).toEqual(['pages/main3/main3', 'pages/base_merchant/update'])
+    const saved = await logOf('base.merchant/update')
+    expect(saved.filter((e) => e.method === 'POST').map((e) => e.body.local_address)).toEqual(['浙江省杭州市滨江区江南大道100号'])
+    await context.close()
+  })
+})

@@ -1,0 +1,73 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { apiLogin, closeBrowser, control, openApp, phone } from './browser'
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await control('reset')
+  await control('log/clear')
+})
+
+async function signedIn() {
+  const tokens = await apiLogin()
+  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e' } })
+  await openApp(p.page)
+  // the workbench closes the splash 2000 ms after its menu is drawn
+  await p.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 15000 })
+  return p
+}
+
+const tile = (page: import('playwright-core').Page, label: string) =>
+  page.locator('.workbench__tile', { has: page.locator('.workbench__label', { hasText: label }) }).first()
+
+describe('workbench', () => {
+  it('a signed-in start shows the groups, tiles, badges and the current store', async () => {
+    const { page, context } = await signedIn()
+    await expect.poll(() => page.locator('.workbench__title').allTextContents()).toEqual(
+      expect.arrayContaining(['商品', '销售', '仓库', '财务', '基础设置']),
+    )
+    expect(await page.locator('.workbench__title').allTextContents()).not.toContain('系统设置')
+    await expect.poll(() => tile(page, '销售单').locator('.van-badge').textContent()).toBe('12+')
+    expect(await tile(page, '销售发货').locator('.van-badge').textContent()).toBe('7')
+    expect(await tile(page, '客户管理').locator('.van-badge').count()).toBe(0)
+    expect(await page.locator('.home-navbar__name').textContent()).toBe('总店')
+    expect(await page.locator('[data-group="wms"] .workbench__pill').allTextContents()).toEqual(['扫码入库', '扫码出库'])
+    expect(await page.locator('.custom-tab-bar .van-tabbar-item--active').textContent()).toContain('工作台')
+    await context.close()
+  })
+
+  it('switching the store changes the name and the badges', async () => {
+    const { page, context } = await signedIn()
+    await expect.poll(() => tile(page, '销售单').locator('.van-badge').textContent()).toBe('12+')
+    await page.locator('.home-navbar__store').click()
+    await page.locator('.van-picker-column__item', { hasText: '城东分店' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => page.locator('.home-navbar__name').textContent()).toBe('城东分店')
+    await expect.poll(() => tile(page, '销售单').locator('.van-badge').textContent()).toBe('3')
+    const log: any[] = await control('log')
+    expect(log.find((e) => e.path === '/administer/index/switchstore')?.params.id).toBe('2')
+    await context.close()
+  })
+
+  it('an expired token on the menu load is renewed without the user noticing', async () => {
+    await control('fault', { path: 'index/index', kind: 'code', error_code: -300 })
+    const { page, context } = await signedIn()
+    await expect.poll(() => page.locator('.workbench__tile').count()).toBeGreaterThan(10)
+    expect(await page.locator('.workbench__cover').count()).toBe(0)
+    expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
+    const log: any[] = await control('log')
+    expect(log.filter((e) => e.path === '/administer/login/refreshtoken')).toHaveLength(1)
+    expect(log.filter((e) => e.path === '/administer/index/index').map((e) => e.error_code)).toEqual([-300, 0])
+    expect(page.url()).not.toContain('login-app')
+    await context.close()
+  })
+
+  it('the tile "店铺管理" opens the store list', async () => {
+    const { page, logs, context } = await signedIn()
+    await tile(page, '店铺管理').click()
+    // until the store pages are built, the router's failure line names the page
+    await expect
+      .poll(async () => (await page.evaluate(() => location.hash)).includes('pages/base_store/index') || logs.some((l) => l.includes('"pages/base_store/index"')))
+      .toBe(true)
+    await context.close()
+  })
+})

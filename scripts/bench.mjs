@@ -1,0 +1,231 @@
+// Start-up benchmark of the workbench: cold starts in Chromium with the CPU slowed 4x.
+//
+// Prints the median time from navigation to the workbench's tiles painted, the gzip bytes of the
+// scripts loaded before that paint, and the same paint time of a static page that holds the
+// workbench's markup and styles and no script (the floor), with the ratio of the two times.
+//
+//   npm run bench                      (BENCH_RUNS=9 by default, at least 7)
+//   BENCH_API_PORT / BENCH_APP_PORT / BENCH_FLOOR_PORT   ports of its own, apart from dev and e2e
+import { createServer } from 'node:http'
+import { readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { tsImport } from 'tsx/esm/api'
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9))
+const API_PORT = Number(process.env.BENCH_API_PORT || 18373)
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 14373)
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 14374)
+const APP_KEY = '7a1c3e5f7b9d1a3c5e7f9b1d3a5c7e9f'
+const CPU_SLOWDOWN = 4
+const OUT_DIR = join(tmpdir(), 'jxc-bench-dist')
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`
+const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`
+const BUDGET_KB = 90
+const BUDGET_RATIO = 1.2
+
+const here = import.meta.url
+const { startServer } = await tsImport('../devserver/server.ts', here)
+const { signUrl } = await tsImport('../src/utils/sign.ts', here)
+const { findChromium } = await tsImport('../e2e/browser.ts', here)
+const { chromium } = await import('playwright-core')
+const { build, preview } = await import('vite')
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const kb = (bytes) => (bytes / 1024).toFixed(1)
+
+// ---------------------------------------------------------------- build, devserver, preview
+
+Object.assign(process.env, {
+  APP_ENV: 'dev',
+  APP_KEY,
+  LOCAL_REQUEST_URL: `http://127.0.0.1:${API_PORT}/administer`,
+})
+console.log(`building into ${OUT_DIR} …`)
+const built = await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
+const chunks = (Array.isArray(built) ? built : [built]).flatMap((o) => o.output).filter((c) => c.type === 'chunk')
+
+const api = await startServer({ port: API_PORT, appKey: APP_KEY, tokenTtl: 3600 })
+const app = await preview({
+  configFile: 'vite.config.ts',
+  logLevel: 'warn',
+  build: { outDir: OUT_DIR },
+  preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+})
+let floorHtml = ''
+const floor = createServer((_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+  res.end(floorHtml)
+})
+await new Promise((r) => floor.listen(FLOOR_PORT, '127.0.0.1', r))
+
+async function login() {
+  const res = await fetch(signUrl(`http://127.0.0.1:${API_PORT}/administer`, APP_KEY, 'login/logindo', {}), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'bench', Authorization: '' },
+    body: JSON.stringify({ login_name: 'demo', password: 'demo123', agree: 1 }),
+  })
+  const a = await res.json()
+  return { Authorization: a.data.access_token, RefreshAuthorization: a.data.refresh_token }
+}
+
+// ---------------------------------------------------------------- one cold start
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+
+/**
+ * Runs in the page before anything else: seeds storage as a signed-in phone with consent, and
+ * notes the moment after the frame in which tiles stand with no cover over them.
+ */
+function pageSetup(storage) {
+  if (storage) {
+    localStorage.setItem('jxc:privacy-consent', '1')
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem('jxc:' + k, JSON.stringify(v))
+  }
+  let seen = false
+  const check = () => {
+    if (seen || !document.querySelector('.workbench__tile') || document.querySelector('.workbench__cover')) return
+    seen = true
+    // the frame holding the tiles is painted before a task queued from its animation frame runs
+    requestAnimationFrame(() => setTimeout(() => (window.__tilesAt = performance.now()), 0))
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true })
+  document.addEventListener('DOMContentLoaded', check)
+}
+
+async function coldStart(url, storage) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(pageSetup, storage)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__tilesAt !== undefined, null, { timeout: 60000, polling: 250 })
+  const result = await page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= window.__tilesAt)
+    const nav = performance.getEntriesByType('navigation')[0]
+    const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]))
+    return {
+      at: window.__tilesAt,
+      scripts: resources.filter((e) => new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname),
+      // where the time goes: the document, then each file and request until the paint
+      timeline: [
+        ['document', 0, nav ? nav.responseEnd : 0],
+        ...(nav ? [['DOMContentLoaded', nav.domContentLoadedEventEnd, nav.domContentLoadedEventEnd]] : []),
+        ...(paints['first-contentful-paint'] ? [['first contentful paint', paints['first-contentful-paint'], paints['first-contentful-paint']]] : []),
+        ...resources.map((e) => {
+          const path = new URL(e.name).pathname
+          return [path.includes('/administer/') ? path.split('/administer/')[1] : path.replace(/^.*\//, ''), e.startTime, e.responseEnd]
+        }),
+      ].sort((a, b) => a[1] - b[1]),
+    }
+  })
+  return { ...result, page, context }
+}
+
+/** The rendered workbench as a page of its own: markup and every style rule, no script, no splash. */
+async function snapshot(page) {
+  return page.evaluate(() => {
+    const css = [...document.styleSheets]
+      .map((sheet) => {
+        try {
+          return [...sheet.cssRules].map((r) => r.cssText).join('\n')
+        } catch {
+          return ''
+        }
+      })
+      .join('\n')
+    const root = document.documentElement.cloneNode(true)
+    root.querySelectorAll('script, link, style, #splash').forEach((el) => el.remove())
+    const style = document.createElement('style')
+    style.textContent = css
+    root.querySelector('head').appendChild(style)
+    return '<!doctype html>\n' + root.outerHTML
+  })
+}
+
+const gzipOf = new Map()
+function gzipBytes(pathname) {
+  if (!gzipOf.has(pathname)) gzipOf.set(pathname, gzipSync(readFileSync(join(OUT_DIR, pathname.replace(/^\/+/, '')))).length)
+  return gzipOf.get(pathname)
+}
+
+// ---------------------------------------------------------------- runs
+
+try {
+  const tokens = await login()
+  const storage = { ...tokens, 'device-id': 'bench' }
+
+  // one warm-up start builds the floor page from what the app drew
+  {
+    const { page, context } = await coldStart(APP_URL, storage)
+    floorHtml = await snapshot(page)
+    await context.close()
+  }
+
+  const appRuns = []
+  for (let i = 0; i < RUNS; i++) {
+    const { at, scripts, timeline, context } = await coldStart(APP_URL, storage)
+    await context.close()
+    const bytes = scripts.reduce((sum, p) => sum + gzipBytes(p), 0)
+    appRuns.push({ at, scripts, bytes, timeline })
+    process.stdout.write(`  app   #${i + 1}: ${at.toFixed(0)} ms, ${kb(bytes)} KB gzip script\n`)
+  }
+  const floorRuns = []
+  for (let i = 0; i < RUNS; i++) {
+    const { at, context } = await coldStart(FLOOR_URL, null)
+    await context.close()
+    floorRuns.push(at)
+    process.stdout.write(`  floor #${i + 1}: ${at.toFixed(0)} ms\n`)
+  }
+
+  const appMs = median(appRuns.map((r) => r.at))
+  const scriptBytes = median(appRuns.map((r) => r.bytes))
+  const floorMs = median(floorRuns)
+  const ratio = appMs / floorMs
+
+  // what the scripts before the paint are made of: gzip per file, raw rendered bytes per source
+  const loaded = [...new Set(appRuns.flatMap((r) => r.scripts))]
+  const byFile = loaded.map((p) => [p.replace(/^.*\//, ''), gzipBytes(p)]).sort((a, b) => b[1] - a[1])
+  const sources = new Map()
+  for (const chunk of chunks.filter((c) => loaded.some((p) => p.endsWith('/' + c.fileName)))) {
+    for (const [id, m] of Object.entries(chunk.modules)) {
+      const name = id.includes('node_modules/')
+        ? id.replace(/^.*node_modules\//, '').replace(/^(vant\/es\/[^/]+|@vue\/[^/]+|[^/@]+).*$/, '$1')
+        : id.replace(/^.*?\/src\//, 'src/').replace(/\?.*$/, '')
+      sources.set(name, (sources.get(name) ?? 0) + m.renderedLength)
+    }
+  }
+  const heaviest = [...sources].sort((a, b) => b[1] - a[1]).slice(0, 15)
+
+  console.log('\nscripts loaded before the tiles paint (gzip):')
+  for (const [file, bytes] of byFile) console.log(`  ${kb(bytes).padStart(7)} KB  ${file}`)
+  const middle = [...appRuns].sort((a, b) => a.at - b.at)[Math.floor(appRuns.length / 2)]
+  console.log(`\ntimeline of the median start (ms from navigation), tiles painted at ${middle.at.toFixed(0)}:`)
+  for (const [name, start, end] of middle.timeline) {
+    console.log(`  ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  ${name.length > 60 ? name.slice(0, 60) + '…' : name}`)
+  }
+  console.log('\nheaviest sources in those scripts (rendered code before minifying and gzip):')
+  for (const [name, bytes] of heaviest) console.log(`  ${kb(bytes).padStart(7)} KB  ${name}`)
+
+  console.log(`\nmedian of ${RUNS} cold starts, CPU slowed ${CPU_SLOWDOWN}x:`)
+  console.log(`  workbench tiles painted   ${appMs.toFixed(0)} ms`)
+  console.log(`  script before that paint  ${kb(scriptBytes)} KB gzip   (aim <= ${BUDGET_KB} KB)`)
+  console.log(`  static floor painted      ${floorMs.toFixed(0)} ms`)
+  console.log(`  ratio to the floor        ${ratio.toFixed(2)}        (aim <= ${BUDGET_RATIO})`)
+  console.log('  (the splash screen still covers the tiles for 2000 ms after the menu is drawn; not counted)')
+} finally {
+  await browser.close()
+  await new Promise((r) => app.httpServer.close(() => r()))
+  await new Promise((r) => floor.close(() => r()))
+  await api.close()
+}
