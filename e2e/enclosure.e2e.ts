@@ -39,8 +39,12 @@ describe('attachment manager', () => {
     await library.locator('[data-testid="enclosure-row"]').first().waitFor()
     await expect.poll(() => library.locator('.enclosure-space').textContent()).toContain('100.00MB')
 
+    // with a chooser listener the browser hands the dialog to the test instead of cancelling it
+    const chooser = page.waitForEvent('filechooser')
     await library.getByLabel('添加').click()
-    await page.locator('[data-testid="image-picker-input"]').setInputFiles({
+    const input = (await chooser).element()
+    expect(await input.evaluate((el: HTMLInputElement) => [el.accept, el.multiple, el.hasAttribute('capture')])).toEqual(['image/*', true, false])
+    await input.setInputFiles({
       name: '收据-0401.png',
       mimeType: 'image/png',
       buffer: samplePicture('#3d6cdc', 'circle'),
@@ -93,6 +97,30 @@ describe('supplier category picker', () => {
     await added.getByRole('button', { name: '选择' }).click()
     await expect.poll(() => stack(page)).toEqual(['pages/main3/main3'])
     expect(await slot(page, 'tempData')).toMatchObject({ id: 13, name: '印刷服务', notes: '宣传册与包装印刷' })
+    await context.close()
+  })
+})
+
+describe('supplier category list and edit pages', () => {
+  it('edits a category from its row menu and shows it on return', async () => {
+    const { page, context } = await signedIn()
+    const list = await openTile(page, '供应商分类', 'subpackages/sub1/supplier_suppliercate/index')
+    const card = list.locator('.list-card', { hasText: '五金配件' })
+    await card.getByLabel('更多').click()
+    await page.locator('.row-menu').getByText('编辑').click()
+    const form = route(page, 'subpackages/sub1/supplier_suppliercate/edit')
+    const name = form.locator('input[name="name"]')
+    await expect.poll(() => name.inputValue()).toBe('五金配件')
+    expect(await name.getAttribute('placeholder')).toBe('请输入分类名称')
+    await name.fill('')
+    await form.locator('.edit-page__submit').click()
+    await page.getByText('分类名称必填').waitFor()
+    await name.fill('五金工具')
+    await page.waitForTimeout(2100)
+    await form.locator('.edit-page__submit').click()
+    await page.getByText('提交成功').waitFor()
+    await expect.poll(() => stack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', 'subpackages/sub1/supplier_suppliercate/index'])
+    await list.locator('.list-card', { hasText: '五金工具' }).waitFor()
     await context.close()
   })
 })

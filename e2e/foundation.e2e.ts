@@ -22,10 +22,9 @@ describe('start-up', () => {
   it('without privacy consent the gate restarts at the landing page', async () => {
     const { page, logs, context } = await phone()
     await openApp(page)
-    await page.waitForTimeout(1500)
-    const landed = (await page.evaluate(() => location.hash)).includes('pages/index/index?disagree=1')
-    // until the landing page is built, the router's failure line names the path
-    expect(landed || logs.some((l) => l.includes('pages/index/index'))).toBe(true)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index?disagree=1')
+    await expect.poll(() => page.locator('[data-route="pages/index/index"]').isVisible()).toBe(true)
+    expect(logs.filter((l) => l.startsWith('error'))).toEqual([])
     expect(await page.locator('[data-testid="splash"]').count()).toBe(0)
     await context.close()
   })

@@ -96,7 +96,12 @@ function pageSetup(storage) {
     if (seen || !document.querySelector('.workbench__tile') || document.querySelector('.workbench__cover')) return
     seen = true
     // the frame holding the tiles is painted before a task queued from its animation frame runs
-    requestAnimationFrame(() => setTimeout(() => (window.__tilesAt = performance.now()), 0))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__tilesAt = performance.now()
+        console.log('bench:tiles')
+      }, 0),
+    )
   }
   new MutationObserver(check).observe(document, { childList: true, subtree: true })
   document.addEventListener('DOMContentLoaded', check)
@@ -108,8 +113,10 @@ async function coldStart(url, storage) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  // a console line, not polling: polling would run the driver's scripts inside the page being timed
+  const painted = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:tiles', timeout: 60000 })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__tilesAt !== undefined, null, { timeout: 60000, polling: 250 })
+  await painted
   const result = await page.evaluate(() => {
     const resources = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= window.__tilesAt)
     const nav = performance.getEntriesByType('navigation')[0]
@@ -172,20 +179,18 @@ try {
     await context.close()
   }
 
+  // app and floor starts take turns, so a busy machine slows both alike
   const appRuns = []
-  for (let i = 0; i < RUNS; i++) {
-    const { at, scripts, timeline, context } = await coldStart(APP_URL, storage)
-    await context.close()
-    const bytes = scripts.reduce((sum, p) => sum + gzipBytes(p), 0)
-    appRuns.push({ at, scripts, bytes, timeline })
-    process.stdout.write(`  app   #${i + 1}: ${at.toFixed(0)} ms, ${kb(bytes)} KB gzip script\n`)
-  }
   const floorRuns = []
   for (let i = 0; i < RUNS; i++) {
-    const { at, context } = await coldStart(FLOOR_URL, null)
-    await context.close()
-    floorRuns.push(at)
-    process.stdout.write(`  floor #${i + 1}: ${at.toFixed(0)} ms\n`)
+    const run = await coldStart(APP_URL, storage)
+    await run.context.close()
+    const bytes = run.scripts.reduce((sum, p) => sum + gzipBytes(p), 0)
+    appRuns.push({ at: run.at, scripts: run.scripts, bytes, timeline: run.timeline })
+    const base = await coldStart(FLOOR_URL, null)
+    await base.context.close()
+    floorRuns.push(base.at)
+    process.stdout.write(`  #${i + 1}: app ${run.at.toFixed(0)} ms, ${kb(bytes)} KB gzip script; floor ${base.at.toFixed(0)} ms\n`)
   }
 
   const appMs = median(appRuns.map((r) => r.at))

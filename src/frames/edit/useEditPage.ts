@@ -46,6 +46,10 @@ export interface EditPageOptions {
   validate?: (values: Record<string, string>, form: Record<string, any>) => string | null | undefined | void
   /** the body to post, from the gathered values (line rows, renamed fields) */
   gather?: (values: Record<string, string>, form: Record<string, any>) => Record<string, unknown>
+  /** false: the load sends no parameters, whatever the page query holds */
+  loadWithQuery?: boolean
+  /** a success shows this text and the page stays open with what was typed (no lock, no back) */
+  stayText?: string
 }
 
 export function useEditPage(options: EditPageOptions) {
@@ -118,6 +122,10 @@ export function useEditPage(options: EditPageOptions) {
         showToast(answer?.info)
         return false
       }
+      if (options.stayText) {
+        showToast(options.stayText)
+        return true
+      }
       edit.done = true
       showToast(SAVED, 0, () => {
         // the user may have left for another page meanwhile; going back then would close that one
@@ -127,7 +135,7 @@ export function useEditPage(options: EditPageOptions) {
     },
   })
 
-  onLoad((query) => edit.load(query))
+  onLoad((query) => edit.load(options.loadWithQuery === false ? {} : query))
   return edit
 }
 

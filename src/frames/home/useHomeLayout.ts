@@ -1,7 +1,8 @@
-import { reactive, shallowRef } from 'vue'
+import { inject, reactive, shallowRef } from 'vue'
 import { $appConfig } from '@/config/env'
 import { runtime } from '@/platform/runtime'
 import { onLoad, onShareAppMessage, onShow } from '@/platform/router'
+import { PAGE_CONTEXT } from '@/platform/router/hooks'
 import { $store, $storeSet } from '@/store'
 import { $get } from '@/utils/request'
 import { goPage, showModal, showToast } from '@/utils/util'
@@ -180,10 +181,18 @@ export function useHomeLayout(options: HomeLayoutOptions) {
   }
   const openNotices = () => goPage(NOTICE_LIST, 0)
 
+  // A page created on top is shown right after its first render: its first showing starts now,
+  // so the menu request does not wait for that render.
+  let shownEarly = !!inject(PAGE_CONTEXT, null)?.isTop()
+  if (shownEarly) showFromCacheOrLoad()
+
   onLoad((query) => {
     if (query.is_save !== undefined) showModal(SAVE_ACCOUNT_REMINDER)
   })
-  onShow(showFromCacheOrLoad)
+  onShow(() => {
+    if (shownEarly) shownEarly = false
+    else showFromCacheOrLoad()
+  })
   onShareAppMessage(shareCard(options.sharePath))
 
   return { state, groups, rows, loadHomeMenu, refreshBadges, switchCurrentStore, openStorePicker, openNotices }

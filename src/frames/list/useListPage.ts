@@ -39,6 +39,8 @@ export interface ListPageOptions {
   onAnswer?: (data: Record<string, any>, append: boolean) => void
   /** toast of a successful delete; "删除成功" unless the member shows the server's own text */
   deletedText?: (answer: Envelope) => string
+  /** what the add button does when it opens no edit page (the attachment manager uploads) */
+  onAdd?: () => void
   /** with a non-empty `add` in the page query for which this is true, the next show opens the editor */
   addOnShow?: (add: string) => boolean
 }
@@ -103,7 +105,8 @@ export function useListPage(options: ListPageOptions) {
     },
 
     openAdd() {
-      if (options.editPage) goPage(pageUrl(options.editPage))
+      if (options.onAdd) options.onAdd()
+      else if (options.editPage) goPage(pageUrl(options.editPage))
     },
 
     openMenu(row: ListRow) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
+import type { HttpRequest } from '@/platform/http'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { mountPage } from '@/platform/router/testing'
@@ -15,7 +16,7 @@ const paramsOf = (r: { url: string }) => {
   delete q.sign
   return q
 }
-const posts = () => fakeHttp.sent.filter((r) => r.method === 'POST')
+const posts = () => fakeHttp.sent.filter((r): r is HttpRequest => r.method === 'POST')
 
 const profile = {
   unit_name: '演示公司', credit_code: '', legal_person: '张明', registr_tel: '13800000000',
