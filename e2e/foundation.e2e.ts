@@ -70,7 +70,11 @@ describe('document download', () => {
     const url = `${API_ORIGIN}/administer/base.store/edit?id=1&export_type=2`
     await page.evaluate(async (u) => (await ((window as any).__jxc as Jxc).fileUtils()).downloadAndOpenFile(u, 'pdf'), url)
     await expect.poll(() => page.locator('[data-testid="document-viewer"]').isVisible()).toBe(true)
-    await page.getByText('关闭').click()
+    // the back gesture closes the viewer and leaves the page where it was
+    const before = await page.evaluate(() => location.hash)
+    await page.goBack()
+    await expect.poll(() => page.locator('[data-testid="document-viewer"]').count()).toBe(0)
+    expect(await page.evaluate(() => location.hash)).toBe(before)
     const missing = `${API_ORIGIN}/administer/base.store/edit?id=99999&export_type=2`
     const failed = await page.evaluate(
       async (u) => (await ((window as any).__jxc as Jxc).fileUtils()).downloadAndOpenFile(u, 'pdf').then(() => 'opened', () => 'failed'),

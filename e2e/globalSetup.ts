@@ -10,11 +10,11 @@ export default async function setup() {
     LOCAL_REQUEST_URL: `http://127.0.0.1:${E2E_API_PORT}/administer`,
   })
   const api = await startServer({ port: E2E_API_PORT, appKey: E2E_APP_KEY, tokenTtl: 3600, control: true })
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } })
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: `dist-e2e/${E2E_APP_PORT}`, emptyOutDir: true } })
   const app: PreviewServer = await preview({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: `dist-e2e/${E2E_APP_PORT}` },
     preview: { host: '127.0.0.1', port: E2E_APP_PORT, strictPort: true },
   })
   return async () => {

@@ -14,9 +14,9 @@ import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9))
-const API_PORT = Number(process.env.BENCH_API_PORT || 18373)
-const APP_PORT = Number(process.env.BENCH_APP_PORT || 14373)
-const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 14374)
+const API_PORT = Number(process.env.BENCH_API_PORT || 18391)
+const APP_PORT = Number(process.env.BENCH_APP_PORT || 14391)
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 14392)
 const APP_KEY = '7a1c3e5f7b9d1a3c5e7f9b1d3a5c7e9f'
 const CPU_SLOWDOWN = 4
 const OUT_DIR = join(tmpdir(), 'jxc-bench-dist')

@@ -42,6 +42,6 @@ export const MenuIcon: FunctionalComponent<MenuIconProps> = ({ entry, square, fa
   }
   return glyph(FALLBACK, fallbackSize, '#333333', 'menu-icon__fallback')
 }
-MenuIcon.props = ['entry', 'square', 'fallbackSize', 'pictures']
+MenuIcon.props = { entry: Object, square: Number, fallbackSize: Number, pictures: Boolean }
 
 export default MenuIcon

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
-import type { HttpRequest } from '@/platform/http'
 import { fakeRouter } from '@/platform/router/fake'
 import { splitPageUrl } from '@/platform/router'
 import { mountPage } from '@/platform/router/testing'
@@ -9,39 +8,26 @@ import { fakeRuntime } from '@/platform/runtime/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
-import type { MenuNode } from '@/frames/home'
+import { menuNode as node, serveHome, type ScriptedAnswer } from '@/frames/home/testing'
+import { runHooks } from '@/platform/router/hooks'
 import Main3 from './main3.vue'
 
-const leaf = (id: number, name: string, title: string, extra: Partial<MenuNode> = {}): MenuNode => ({
-  id, type: 1, title, name, is_app: 1, child: [], ...extra,
-})
-
-const MENU: MenuNode[] = [
-  leaf(1, 'base', '基础设置', {
+const MENU = [
+  node(1, 'base', '基础设置', {
     child: [
-      leaf(11, 'base.store/index', '店铺管理', { icon_class2: 'store_num', app_icon: 'shop-o', app_icon_color: '#3d6cdc', app_icon_size: 40 }),
-      leaf(12, 'base.warehouse/index', '仓库管理', { title_abbr: '仓库', icon_class2: 'ware_num' }),
-      leaf(13, 'base.store/edit', '编辑店铺', { type: 2 }),
+      node(11, 'base.store/index', '店铺管理', { icon_class2: 'store_num', app_icon: 'shop-o', app_icon_color: '#3d6cdc', app_icon_size: 40 }),
+      node(12, 'base.warehouse/index', '仓库管理', { title_abbr: '仓库', icon_class2: 'ware_num' }),
+      node(13, 'base.store/edit', '编辑店铺', { type: 2 }),
     ],
   }),
-  leaf(2, 'wms', '仓库', { child: [leaf(21, 'wms.storage/index', '仓库货品', { icon_class2: 'stock_num' })] }),
-  leaf(3, 'system', '系统', { is_app: 0, child: [leaf(31, 'system.config/index', '系统配置')] }),
+  node(2, 'wms', '仓库', { child: [node(21, 'wms.storage/index', '仓库货品', { icon_class2: 'stock_num' })] }),
+  node(3, 'system', '系统', { is_app: 0, child: [node(31, 'system.config/index', '系统配置')] }),
 ]
 
 const STORES = [{ id: 1, name: '总店' }, { id: 2, name: '城东分店' }]
 
-type Answer = { error_code: number; info?: string; data?: unknown }
-let answers: Record<string, Answer | (() => Answer)>
-const sentPaths = () => fakeHttp.sent.map((r) => new URL(r.url).pathname.replace('/administer/', ''))
-
-function serve() {
-  fakeHttp.handler = (req) => {
-    const path = new URL((req as HttpRequest).url).pathname.replace('/administer/', '')
-    const a = answers[path]
-    const body = typeof a === 'function' ? a() : (a ?? { error_code: 0, info: '', data: {} })
-    return { statusCode: 200, data: body }
-  }
-}
+let answers: Record<string, ScriptedAnswer | (() => ScriptedAnswer)>
+let sentPaths: () => string[]
 
 beforeEach(() => {
   fakeHttp.reset()
@@ -59,7 +45,7 @@ beforeEach(() => {
     'index/showinfos': { error_code: 0, data: { store_num: 12, ware_num: 0, stock_num: 7 } },
     'index/switchstore': { error_code: 0, info: '切换成功' },
   }
-  serve()
+  sentPaths = serveHome(answers)
 })
 
 afterEach(() => vi.useRealTimers())
@@ -133,6 +119,14 @@ describe('workbench', () => {
     expect(wrapper.find('.workbench__cover').exists()).toBe(false)
   })
 
+  it.each([
+    ['menu', { title: '进销存秒清，决策快人一步！', path: '/pages/main/main' }],
+    ['timeline', { title: '进销存秒清，决策快人一步！' }],
+  ] as const)('answers a %s share with its card', async (from, card) => {
+    const { ctx } = await openWorkbench()
+    expect(runHooks(ctx, 'share', { from })).toEqual(card)
+  })
+
   it('asks to save the account when opened with is_save', async () => {
     await openWorkbench({ is_save: '1' })
     expect(fakeToast.modals).toEqual([{ title: '温馨提示', content: '记得保存你的账号信息，避免掉失无法登录', showCancel: false }])
@@ -187,7 +181,7 @@ describe('scan shortcuts', () => {
     fakeScanner.next = { result: CODE }
     answers['index/index'] = {
       error_code: 0,
-      data: { store: { store_list: [], current_store: '' }, menu: [leaf(5, 'wms', '仓库'), leaf(6, 'goods', '商品')] },
+      data: { store: { store_list: [], current_store: '' }, menu: [node(5, 'wms', '仓库'), node(6, 'goods', '商品')] },
     }
     const { wrapper } = await openWorkbench()
     const button = wrapper.findAll('.workbench__pill').find((b) => b.text() === label)!
@@ -200,7 +194,7 @@ describe('scan shortcuts', () => {
 
   it('a cancelled scan goes nowhere', async () => {
     fakeScanner.next = 'cancel'
-    answers['index/index'] = { error_code: 0, data: { store: {}, menu: [leaf(5, 'wms', '仓库')] } }
+    answers['index/index'] = { error_code: 0, data: { store: {}, menu: [node(5, 'wms', '仓库')] } }
     const { wrapper } = await openWorkbench()
     await wrapper.findAll('.workbench__pill')[1].trigger('click')
     await flushPromises()
@@ -210,7 +204,7 @@ describe('scan shortcuts', () => {
   it('a tile and a quick button open their pages by the menu rule', async () => {
     answers['index/index'] = {
       error_code: 0,
-      data: { store: {}, menu: [...MENU, leaf(7, 'finance', '财务'), leaf(8, 'crm', '客户', { action_name: '添加客户', action_path: 'crm.customer/index?add=1' })] },
+      data: { store: {}, menu: [...MENU, node(7, 'finance', '财务'), node(8, 'crm', '客户', { action_name: '添加客户', action_path: 'crm.customer/index?add=1' })] },
     }
     const { wrapper } = await openWorkbench()
     await wrapper.findAll('.workbench__tile')[0].trigger('click')

@@ -1,6 +1,7 @@
 import type { RouterService } from './index'
 import { pageLoaders } from './pages'
 import { createPageStack } from './stack'
+import { closeTopOverlay } from './overlays'
 
 export const pageStack = createPageStack(pageLoaders, {
   // the back gesture on a bottom tab page leaves the app
@@ -21,6 +22,10 @@ export function bindHistory() {
   history.pushState({ jxc: 'top' }, '')
   window.addEventListener('popstate', (e) => {
     if ((e.state as { jxc?: string } | null)?.jxc !== 'base') return
+    if (closeTopOverlay()) {
+      history.pushState({ jxc: 'top' }, '')
+      return
+    }
     const t = pageStack.top()
     if (pageStack.state.stack.length <= 1 && t?.route.quit) {
       history.go(-1)

@@ -1,6 +1,7 @@
 import { createApp, type App } from 'vue'
 import ScannerView from './ScannerView.vue'
 import { formatsFor } from './formats'
+import { claimBack } from '../router/overlays'
 import { SCAN_CANCELLED, type ScanFailure, type ScanOptions, type ScanResult } from './index'
 
 let current: { app: App; host: HTMLElement; cancel: () => void } | null = null
@@ -12,8 +13,10 @@ export function runScan(opts: ScanOptions = {}): Promise<ScanResult> {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let app: App | null = null
+    let release = () => {}
     const close = () => {
       if (!app) return
+      release()
       app.unmount()
       host.remove()
       app = null
@@ -31,6 +34,8 @@ export function runScan(opts: ScanOptions = {}): Promise<ScanResult> {
       onFail: (f: ScanFailure) => settle(false, f),
     })
     current = { app, host, cancel: () => settle(false, SCAN_CANCELLED) }
+    // the back gesture cancels the scan instead of leaving the page
+    release = claimBack(current.cancel)
     app.mount(host)
   })
 }

@@ -1,3 +1,4 @@
+import { claimBack } from '../router/overlays'
 import { createApp, type App } from 'vue'
 import { fileForPath } from '../files'
 import DocumentViewer from './DocumentViewer.vue'
@@ -5,7 +6,7 @@ import type { DocumentType, ViewerFailure, ViewerService } from './index'
 
 const SPREADSHEET_TYPES = ['application/vnd.ms-excel', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet']
 
-let open: { app: App; host: HTMLElement } | null = null
+let open: { app: App; host: HTMLElement; release: () => void } | null = null
 
 function failure(reason: string): ViewerFailure {
   return { errMsg: 'openDocument:fail ' + reason }
@@ -36,6 +37,7 @@ function kindOf(contentType: string): DocumentType | 'other' {
 
 function close() {
   if (!open) return
+  open.release()
   open.app.unmount()
   open.host.remove()
   open = null
@@ -55,7 +57,8 @@ export const webViewer: ViewerService = {
     const fileName = file instanceof File ? file.name : kind === 'other' ? 'document' : 'document.' + kind
     const app = createApp(DocumentViewer, { src: filePath, kind, contentType: file.type, fileName, showMenu, onClose: close })
     app.mount(host)
-    open = { app, host }
+    // the back gesture closes the viewer instead of leaving the page
+    open = { app, host, release: claimBack(close) }
   },
 }
 
