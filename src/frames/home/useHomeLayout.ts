@@ -101,6 +101,7 @@ export function useHomeLayout(options: HomeLayoutOptions) {
     if (loading) return
     loading = true
     state.ready = false
+    state.failed = false
     const answer = await $get('index/index')
     loading = false
     if (answer?.error_code !== 0) {

@@ -24,6 +24,7 @@ export function bindHistory() {
     if ((e.state as { jxc?: string } | null)?.jxc !== 'base') return
     if (closeTopOverlay()) {
       history.pushState({ jxc: 'top' }, '')
+      showUrl()
       return
     }
     const t = pageStack.top()
