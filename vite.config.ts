@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings } from './src/config/buildSettings'
 import { vantStyles } from './vite-plugins/vantStyles'
+import { preloadEntryPage } from './vite-plugins/preloadEntry'
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantStyles(), vue()],
+  plugins: [vantStyles(), vue(), preloadEntryPage('/src/pages/main3/main3.vue')],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,4 +1,3 @@
-import { showDialog } from 'vant'
 import type { RuntimeService } from './index'
 
 const CONSENT_KEY = 'jxc:privacy-consent'
@@ -39,6 +38,7 @@ export const webRuntime: RuntimeService = {
   privacyAgreed: () => localStorage.getItem(CONSENT_KEY) === '1',
   async showPrivacyDialog() {
     try {
+      const { showDialog } = await import('../toast/vant')
       await showDialog({
         title: '隐私政策',
         message: '请阅读并同意《用户协议》和《隐私政策》后使用本应用。',

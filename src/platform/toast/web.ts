@@ -1,22 +1,33 @@
-import { showToast, showLoadingToast, showSuccessToast, showFailToast, closeToast, showDialog } from 'vant'
 import type { ToastService } from './index'
+
+let kit: Promise<typeof import('./vant')> | null = null
+/** Calls run in the order they were made, once the kit has loaded. */
+const vant = () => (kit ??= import('./vant'))
 
 export const webToast: ToastService = {
   async show({ title, icon = 'none', duration = 2000, mask = true }) {
+    const v = await vant()
     const opts = { message: title, duration, forbidClick: mask, overlay: mask, overlayStyle: { background: 'transparent' } }
-    if (icon === 'loading') showLoadingToast(opts)
-    else if (icon === 'success') showSuccessToast(opts)
-    else if (icon === 'error') showFailToast(opts)
-    else showToast({ ...opts, type: 'text' })
+    if (icon === 'loading') v.showLoadingToast(opts)
+    else if (icon === 'success') v.showSuccessToast(opts)
+    else if (icon === 'error') v.showFailToast(opts)
+    else v.showToast({ ...opts, type: 'text' })
   },
-  hide: () => closeToast(),
+  hide() {
+    vant().then((v) => v.closeToast())
+  },
   showLoading(title = '加载中...') {
-    showLoadingToast({ message: title, duration: 0, forbidClick: true, overlay: true, overlayStyle: { background: 'transparent' } })
+    vant().then((v) =>
+      v.showLoadingToast({ message: title, duration: 0, forbidClick: true, overlay: true, overlayStyle: { background: 'transparent' } }),
+    )
   },
-  hideLoading: () => closeToast(),
+  hideLoading() {
+    vant().then((v) => v.closeToast())
+  },
   async modal({ title = '', content = '', showCancel = false, confirmText = '确定', cancelText = '取消' }) {
+    const v = await vant()
     try {
-      await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
+      await v.showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }
