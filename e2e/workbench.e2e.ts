@@ -52,7 +52,7 @@ describe('workbench', () => {
     await control('fault', { path: 'index/index', kind: 'code', error_code: -300 })
     const { page, context } = await signedIn()
     await expect.poll(() => page.locator('.workbench__tile').count()).toBeGreaterThan(10)
-    expect(await page.locator('.workbench__cover').count()).toBe(0)
+    expect(await page.locator('.home-chrome__cover').count()).toBe(0)
     expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
     const log: any[] = await control('log')
     expect(log.filter((e) => e.path === '/administer/login/refreshtoken')).toHaveLength(1)

@@ -93,7 +93,7 @@ function pageSetup(storage) {
   }
   let seen = false
   const check = () => {
-    if (seen || !document.querySelector('.workbench__tile') || document.querySelector('.workbench__cover')) return
+    if (seen || !document.querySelector('.workbench__tile') || document.querySelector('.home-chrome__cover')) return
     seen = true
     // the frame holding the tiles is painted before a task queued from its animation frame runs
     requestAnimationFrame(() =>

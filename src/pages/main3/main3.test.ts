@@ -67,7 +67,7 @@ describe('workbench', () => {
     expect(tiles(wrapper)).toEqual([['店铺管理', '12+'], ['仓库', ''], ['仓库货品', '7']])
     expect(wrapper.find('.home-navbar__name').text()).toBe('总店')
     expect(wrapper.find('.home-navbar__bell .van-badge').text()).toBe('2')
-    expect(wrapper.find('.workbench__cover').exists()).toBe(false)
+    expect(wrapper.find('.home-chrome__cover').exists()).toBe(false)
     expect($store.globalData.main_data.locaPower).toEqual(['base', 'base.store/index', 'base.warehouse/index', 'base.store/edit', 'wms', 'wms.storage/index'])
     expect(wrapper.find('[data-group="wms"]').text()).toContain('扫码入库')
   })
@@ -92,7 +92,7 @@ describe('workbench', () => {
     fakeRuntime.state.agreed = false
     const { wrapper } = await openWorkbench()
     expect(fakeHttp.sent).toEqual([])
-    expect(wrapper.find('.workbench__cover').exists()).toBe(true)
+    expect(wrapper.find('.home-chrome__cover').exists()).toBe(true)
   })
 
   it('draws a fresh main_data without loading, and only refreshes the badges', async () => {
@@ -108,15 +108,15 @@ describe('workbench', () => {
     answers['index/index'] = { error_code: 1, info: '服务器维护中' }
     const { wrapper } = await openWorkbench()
     expect(fakeToast.last()?.title).toBe('服务器维护中')
-    expect(wrapper.find('.workbench__cover').exists()).toBe(true)
+    expect(wrapper.find('.home-chrome__cover').exists()).toBe(true)
     expect($store.globalData.main_data).toBe(null)
     answers['index/index'] = (() => {
       const a = { error_code: 0, data: { store: { store_list: STORES, current_store: '总店' }, info_num: 0, menu: MENU } }
       return () => a
     })()
-    await wrapper.find('.workbench__retry button').trigger('click')
+    await wrapper.find('.home-chrome__cover button').trigger('click')
     await flushPromises()
-    expect(wrapper.find('.workbench__cover').exists()).toBe(false)
+    expect(wrapper.find('.home-chrome__cover').exists()).toBe(false)
   })
 
   it.each([
