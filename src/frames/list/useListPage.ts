@@ -39,6 +39,10 @@ export interface ListPageOptions {
   onAnswer?: (data: Record<string, any>, append: boolean) => void
   /** toast of a successful delete; "删除成功" unless the member shows the server's own text */
   deletedText?: (answer: Envelope) => string
+  /** parameters sent with every delete beside `ids` */
+  delParams?: Params
+  /** rows that select mode may tick ("全选" and batch deletes leave the others out) */
+  selectable?: (row: ListRow) => boolean
   /** what the add button does when it opens no edit page (the attachment manager uploads) */
   onAdd?: () => void
   /** with a non-empty `add` in the page query for which this is true, the next show opens the editor */
@@ -62,7 +66,7 @@ export function useListPage(options: ListPageOptions) {
     canEdit: power(options.editKey ?? `${module}/edit`),
     canDel: power(options.delKey ?? `${module}/del`),
     menu: { open: false, id: undefined as unknown, row: null as ListRow | null },
-    select: useSelectMode((): ListRow[] => list.rows),
+    select: useSelectMode((): ListRow[] => (options.selectable ? list.rows.filter(options.selectable) : list.rows)),
 
     /** GET <module>/index; false when the answer was a failure. */
     async load(params: Params = {}, append = false): Promise<boolean> {
@@ -139,7 +143,7 @@ export function useListPage(options: ListPageOptions) {
     /** GET <module>/del under the spinner; page one again 3000 ms after the success toast. */
     async deleteIds(ids: string): Promise<boolean> {
       list.idle = false
-      const answer = await $get<Envelope>(delPath, { ids })
+      const answer = await $get<Envelope>(delPath, { ...options.delParams, ids })
       list.idle = true
       if (answer?.error_code === 0) {
         showToast(options.deletedText ? options.deletedText(answer) : DELETED, 0, () => list.reload())
