@@ -61,13 +61,29 @@ describe('workbench', () => {
     await context.close()
   })
 
+  it('a refused token renewal on the menu load lands on the login page', async () => {
+    await control('fault', { path: 'index/index', kind: 'code', error_code: -300 })
+    await control('fault', { path: 'login/refreshtoken', kind: 'code', error_code: 454555, info: '登录已失效，请重新登录' })
+    const tokens = await apiLogin()
+    const { page, context } = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e' } })
+    await openApp(page)
+    // the refusal is told in a dialog that must not sit under the splash screen
+    await page.getByText('登录已失效，请重新登录').waitFor({ state: 'visible', timeout: 15000 })
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator('[data-route="pages/login-app/login-app"]').waitFor({ state: 'visible', timeout: 15000 })
+    await page.locator('[data-testid="splash"]').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/login-app/login-app'])
+    expect(await page.evaluate(() => (window as any).__jxc.store.globalData.main_data)).toBeFalsy()
+    const log: any[] = await control('log')
+    expect(log.filter((e) => e.path === '/administer/index/index').map((e) => e.error_code)).toEqual([-300])
+    await context.close()
+  })
+
   it('the tile "店铺管理" opens the store list', async () => {
     const { page, logs, context } = await signedIn()
     await tile(page, '店铺管理').click()
-    // until the store pages are built, the router's failure line names the page
-    await expect
-      .poll(async () => (await page.evaluate(() => location.hash)).includes('pages/base_store/index') || logs.some((l) => l.includes('"pages/base_store/index"')))
-      .toBe(true)
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/base_store/index')
+    expect(logs.filter((l) => l.startsWith('error'))).toEqual([])
     await context.close()
   })
 })

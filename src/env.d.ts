@@ -15,4 +15,5 @@ declare const __APP_SETTINGS__: {
   THEME_COLOR: string
   VERSION_TYPE: number
   COMPANY_LINE: string
+  IS_ANDROID: boolean
 }

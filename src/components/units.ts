@@ -1,6 +1,6 @@
-/** The screens are drawn on a 750-unit-wide design; one unit is 1/750 of the viewport width. */
+/** The screens are drawn on a 750-unit-wide design for a 375 px phone: one unit is half a pixel. */
 export function rpx(units: number): string {
-  return `calc(${units} * 100vw / 750)`
+  return `${units / 2}px`
 }
 
 /**

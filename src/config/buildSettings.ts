@@ -9,6 +9,8 @@ export function readBuildSettings(env: Record<string, string | undefined>) {
     LOCAL_REQUEST_URL: env.LOCAL_REQUEST_URL || 'http://127.0.0.1:8173/administer',
     THEME_COLOR: env.THEME_COLOR || '#3d6cdc',
     VERSION_TYPE: Number(env.VERSION_TYPE || 0) === 1 ? 1 : 0,
+    // the consent gate runs unless the build says otherwise
+    IS_ANDROID: env.IS_ANDROID !== 'false' && env.IS_ANDROID !== '0',
     COMPANY_LINE: env.COMPANY_LINE || '示例网络科技有限公司 ICP备00000000号',
   }
 }

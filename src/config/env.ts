@@ -27,7 +27,7 @@ export interface AppConfig {
 export function buildAppConfig(env: { NODE_ENV: string; LOCAL_REQUEST_URL: string; HTTP_REQUEST_URL: string } = $ENV): AppConfig {
   return {
     APP_KEY: built.APP_KEY,
-    IS_ANDROID: true,
+    IS_ANDROID: built.IS_ANDROID,
     HARMONY_HTTPS: false,
     HTTP_REQUEST_URL: env.NODE_ENV === 'dev' ? env.LOCAL_REQUEST_URL : env.HTTP_REQUEST_URL,
     HEADER: {

@@ -43,7 +43,8 @@ export async function downloadAndOpenFile(url: string, fileType: string): Promis
     await viewer.openDocument({ filePath: result.tempFilePath, fileType: viewerType(fileType), showMenu: true })
   } catch (failure) {
     console.error('文件操作失败:', failure)
-    void toast.show({ title: '文件打开失败: ' + (messageOf(failure) || '未知错误'), icon: 'none', duration: 3000 })
+    // the caller's own toast follows ours, so ours must be up before the failure is passed on
+    await toast.show({ title: '文件打开失败: ' + (messageOf(failure) || '未知错误'), icon: 'none', duration: 3000 }).catch(() => {})
     throw failure
   }
 }

@@ -105,11 +105,15 @@ describe('answers', () => {
     expect(await $ordinaryHttp('a/b')).toEqual({ error_code: 600001, info: '网络连接失败，请检查网络', data: {} })
   })
 
-  it('a body that is not JSON gives no error_code but a readable info', async () => {
-    fakeHttp.handler = () => ({ statusCode: 500, data: '<html>', notJson: true })
-    const a = await $get('a/b')
-    expect(a.error_code).toBeUndefined()
-    expect(a.info).toBeTruthy()
+  it.each([
+    ['not JSON', { statusCode: 500, data: '<html>', notJson: true }],
+    ['empty', { statusCode: 502, data: '' }],
+  ])('a body that is %s gives no error_code but a readable info', async (_l, res) => {
+    fakeHttp.handler = () => res
+    for (const a of [await $get('a/b'), await $ordinaryHttp('a/b')]) {
+      expect(a.error_code).toBeUndefined()
+      expect(a.info).toBeTruthy()
+    }
   })
 
   it('POST signs only the path query and time; the form is the body', async () => {

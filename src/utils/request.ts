@@ -30,8 +30,8 @@ export function failureEnvelope(errno: number | '', errMsg: string): Envelope<Re
 }
 
 function answerOf(res: HttpResponse): any {
-  // a body that is not JSON carries no error_code, so callers take their failure path with a readable text
-  if (res.notJson) return { info: '服务器返回了无法识别的数据', data: {} }
+  // a body that is not JSON (an empty one too) carries no error_code, so callers take their failure path with a readable text
+  if (res.notJson || res.data === '') return { info: '服务器返回了无法识别的数据', data: {} }
   return res.data
 }
 

@@ -21,11 +21,13 @@ describe('signed address', () => {
     ['"&" inside a value makes a bare name', 'x/y?code_w=a&b', {}, 'b=undefined&code_w=a&time=' + NOW],
     ['"%" is encoded again', 'x/y?code_w=50%', {}, 'code_w=50%25&time=' + NOW],
     ['a second "?" ends the query', 'x/y?code_w=a?b=c', {}, 'code_w=a&time=' + NOW],
+    ['an empty piece is the name "" with no value', 'x/y?code_w=a&', {}, '=undefined&code_w=a&time=' + NOW],
     ['path query wins over a given param', 'x/y?id=7', { id: 9 }, 'id=7&time=' + NOW],
     ['array values joined by an encoded comma', 'x/y', { ids: [3, 7] }, 'ids=3%2C7&time=' + NOW],
     ['no value is "undefined", null is "null"', 'x/y', { a: undefined, b: null, c: true }, 'a=undefined&b=null&c=true&time=' + NOW],
     ['caller time replaced', 'x/y', { time: 5 }, 'time=' + NOW],
     ['digit names first, numerically', 'x/y', { b: 1, 10: 'x', 2: 'y', '01': 'z', A: 2 }, `2=y&10=x&01=z&A=2&b=1&time=${NOW}`],
+    ['digit names beyond 2^53 still in order', 'x/y', { '9007199254740993': 'a', '9007199254740992': 'b' }, `9007199254740992=b&9007199254740993=a&time=${NOW}`],
     ['UTF-8 percent-encoding, kept characters', 'x/y', { name_w: "门店 a-_.!~*'()" }, `name_w=%E9%97%A8%E5%BA%97%20a-_.!~*'()&time=${NOW}`],
   ])('%s', (_label, path, params, query) => {
     vi.useFakeTimers()

@@ -23,7 +23,8 @@ const INDEX_NAME = /^(0|[1-9]\d*)$/
 
 /** Digit-only names without a leading zero first, numerically; then the rest by UTF-16 code units. */
 export function sortParamNames(names: string[]): string[] {
-  const indexes = names.filter((n) => INDEX_NAME.test(n)).sort((a, b) => Number(a) - Number(b))
+  // by length first: names past 2^53 must not compare equal as numbers
+  const indexes = names.filter((n) => INDEX_NAME.test(n)).sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0))
   const others = names.filter((n) => !INDEX_NAME.test(n)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
   return [...indexes, ...others]
 }
@@ -43,8 +44,8 @@ export function splitPathQuery(path: string): { path: string; params: Params } {
   const params: Params = {}
   if (!path.includes('?')) return { path, params }
   const [bare, query = ''] = path.split('?')
+  // an empty piece ("a=1&", a bare "?") is a name "" with no value, as any piece without "="
   for (const piece of query.split('&')) {
-    if (piece === '') continue
     const [name, ...rest] = piece.split('=')
     params[name] = rest.length ? rest[0] : undefined
   }

@@ -363,6 +363,7 @@ describe('formatCurrency', () => {
     [1234567.891, 3, false, '1234567.891'],
     [12.5, 0, false, '12.50'],
     [12.5, 21, false, '12.50'],
+    [1.23456, 3.5, false, '1.235'],
     [999, 1, true, '999.0'],
     ['1,234.5', 2, false, '1234.50'],
   ])('%j, %s digits, thousands %s -> %s', (value, digits, thousands, text) => {

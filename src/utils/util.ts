@@ -304,7 +304,9 @@ export function clearSpace(value: unknown): unknown {
 export function formatCurrency(value: number | string, digits: number = 2, thousands: boolean = false): string {
   let n = typeof value === 'number' ? value : Number(String(value ?? '').replace(/,/g, ''))
   if (!isFinite(n)) n = 0
-  const places = Number.isInteger(digits) && digits >= 1 && digits <= 20 ? digits : 2
+  // only a count outside 1 to 20 falls back to 2; a fraction inside counts by its whole part
+  const d = Number(digits)
+  const places = d >= 1 && d <= 20 ? Math.floor(d) : 2
   const negative = n < 0
   let text = Math.abs(n).toFixed(places)
   if (thousands) {

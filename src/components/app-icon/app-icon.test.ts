@@ -34,7 +34,7 @@ describe('app-icon', () => {
   it.each([
     [24, '24px'],
     ['24', '24px'],
-    ['40rpx', 'calc(40 * 100vw / 750)'],
+    ['40rpx', '20px'],
     ['1.5em', '1.5em'],
   ])('size %o becomes font-size %s', (size, css) => {
     const icon = mount(AppIcon, { props: { name: 'more', size, color: '#3d6cdc' } }).find('i')

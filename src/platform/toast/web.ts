@@ -1,4 +1,5 @@
 import type { ToastService } from './index'
+import { webRuntime } from '../runtime/web'
 
 let kit: Promise<typeof import('./vant')> | null = null
 /** Calls run in the order they were made, once the kit has loaded. */
@@ -26,6 +27,8 @@ export const webToast: ToastService = {
   },
   async modal({ title = '', content = '', showCancel = false, confirmText = '确定', cancelText = '取消' }) {
     const v = await vant()
+    // a dialog under the splash screen could never be answered
+    webRuntime.closeSplash()
     try {
       await v.showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText })
       return { confirm: true, cancel: false }
