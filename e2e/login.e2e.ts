@@ -45,8 +45,13 @@ describe('login road', () => {
     await expect.poll(() => hash(page), { timeout: 8000 }).toContain('pages/main3/main3')
     await page.locator('[data-route="pages/main3/main3"]').waitFor({ state: 'visible' })
     expect(JSON.parse(await stored(page, 'login_accounts'))).toEqual({ login_name: 'demo' })
-    const logins = ((await control('log')) as { path: string }[]).filter((e) => e.path.endsWith('/login/logindo'))
-    expect(logins).toHaveLength(1)
+    await page.locator('.workbench__tile').first().waitFor({ state: 'visible' })
+    const log = (await control('log')) as { path: string; signOk: boolean | null; deviceId: string }[]
+    expect(log.filter((e) => e.path.endsWith('/login/logindo'))).toHaveLength(1)
+    // every request of the road was signed right and named the device
+    const api = log.filter((e) => e.path.startsWith('/administer/'))
+    expect(api.length).toBeGreaterThan(3)
+    expect(api.filter((e) => e.signOk !== true || !e.deviceId)).toEqual([])
     await context.close()
   })
 
