@@ -15,6 +15,10 @@ export default defineConfig(({ mode }) => ({
     __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
     // the fake platform is a test-only setting; production builds never carry it
     __FAKE_PLATFORM__: JSON.stringify(mode === 'test'),
+    // every component is written with setup(); the options API only weighs on start-up
+    __VUE_OPTIONS_API__: JSON.stringify(mode === 'test'),
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
