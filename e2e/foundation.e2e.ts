@@ -85,3 +85,26 @@ describe('document download', () => {
     await context.close()
   })
 })
+
+describe('page stack in the browser', () => {
+  it('a covered page keeps its scroll position; the back gesture returns one page, then leaves from the tab page', async () => {
+    const { page, context } = await signedIn()
+    await page.locator('.workbench__tile', { hasText: '店铺管理' }).first().click()
+    const list = page.locator('[data-route="pages/base_store/index"]')
+    await list.locator('.list-card').first().waitFor()
+    await list.evaluate((el) => (el.scrollTop = 300))
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(300)
+    await page.getByRole('button', { name: '添加' }).click()
+    await page.locator('[data-route="pages/base_store/edit"]').waitFor({ state: 'visible' })
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/base_store/index')
+    await expect.poll(() => page.locator('[data-route="pages/base_store/edit"]').count()).toBe(0)
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300)
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/main3/main3')
+    // the workbench is a tab page with the quit flag: back from it leaves the app
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+    await context.close()
+  })
+})
