@@ -74,3 +74,14 @@ export async function apiLogin(): Promise<{ Authorization: string; RefreshAuthor
   const a = await res.json()
   return { Authorization: a.data.access_token, RefreshAuthorization: a.data.refresh_token }
 }
+
+/** A signed-in start, back on the workbench once its menu is drawn and the splash screen is gone. */
+export async function signedIn() {
+  const tokens = await apiLogin()
+  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e-device' } })
+  await openApp(p.page)
+  // the workbench closes the splash 2000 ms after its menu is drawn
+  await p.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 15000 })
+  await p.page.locator('[data-route="pages/main3/main3"] .workbench__tile').first().waitFor({ state: 'visible' })
+  return { ...p, tokens }
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, closeBrowser, control, openApp, phone } from './browser'
+import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
 import { samplePicture } from '../devserver/png'
 
 afterAll(closeBrowser)
@@ -15,15 +15,6 @@ const slot = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.
 const stack = (page: Page) => page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))
 const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__jxc.router.navigateTo(u), url)
 
-async function signedIn() {
-  const tokens = await apiLogin()
-  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e' } })
-  await openApp(p.page)
-  // the splash covers the workbench until its first menu load is through
-  await p.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 15000 })
-  await route(p.page, 'pages/main3/main3').locator('.workbench__tile').first().waitFor({ state: 'visible' })
-  return p
-}
 
 async function openTile(page: Page, label: string, path: string) {
   const workbench = route(page, 'pages/main3/main3')

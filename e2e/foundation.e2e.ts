@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiLogin, closeBrowser, control, openApp, phone } from './browser'
+import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
 import { API_ORIGIN } from './settings'
 
 type Jxc = { request: Record<string, (...a: unknown[]) => Promise<any>>; fileUtils: () => Promise<{ downloadAndOpenFile: (u: string, t: string) => Promise<unknown> }> }
@@ -10,13 +10,6 @@ beforeEach(async () => {
   await control('log/clear')
 })
 
-async function signedIn() {
-  const tokens = await apiLogin()
-  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e-device' } })
-  await openApp(p.page)
-  await p.page.waitForFunction(() => !!(window as any).__jxc)
-  return { ...p, tokens }
-}
 
 describe('start-up', () => {
   it('without privacy consent the gate restarts at the landing page', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, closeBrowser, control, openApp, phone } from './browser'
+import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -13,13 +13,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 const logOf = async (path: string) => ((await control('log')) as { path: string; params: Record<string, string> }[]).filter((e) => e.path.endsWith(path))
 
-async function signedIn() {
-  const tokens = await apiLogin()
-  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e' } })
-  await openApp(p.page)
-  await p.page.waitForFunction(() => !!(window as any).__jxc)
-  return p
-}
 
 /** The user tab through the tab bar's "我的"; straight through the router while no tab bar is drawn. */
 async function openUserTab(page: Page) {
@@ -32,7 +25,6 @@ async function openUserTab(page: Page) {
 describe('user tab and settings', () => {
   it('logout from the settings page lands on the login page with nothing granted', async () => {
     const { page, context } = await signedIn()
-    await page.waitForTimeout(500)
     await openUserTab(page)
     const user = route(page, 'pages/user/user')
     expect(await user.locator('.user-page__name').textContent()).toBe('演示管理员')
@@ -55,7 +47,7 @@ describe('user tab and settings', () => {
     expect(granted).toEqual([])
     expect(await stored(page, 'Authorization')).toBeNull()
     expect(await stored(page, 'RefreshAuthorization')).toBeNull()
-    expect(await stored(page, 'device-id')).toBe('e2e')
+    expect(await stored(page, 'device-id')).toBe('e2e-device')
     // a logout sends nothing to the server
     expect(await logOf('/usercenter/logoutuser')).toEqual([])
     await context.close()

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiLogin, closeBrowser, control, openApp, phone } from './browser'
+import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -7,14 +7,6 @@ beforeEach(async () => {
   await control('log/clear')
 })
 
-async function signedIn() {
-  const tokens = await apiLogin()
-  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e' } })
-  await openApp(p.page)
-  // the workbench closes the splash 2000 ms after its menu is drawn
-  await p.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 15000 })
-  return p
-}
 
 const tile = (page: import('playwright-core').Page, label: string) =>
   page.locator('.workbench__tile', { has: page.locator('.workbench__label', { hasText: label }) }).first()
