@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, closeBrowser, control, openApp, phone } from './browser'
+import { closeBrowser, control, signedIn } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -8,34 +8,13 @@ beforeEach(async () => {
   await control('log/clear')
 })
 
-const STORE_KEYS = ['base.store/index', 'base.store/edit', 'base.store/del']
-
-/** From the workbench tile; when the workbench draws no such tile, through the router with the store keys granted. */
 async function openStoreList(page: Page) {
-  const tile = page.locator('[data-route="pages/main3/main3"]').getByText('店铺管理', { exact: true }).first()
-  const shown = await tile.waitFor({ state: 'visible', timeout: 10000 }).then(
-    () => true,
-    () => false,
-  )
-  if (shown) {
-    await tile.click()
-    return
-  }
-  await page.evaluate((keys) => {
-    const jxc = (window as any).__jxc
-    const main = jxc.store.globalData.main_data ?? {}
-    const granted: string[] = Array.isArray(main.locaPower) ? main.locaPower : []
-    jxc.store.globalData.main_data = { ...main, locaPower: [...new Set([...granted, ...keys])] }
-    return jxc.router.navigateTo('/pages/base_store/index')
-  }, STORE_KEYS)
+  await page.locator('[data-route="pages/main3/main3"]').getByText('店铺管理', { exact: true }).first().click()
 }
 
 describe('store pages', () => {
   it('adds a store, finds it in the list, edits it and deletes it from the row menu', async () => {
-    const tokens = await apiLogin()
-    const { page, context, logs } = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e' } })
-    await openApp(page)
-    await page.waitForFunction(() => !!(window as any).__jxc)
+    const { page, context, logs } = await signedIn()
     await openStoreList(page)
 
     const list = page.locator('[data-route="pages/base_store/index"]')

@@ -14,11 +14,9 @@ const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]
 const logOf = async (path: string) => ((await control('log')) as { path: string; params: Record<string, string> }[]).filter((e) => e.path.endsWith(path))
 
 
-/** The user tab through the tab bar's "我的"; straight through the router while no tab bar is drawn. */
+/** The user tab through the tab bar's "我的". */
 async function openUserTab(page: Page) {
-  const tab = page.locator('.custom-tab-bar:visible [data-page="/pages/user/user"]').first()
-  if (await tab.isVisible().catch(() => false)) await tab.click()
-  else await page.evaluate(() => (window as any).__jxc.router.switchTab('/pages/user/user'))
+  await page.locator('.custom-tab-bar:visible [data-page="/pages/user/user"]').first().click()
   await route(page, 'pages/user/user').locator('.user-page__name').waitFor({ state: 'visible' })
 }
 
@@ -70,7 +68,7 @@ describe('user tab and settings', () => {
 describe('system notices', () => {
   it('list, details, and a batch delete that leaves the stock-shortage reminder out', async () => {
     const { page, logs, context } = await signedIn()
-    await page.evaluate(() => (window as any).__jxc.router.navigateTo('/subpackages/sub1/sys_notice/index'))
+    await page.locator('[data-route="pages/main3/main3"]').getByRole('button', { name: '系统消息' }).click()
     const list = route(page, 'subpackages/sub1/sys_notice/index')
     const rows = list.locator('[data-testid="notice-row"]')
     await rows.first().waitFor({ state: 'visible' })
