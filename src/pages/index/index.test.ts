@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { testEdition } from '@/config/testing'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
@@ -8,19 +9,7 @@ import { mountPage } from '@/platform/router/testing'
 import { $ENV } from '@/config/env'
 import Landing from './index.vue'
 
-const env = vi.hoisted(() => ({ VERSION_TYPE: 0 }))
-vi.mock('@/config/env', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/config/env')>()
-  return {
-    ...real,
-    $ENV: {
-      ...real.$ENV,
-      get VERSION_TYPE() {
-        return env.VERSION_TYPE
-      },
-    },
-  }
-})
+vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
 
 let islogin: unknown
 
@@ -36,7 +25,7 @@ beforeEach(() => {
   fakeRouter.reset()
   fakeToast.reset()
   fakeRuntime.state.dialogAnswer = 1
-  env.VERSION_TYPE = 0
+  testEdition.VERSION_TYPE = 0
   islogin = { error_code: 0, info: '', data: { version: '3.2' } }
   fakeHttp.handler = () => ({ statusCode: 200, data: islogin })
 })
@@ -50,7 +39,7 @@ describe('landing page', () => {
   })
 
   it('edition 1 asks index/islogin with its query and shows the version after the name', async () => {
-    env.VERSION_TYPE = 1
+    testEdition.VERSION_TYPE = 1
     const page = await open({ disagree: '1' })
     const url = new URL(fakeHttp.sent[0].url)
     expect(url.pathname).toBe('/administer/index/islogin')
@@ -65,7 +54,7 @@ describe('landing page', () => {
     ['no version', { error_code: 0, info: '', data: {} }, '进销存系统', undefined],
     ['a transport failure', { error_code: '', info: 'request:fail', data: {} }, '进销存系统', undefined],
   ])('%s: footer shows the name alone', async (_name, answer, title, toast) => {
-    env.VERSION_TYPE = 1
+    testEdition.VERSION_TYPE = 1
     islogin = answer
     const page = await open({ disagree: '1' })
     expect(page.footer()).toBe('Quintrel·进销存')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testEdition } from '@/config/testing'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
@@ -10,19 +11,7 @@ import type { HttpRequest } from '@/platform/http'
 import { BusyMask } from '@/frames/entry'
 import LoginApp from './login-app.vue'
 
-const env = vi.hoisted(() => ({ VERSION_TYPE: 0 }))
-vi.mock('@/config/env', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/config/env')>()
-  return {
-    ...real,
-    $ENV: {
-      ...real.$ENV,
-      get VERSION_TYPE() {
-        return env.VERSION_TYPE
-      },
-    },
-  }
-})
+vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
 
 type Answer = { error_code: number; info?: string; data?: unknown }
 const pathOf = (r: { url: string }) => new URL(r.url).pathname.replace('/administer/', '')
@@ -70,7 +59,7 @@ beforeEach(() => {
   fakeStorage.clear()
   fakeToast.reset()
   fakeRuntime.state.splashOpen = true
-  env.VERSION_TYPE = 0
+  testEdition.VERSION_TYPE = 0
   loginIndex = { error_code: 0, info: '', data: { db_tenant_mode: false, applet_register: true, version: '2.1' } }
   loginDo = () => ({ error_code: 0, info: '登录成功', data: { access_token: 'acc', refresh_token: 'ref' } })
   serve()
@@ -84,7 +73,7 @@ describe('login checks', () => {
     { name: 'empty login name', edition: 1, tenant: true, tick: false, values: { merchant_id: '9', password: 'b' }, toast: '登录账号必填' },
     { name: 'empty password', edition: 1, tenant: false, tick: false, values: { login_name: 'a' }, toast: '登录必码必填' },
   ])('$name', async ({ edition, tenant, tick, values, toast }) => {
-    env.VERSION_TYPE = edition
+    testEdition.VERSION_TYPE = edition
     loginIndex = { error_code: 0, info: '', data: { db_tenant_mode: tenant, applet_register: false, version: '' } }
     const page = await open()
     if (tick) await page.tick()
@@ -95,7 +84,7 @@ describe('login checks', () => {
   })
 
   it('posts the fields as typed: blanks pass, edition 1 sends agree 1 and no is_agree', async () => {
-    env.VERSION_TYPE = 1
+    testEdition.VERSION_TYPE = 1
     const page = await open()
     expect(page.wrapper.find('.van-checkbox').exists()).toBe(false)
     await page.type({ login_name: '  ', password: ' x ' })
@@ -198,7 +187,7 @@ describe('remembered account', () => {
 
 describe('login/index', () => {
   it('turns on the sign-up link, shows the version footer in edition 1 and closes the splash', async () => {
-    env.VERSION_TYPE = 1
+    testEdition.VERSION_TYPE = 1
     const page = await open()
     expect(page.wrapper.text()).toContain('Quintrel·进销存 2.1')
     expect(fakeRuntime.state.splashOpen).toBe(false)

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { testEdition } from '@/config/testing'
+import { $ENV } from '@/config/env'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
@@ -9,20 +11,7 @@ import { fakeClipboard } from '@/platform/clipboard/fake'
 import { mountPage } from '@/platform/router/testing'
 import UserTab from './user.vue'
 
-const env = vi.hoisted(() => ({ VERSION_TYPE: 0 }))
-vi.mock('@/config/env', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/config/env')>()
-  return {
-    ...real,
-    $ENV: {
-      ...real.$ENV,
-      COMPANY_LINE: '某某科技 备案号',
-      get VERSION_TYPE() {
-        return env.VERSION_TYPE
-      },
-    },
-  }
-})
+vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
 
 type Answer = { error_code: number; info?: string; data?: unknown }
 const pathOf = (r: { url: string }) => new URL(r.url).pathname.replace('/administer/', '')
@@ -64,7 +53,7 @@ beforeEach(() => {
   fakeScanner.reset()
   fakeDialler.reset()
   fakeClipboard.reset()
-  env.VERSION_TYPE = 0
+  testEdition.VERSION_TYPE = 0
   center = { error_code: 0, data: CENTER }
   authorise = { error_code: 0, info: '授权成功' }
   fakeHttp.handler = (req) => {
@@ -82,12 +71,12 @@ describe('user tab', () => {
     expect(page.wrapper.find('.user-page__group').text()).toBe('销售部,仓管')
     expect(page.rows()).toEqual(['加班申请', '考勤月表', '我的工资', '缺勤登记', '操作文档', '设置'])
     expect(text).toContain('演示公司')
-    expect(text).toContain('技术支持:某某科技 备案号')
+    expect(text).toContain('技术支持:' + $ENV.COMPANY_LINE)
     expect(page.wrapper.find('.user-page__avatar img').attributes('src')).toBe('/static/image/user_icon2.png')
   })
 
   it('edition 1: the other avatar and no footer; no groups and no help flag', async () => {
-    env.VERSION_TYPE = 1
+    testEdition.VERSION_TYPE = 1
     center = { error_code: 0, data: { ...CENTER, group: [], show_help: 0 } }
     const page = await open()
     expect(page.wrapper.find('.user-page__avatar img').attributes('src')).toBe('/static/image/default-h.png')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { testEdition } from '@/config/testing'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
@@ -12,19 +13,7 @@ import { $setToken, requestHeader } from '@/utils/request'
 import { power } from '@/utils/util'
 import MySetup from './my_setup.vue'
 
-const env = vi.hoisted(() => ({ VERSION_TYPE: 0 }))
-vi.mock('@/config/env', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/config/env')>()
-  return {
-    ...real,
-    $ENV: {
-      ...real.$ENV,
-      get VERSION_TYPE() {
-        return env.VERSION_TYPE
-      },
-    },
-  }
-})
+vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
 
 type Answer = { error_code: number; info?: string; data?: unknown }
 const pathOf = (r: { url: string }) => new URL(r.url).pathname.replace('/administer/', '')
@@ -62,7 +51,7 @@ beforeEach(() => {
   fakeToast.reset()
   fakePreview.reset()
   fakeDialler.reset()
-  env.VERSION_TYPE = 0
+  testEdition.VERSION_TYPE = 0
   setup = { error_code: 0, info: '', data: SETUP }
   logoutUser = { error_code: 0, info: '账号已注销' }
   fakeHttp.handler = (req) => {
@@ -96,7 +85,7 @@ describe('settings page', () => {
     ['edition 1', 1, SETUP],
     ['no tenant mode', 0, { ...SETUP, tenant_mode: 0 }],
   ])('%s: no agreement and privacy rows', async (_name, edition, data) => {
-    env.VERSION_TYPE = edition
+    testEdition.VERSION_TYPE = edition
     setup = { error_code: 0, data }
     const page = await open()
     expect(page.titles()).not.toContain('用户协议')
