@@ -43,6 +43,9 @@ export function compareNames(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
+/** A posted or stored value as text; missing is empty. */
+export const fieldText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
 export function valueText(value: ParamValue): string {
   if (value === undefined) return 'undefined'
   if (value === null) return 'null'

@@ -29,10 +29,17 @@ export function filterRows(rows: Row[], params: Record<string, string>): Row[] {
   return rows.filter((row) => tests.every((t) => t(row)))
 }
 
-/** A paged list answer of rows already filtered; newest (highest id) first. */
-export function pagedList(rows: Row[], params: Record<string, string>, extras: Record<string, unknown> = {}) {
+const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => b.id - a.id)
+
+/** A paged list answer of rows already filtered; newest (highest id) first unless `order` says otherwise. */
+export function pagedList(
+  rows: Row[],
+  params: Record<string, string>,
+  extras: Record<string, unknown> = {},
+  order: (rows: Row[]) => Row[] = newestFirst,
+) {
   const page = Math.max(1, Math.floor(Number(params.page)) || 1)
-  const sorted = [...rows].sort((a, b) => b.id - a.id)
+  const sorted = order(rows)
   const list = sorted.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
   const rest: Record<string, unknown> = { ...params }
   delete rest.time
@@ -52,7 +59,7 @@ export function formOf(body: Record<string, unknown>): Record<string, unknown> |
   }
 }
 
-const isNewId = (id: unknown) => id === undefined || id === null || id === '' || id === 0 || id === '0'
+export const isNewId = (id: unknown) => id === undefined || id === null || id === '' || id === 0 || id === '0'
 
 function index(ctx: HandlerContext) {
   return pagedList(filterRows(ctx.store.rows(ctx.module), ctx.params), ctx.params)
@@ -77,10 +84,15 @@ function edit(ctx: HandlerContext) {
   return row ? ok({ id: row.id }, '提交成功') : envelope(1, '记录不存在')
 }
 
+/** The ids of a delete ("1,2"), or null when there is none or one is no whole number. */
+export function deleteIds(raw: unknown): number[] | null {
+  const ids = String(raw ?? '').split(',').filter((s) => s.trim() !== '').map(Number)
+  return ids.length === 0 || ids.some((n) => !Number.isInteger(n)) ? null : ids
+}
+
 function del(ctx: HandlerContext) {
-  const raw = String(ctx.params.ids ?? ctx.body.ids ?? '')
-  const ids = raw.split(',').filter((s) => s.trim() !== '').map(Number)
-  if (ids.length === 0 || ids.some((n) => !Number.isInteger(n))) return envelope(1, '请选择要删除的条目')
+  const ids = deleteIds(ctx.params.ids ?? ctx.body.ids)
+  if (!ids) return envelope(1, '请选择要删除的条目')
   ctx.store.remove(ctx.module, ids)
   return ok({}, '删除成功')
 }

@@ -1,4 +1,4 @@
-import { envelope, ok } from '../protocol'
+import { envelope, fieldText, ok } from '../protocol'
 import { registerHandler, type HandlerContext } from './registry'
 
 // One company profile per company, kept as a row keyed by `merchant_id`.
@@ -24,23 +24,21 @@ const REQUIRED: [field: (typeof PROFILE_FIELDS)[number], message: string][] = [
   ['local_address', '[送/退]货源地址必填'],
 ]
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 function profileOf(ctx: HandlerContext) {
   const merchant = ctx.user?.merchant_id
-  return ctx.store.rows(MODULE).find((r) => text(r.merchant_id) === text(merchant))
+  return ctx.store.rows(MODULE).find((r) => fieldText(r.merchant_id) === fieldText(merchant))
 }
 
 registerHandler(`${MODULE}/update`, (ctx) => {
   const row = profileOf(ctx)
   if (ctx.method !== 'POST') {
-    const result = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, text(row?.[f])]))
+    const result = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, fieldText(row?.[f])]))
     return ok({ result }, '获取成功')
   }
-  const missing = REQUIRED.find(([f]) => text(ctx.body[f]).trim() === '')
+  const missing = REQUIRED.find(([f]) => fieldText(ctx.body[f]).trim() === '')
   if (missing) return envelope(1, missing[1])
-  const values = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, text(ctx.body[f])]))
+  const values = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, fieldText(ctx.body[f])]))
   if (row) ctx.store.update(MODULE, row.id, values)
-  else ctx.store.insert(MODULE, { merchant_id: text(ctx.user?.merchant_id), ...values })
+  else ctx.store.insert(MODULE, { merchant_id: fieldText(ctx.user?.merchant_id), ...values })
   return ok({}, '更新成功')
 })

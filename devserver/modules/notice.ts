@@ -1,5 +1,5 @@
 import { envelope, ok } from '../protocol'
-import { PAGE_SIZE } from './generic'
+import { deleteIds, PAGE_SIZE } from './generic'
 import { findHandler, registerHandler, type HandlerContext } from './registry'
 
 // Notices share `index/index` with the home payload: `get_notice` tells them apart.
@@ -18,8 +18,8 @@ function list(ctx: HandlerContext) {
 }
 
 function remove(ctx: HandlerContext) {
-  const ids = String(ctx.params.ids ?? '').split(',').filter((s) => s.trim() !== '').map(Number)
-  if (ids.length === 0 || ids.some((n) => !Number.isInteger(n))) return envelope(1, '请选择要删除的条目')
+  const ids = deleteIds(ctx.params.ids)
+  if (!ids) return envelope(1, '请选择要删除的条目')
   if (ids.includes(REMINDER_ID)) return envelope(1, '缺货提醒不能删除')
   ctx.store.remove('notice', ids)
   return ok({}, '删除成功')

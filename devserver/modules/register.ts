@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { envelope, ok } from '../protocol'
+import { envelope, fieldText, ok } from '../protocol'
 import { registerHandler } from './registry'
 import type { UserRecord } from './registry'
 
@@ -16,9 +16,8 @@ interface SentCode {
 /** Codes "sent" by SMS, by phone number; the devserver only prints them on its console. */
 export const sentCodes = new Map<string, SentCode>()
 
-const field = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const validPhone = (phone: string) => /^1\d{10}$/.test(phone)
-const phoneTaken = (users: UserRecord[], phone: string) => users.some((u) => field(u.telephone) === phone)
+const phoneTaken = (users: UserRecord[], phone: string) => users.some((u) => fieldText(u.telephone) === phone)
 
 function phoneProblem(users: UserRecord[], phone: string) {
   if (phone === '') return envelope(1, '手机号必填')
@@ -34,14 +33,14 @@ function newPassword(): string {
   return out
 }
 
-registerHandler('index/checkuser', ({ params, users }) => phoneProblem(users, field(params.phone)) ?? ok({}, '该手机号可以注册'), {
+registerHandler('index/checkuser', ({ params, users }) => phoneProblem(users, fieldText(params.phone)) ?? ok({}, '该手机号可以注册'), {
   base: 'public',
 })
 
 registerHandler(
   'index/sendmsm',
   ({ params, users, now }) => {
-    const phone = field(params.phone)
+    const phone = fieldText(params.phone)
     const problem = phoneProblem(users, phone)
     if (problem) return problem
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
@@ -57,10 +56,10 @@ registerHandler(
   ({ method, body, users, tokens, now }) => {
     if (method !== 'POST') return envelope(1, '请求方式错误')
     if (Number(body.agree) !== 1) return envelope(1, '请同意用户协议')
-    const unitName = field(body.unit_name)
-    const userName = field(body.user_name)
-    const phone = field(body.phone)
-    const code = field(body.code)
+    const unitName = fieldText(body.unit_name)
+    const userName = fieldText(body.user_name)
+    const phone = fieldText(body.phone)
+    const code = fieldText(body.code)
     if (unitName.trim() === '') return envelope(1, '单位名称必填')
     if (userName.trim() === '') return envelope(1, '联系人必填')
     const problem = phoneProblem(users, phone)
@@ -83,7 +82,7 @@ registerHandler(
       password: initial,
       name: userName,
       telephone: phone,
-      address: field(body.address),
+      address: fieldText(body.address),
     }
     users.push(user)
     return ok({ merchant_id: merchantId, login_name: user.login_name, initial, token: tokens.issue(id) }, '注册成功')

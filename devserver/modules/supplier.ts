@@ -1,6 +1,6 @@
-import { envelope, ok } from '../protocol'
+import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { filterRows, formOf, PAGE_SIZE } from './generic'
+import { filterRows, formOf, isNewId, pagedList } from './generic'
 import { registerHandler } from './registry'
 
 // Supplier categories: a small named list, higher `orders` first.
@@ -11,15 +11,7 @@ export function byOrders(rows: Row[]): Row[] {
   return [...rows].sort((a, b) => (Number(b.orders) || 0) - (Number(a.orders) || 0) || b.id - a.id)
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isNewId = (id: unknown) => text(id) === '' || text(id) === '0'
-
-registerHandler(`${CATE}/index`, ({ store, params }) => {
-  const rows = byOrders(filterRows(store.rows(CATE), params))
-  const page = Math.max(1, Math.floor(Number(params.page)) || 1)
-  const next_page = page * PAGE_SIZE < rows.length ? { ...params, page: page + 1 } : false
-  return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), next_page }, '获取成功')
-})
+registerHandler(`${CATE}/index`, ({ store, params }) => pagedList(filterRows(store.rows(CATE), params), params, {}, byOrders))
 
 registerHandler(`${CATE}/edit`, (ctx) => {
   const { store } = ctx
@@ -30,9 +22,9 @@ registerHandler(`${CATE}/edit`, (ctx) => {
   }
   const form = formOf(ctx.body)
   if (!form) return envelope(1, '表单数据格式错误')
-  const name = text(form.name).trim()
+  const name = fieldText(form.name).trim()
   if (name === '') return envelope(1, '分类名称必填')
-  const fields = { name, orders: text(form.orders), notes: text(form.notes) }
+  const fields = { name, orders: fieldText(form.orders), notes: fieldText(form.notes) }
   if (isNewId(form.id)) {
     const row = store.insert(CATE, { add_time: formatTime(ctx.now()), ...fields })
     return ok({ id: row.id }, '提交成功')

@@ -1,4 +1,5 @@
 import { $ENV } from '@/config/env'
+import { formText } from '../shared/text'
 
 export interface Edition {
   /** 0 or 1 */
@@ -20,8 +21,7 @@ export function currentEdition(versionType: unknown = $ENV.VERSION_TYPE): Editio
 /** Footer of the landing and login pages: the operator line in edition 0, else the name and the version. */
 export function footerText(edition: Edition, version: unknown): string {
   if (edition.type === 0) return $ENV.COMPANY_LINE
-  const v = version === undefined || version === null ? '' : String(version)
-  return `${EDITIONS[1].name} ${v}`
+  return `${EDITIONS[1].name} ${formText(version)}`
 }
 
 export const SHARE_TITLE = '进销存秒清，决策快人一步！'

@@ -1,6 +1,6 @@
 export * from './menu'
 export { menuEntryUrl, openMenuEntry } from './menuEntry'
-export { useHomeLayout, fetchBadgeCounts, shareCard, NOTICE_LIST, SHARE_TITLE, SAVE_ACCOUNT_REMINDER } from './useHomeLayout'
+export { useHomeLayout, fetchBadgeCounts, shareCard, NOTICE_LIST, SAVE_ACCOUNT_REMINDER } from './useHomeLayout'
 export type { HomeLayoutOptions } from './useHomeLayout'
 export { default as HomeNavbar } from './HomeNavbar.vue'
 export { MenuIcon } from './MenuIcon'

@@ -6,6 +6,7 @@ import { PAGE_CONTEXT } from '@/platform/router/hooks'
 import { $store, $storeSet } from '@/store'
 import { $get } from '@/utils/request'
 import { goPage, showModal, showToast } from '@/utils/util'
+import { SHARE_TITLE } from '../entry/edition'
 import {
   applyBadges,
   applyGroupSums,
@@ -22,7 +23,6 @@ import {
 } from './menu'
 
 export const NOTICE_LIST = '/subpackages/sub1/sys_notice/index'
-export const SHARE_TITLE = '进销存秒清，决策快人一步！'
 export const SAVE_ACCOUNT_REMINDER = '记得保存你的账号信息，避免掉失无法登录'
 const SPLASH_DELAY_MS = 2000
 

@@ -119,10 +119,6 @@ export function useListPage(options: ListPageOptions) {
       list.menu.open = true
     },
 
-    closeMenu() {
-      list.menu.open = false
-    },
-
     editChosen() {
       if (!chosen() || !options.editPage) return
       list.menu.open = false
