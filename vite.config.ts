@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { readBuildSettings } from './src/config/buildSettings'
-import { vantStyles } from './vite-plugins/vantStyles'
-import { preloadEntryPage } from './vite-plugins/preloadEntry'
+import { readBuildSettings } from './src/config/buildSettings.ts'
+import { vantStyles } from './vite-plugins/vantStyles.ts'
+import { preloadEntryPage } from './vite-plugins/preloadEntry.ts'
 
 export default defineConfig(({ mode }) => ({
   plugins: [vantStyles(), vue(), preloadEntryPage('/src/pages/main3/main3.vue')],

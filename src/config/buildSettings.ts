@@ -1,4 +1,4 @@
-import { DEFAULT_APP_KEY } from './defaults'
+import { DEFAULT_APP_KEY } from './defaults.ts'
 
 /** Settings read from the build environment, with their defaults. Shared by vite.config.ts. */
 export function readBuildSettings(env: Record<string, string | undefined>) {
