@@ -51,3 +51,12 @@ export function $storeSet<T>(slot: string, value: T): T {
 export function $storeGet<T = any>(slot: string): T | undefined {
   return $store.globalData[slot]
 }
+
+// the tab bar looks the same whoever is signed in; every other slot came from one account's answers
+const DEVICE_SLOTS: ReadonlySet<string> = new Set(['runHidemenu', 'midButton', 'tabBar'])
+
+/** Drops what the last account left in the store, so the next workbench loads its own menu. */
+export function clearAccountSlots() {
+  for (const slot of Object.keys($store.globalData)) if (!DEVICE_SLOTS.has(slot)) delete $store.globalData[slot]
+  $store.globalData.main_data = null
+}

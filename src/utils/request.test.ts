@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeStorage } from '@/platform/storage/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import type { HttpRequest } from '@/platform/http'
 import { $appConfig } from '@/config/env'
+import { $store } from '@/store'
 import { $get, $ordinaryHttp, $post, $resourceUrl, $setToken, $unsetToken, $uploadFile, initRequestHeader, requestHeader } from './request'
 
 const ok = (data: unknown = {}) => ({ statusCode: 200, data: { error_code: 0, info: '', data } })
@@ -96,6 +97,56 @@ describe('token refresh', () => {
   })
 })
 
+describe('a change of account', () => {
+  afterEach(() => {
+    $store.globalData.tabBar.current = 0
+  })
+
+  function leaveAccountBehind() {
+    $store.globalData.main_data = { time: Math.floor(Date.now() / 1000), locaPower: ['base.store/del'], storeName: '旧店' }
+    $store.globalData.tempFiles = { id_files: 9, files: 'http://old/9.png' }
+    $store.globalData.menuTwo = { name: '旧菜单' }
+    $store.globalData.tabBar.current = 4
+  }
+
+  it.each([
+    ['login or sign-up sets tokens anew', async () => $setToken('t2', 'r2')],
+    ['a refused refresh restarts at login', async () => {
+      $setToken('t1', 'r1')
+      leaveAccountBehind()
+      fakeHttp.handler = (req) => (pathOf(req) === 'login/refreshtoken' ? code(454555, '请重新登录') : code(-300))
+      $get('a/b')
+      await flush(); await flush()
+    }],
+    ['an expired token without a refresh token restarts at login', async () => {
+      fakeHttp.handler = () => code(-300)
+      $get('a/b')
+      await flush()
+    }],
+  ])('%s: the previous account\'s slots are emptied, the tab bar kept', async (_l, act) => {
+    leaveAccountBehind()
+    await act()
+    expect($store.globalData.main_data).toBeNull()
+    expect($store.globalData.tempFiles).toBeUndefined()
+    expect($store.globalData.menuTwo).toBeUndefined()
+    expect($store.globalData.tabBar.current).toBe(4)
+    expect($store.globalData.tabBar.list).toHaveLength(5)
+    expect($store.globalData.runHidemenu).toBe(true)
+  })
+
+  it('a successful refresh is the same account: the workbench cache stays', async () => {
+    $setToken('old', 'r1')
+    leaveAccountBehind()
+    fakeHttp.handler = (req) => {
+      if (pathOf(req) === 'login/refreshtoken') return ok({ access_token: 'new', refresh_token: 'r2' })
+      return req.header.Authorization === 'new' ? ok() : code(-300)
+    }
+    await $get('a/b')
+    expect($store.globalData.main_data?.storeName).toBe('旧店')
+    expect($store.globalData.tempFiles).toEqual({ id_files: 9, files: 'http://old/9.png' })
+  })
+})
+
 describe('answers', () => {
   it('a transport failure settles with the failure envelope', async () => {
     fakeHttp.handler = () => {
@@ -167,6 +218,19 @@ describe('upload', () => {
     const a = await $uploadFile('base.enclosure/edit', 'blob:x')
     expect(a.error_code).toBe(-3000)
     expect(fakeRouter.last()).toEqual({ kind: 'navigateTo', url: '/pages/login-app/login-app' })
+  })
+
+  it('-3000 without a refresh token opens one login page, however many uploads meet it', async () => {
+    fakeHttp.handler = () => code(-3000, 'expired')
+    // a page push takes a while to land on the stack, as when its chunk is still loading
+    const pushes = vi.spyOn(fakeRouter, 'navigateTo').mockImplementation(() => new Promise((r) => setTimeout(r, 20)))
+    const first = await Promise.all([1, 2, 3].map((i) => $uploadFile('base.enclosure/edit', `blob:${i}`)))
+    expect(first.map((a) => a.error_code)).toEqual([-3000, -3000, -3000])
+    await new Promise((r) => setTimeout(r, 30))
+    fakeRouter.pages.push({ id: 1, route: 'pages/login-app/login-app', query: {} })
+    await $uploadFile('base.enclosure/edit', 'blob:4')
+    expect(pushes).toHaveBeenCalledTimes(1)
+    pushes.mockRestore()
   })
 
   it('an empty body gives the transport result', async () => {

@@ -4,10 +4,13 @@ import { storage } from '@/platform/storage'
 import { router } from '@/platform/router'
 import { toast } from '@/platform/toast'
 import { runtime, type SystemInfo } from '@/platform/runtime'
+import { clearAccountSlots } from '@/store'
 import { md5Sign, percentEncode, signUrl, unixTime, type Params } from './sign'
 
 export const LOGIN_PAGE = '/pages/login-app/login-app'
 const REFRESH_PATH = '/login/refreshtoken'
+/** An upload's answer when the access token has expired and could not be renewed. */
+export const UPLOAD_TOKEN_EXPIRED = -3000
 
 /** The one shared header: the `HEADER` object of the settings, written in place. */
 export const requestHeader = $appConfig.HEADER
@@ -48,6 +51,8 @@ async function send(method: string, address: string, body: unknown, header: Reco
 const never = <T>() => new Promise<T>(() => {})
 
 function restartAtLogin() {
+  // whoever signs in next must not see this account's menu and permissions
+  clearAccountSlots()
   router.reLaunch(LOGIN_PAGE).catch(() => {})
 }
 
@@ -130,13 +135,26 @@ export async function $uploadFile<T = any>(url: string, filePath: string, formDa
     }
   }
   const answer = await upload()
-  if (answer?.error_code !== -3000) return answer
+  if (answer?.error_code !== UPLOAD_TOKEN_EXPIRED) return answer
   storage.set($cacheConfig.TOKENNAME, null)
   if (storage.get($cacheConfig.REFRESH_TOKENNAME)) {
     return new Promise<T>((settle) => getToken2(url, filePath, formData, name, settle, answer, upload))
   }
-  router.navigateTo(LOGIN_PAGE).catch(() => {})
+  openLoginOnTop()
   return answer
+}
+
+let loginOpening = false
+
+/** Pushes the login page unless it is already on top or on its way there. */
+function openLoginOnTop() {
+  const pages = router.getCurrentPages()
+  if (loginOpening || '/' + (pages[pages.length - 1]?.route ?? '') === LOGIN_PAGE) return
+  loginOpening = true
+  router
+    .navigateTo(LOGIN_PAGE)
+    .catch(() => {})
+    .finally(() => (loginOpening = false))
 }
 
 /** Renewal for an upload that met -3000: the shared refresh, then the upload once more. */
@@ -154,6 +172,8 @@ async function getToken2(
 }
 
 export function $setToken(accessToken: string, refreshToken: string) {
+  // a new login may be another account: nothing of the previous one may be drawn
+  clearAccountSlots()
   storage.set($cacheConfig.TOKENNAME, accessToken)
   storage.set($cacheConfig.REFRESH_TOKENNAME, refreshToken)
   requestHeader.Authorization = accessToken

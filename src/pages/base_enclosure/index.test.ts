@@ -4,6 +4,8 @@ import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakePicker } from '@/platform/picker/fake'
+import { fakeStorage } from '@/platform/storage/fake'
+import { requestHeader } from '@/utils/request'
 import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
 import Enclosure from './index.vue'
@@ -163,5 +165,44 @@ describe('attachment manager', () => {
     await flushPromises()
     const buttons = page.wrapper.findAll('.van-action-sheet__item, .van-action-sheet__cancel')
     expect(buttons.map((b) => b.text())).toEqual(['删除', '取消'])
+  })
+
+  describe('an expired token during a batch of three', () => {
+    const expired = { error_code: -3000, info: '登录已过期' }
+
+    beforeEach(() => {
+      fakeStorage.clear()
+      requestHeader.Authorization = 'old'
+      fakePicker.next = ['blob:a', 'blob:b', 'blob:c']
+    })
+
+    it('without a refresh token: the first answer ends the batch and opens the login page once', async () => {
+      uploads = [expired, expired, expired]
+      const page = await open()
+      await page.upload()
+      expect(wire).toEqual(['base.enclosure/index', 'upload blob:a'])
+      expect(fakeRouter.calls.filter((c) => c.url === '/pages/login-app/login-app')).toEqual([
+        { kind: 'navigateTo', url: '/pages/login-app/login-app' },
+      ])
+      expect(fakeToast.last()?.title).toBe('登录已过期')
+    })
+
+    it('with a refresh token: one refresh serves the whole batch', async () => {
+      fakeStorage.set('RefreshAuthorization', 'r1')
+      const handler = fakeHttp.handler
+      fakeHttp.handler = (req) => {
+        if (pathOf(req) === 'login/refreshtoken') {
+          wire.push('refresh')
+          return { statusCode: 200, data: { error_code: 0, info: '', data: { access_token: 'new', refresh_token: 'r2' } } }
+        }
+        if (req.method === 'UPLOAD' && req.header.Authorization !== 'new') uploads.unshift(expired)
+        return handler(req)
+      }
+      const page = await open()
+      await page.upload()
+      expect(wire).toEqual(['base.enclosure/index', 'upload blob:a', 'refresh', 'upload blob:a', 'upload blob:b', 'upload blob:c', 'base.enclosure/index'])
+      expect(fakeRouter.calls.filter((c) => c.url?.includes('login'))).toEqual([])
+      expect(fakeToast.last()?.title).toBe('上传成功')
+    })
   })
 })
