@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, createApp } from 'vue'
-import { createPageStack } from './stack'
+import { createPageStack, NavigationCancelled } from './stack'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import PageHostList from './testing-stack-view'
 
@@ -18,15 +18,23 @@ function recorder(log: string[]) {
 }
 
 let log: string[]
-function setup() {
+/** pages whose chunk is held back until the test lets it arrive */
+let held: Map<string, () => void>
+function setup(slow: string[] = []) {
   log = []
+  held = new Map()
   const page = recorder(log)
   const loaders = new Map<string, () => Promise<{ default: any }>>([
+    ['pages/login-app/login-app', async () => ({ default: page('login') })],
     ['pages/main3/main3', async () => ({ default: page('home') })],
     ['pages/user/user', async () => ({ default: page('user') })],
     ['pages/base_store/index', async () => ({ default: page('list') })],
     ['pages/base_store/edit', async () => ({ default: page('edit') })],
   ])
+  for (const path of slow) {
+    const load = loaders.get(path)!
+    loaders.set(path, () => new Promise<void>((arrive) => held.set(path, arrive)).then(load))
+  }
   const stack = createPageStack(loaders)
   const host = document.createElement('div')
   createApp(PageHostList, { stack }).mount(host)
@@ -88,4 +96,35 @@ describe('page stack', () => {
     expect(console.error).toHaveBeenCalled()
     expect(stack.state.stack).toHaveLength(1)
   })
+
+  it.each([
+    ['push', 'pages/base_store/index', (s: Stack) => s.push('/pages/base_store/index')],
+    ['replace', 'pages/base_store/edit', (s: Stack) => s.replace('/pages/base_store/edit')],
+    ['tab switch', 'pages/user/user', (s: Stack) => s.switchTab('/pages/user/user')],
+    ['restart', 'pages/main3/main3', (s: Stack) => s.restart('/pages/main3/main3')],
+  ])('a restart cancels a %s whose page is still loading', async (_kind, slow, go) => {
+    const { stack, host } = setup([slow])
+    if (slow !== 'pages/main3/main3') await stack.restart('/pages/main3/main3')
+    const pending = go(stack)
+    await stack.restart('/pages/login-app/login-app')
+    held.get(slow)!()
+    await expect(pending).rejects.toBeInstanceOf(NavigationCancelled)
+    await nextTick()
+    expect(stack.state.stack.map((e) => e.route.path)).toEqual(['pages/login-app/login-app'])
+    expect(stack.state.tabs).toHaveLength(0)
+    expect(host.querySelectorAll('.page-host')).toHaveLength(1)
+    expect(log.filter((l) => !l.startsWith('home:'))).toEqual(['login:load:{}', 'login:show'])
+  })
+
+  it('a push that starts after the restart lands on the new stack', async () => {
+    const { stack } = setup(['pages/base_store/index'])
+    await stack.restart('/pages/main3/main3')
+    await stack.restart('/pages/login-app/login-app')
+    const pending = stack.push('/pages/base_store/index')
+    held.get('pages/base_store/index')!()
+    await pending
+    expect(stack.state.stack.map((e) => e.route.path)).toEqual(['pages/login-app/login-app', 'pages/base_store/index'])
+  })
 })
+
+type Stack = ReturnType<typeof setup>['stack']

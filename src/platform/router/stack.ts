@@ -18,6 +18,9 @@ export interface PageEntry {
 
 export class NavigationError extends Error {}
 
+/** A push, replace or tab switch whose page was still loading when the app restarted. */
+export class NavigationCancelled extends NavigationError {}
+
 /**
  * The page stack. Pages under the top stay mounted and hidden; a popped page is unmounted.
  * Tab pages live beside the stack and the current one is always its bottom.
@@ -25,10 +28,13 @@ export class NavigationError extends Error {}
 export function createPageStack(loaders: Map<string, Loader>, hooks: { onQuit?: () => void } = {}) {
   const state = { stack: shallowReactive<PageEntry[]>([]), tabs: shallowReactive<PageEntry[]>([]) }
   let nextId = 1
+  // bumped by every restart: a page that finishes loading for an older stack is dropped
+  let generation = 0
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1]
 
   async function create(url: string): Promise<PageEntry> {
+    const startedIn = generation
     const { path, query } = splitPageUrl(url)
     const route = findRoute(path)
     if (!route) {
@@ -47,6 +53,7 @@ export function createPageStack(loaders: Map<string, Loader>, hooks: { onQuit?: 
       console.error(`[router] page "${route.path}" failed to load:`, err)
       throw new NavigationError(`page failed to load: ${route.path}`)
     }
+    if (startedIn !== generation) throw new NavigationCancelled(`cancelled by a restart: ${route.path}`)
     const entry: PageEntry = {
       route,
       component: markRaw(component),
@@ -111,6 +118,7 @@ export function createPageStack(loaders: Map<string, Loader>, hooks: { onQuit?: 
   }
 
   async function restart(url: string) {
+    generation++
     const entry = await create(url)
     for (const e of [...state.stack].reverse()) if (!isTab(e)) unload(e)
     for (const e of state.tabs) unload(e)
