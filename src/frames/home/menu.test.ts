@@ -103,6 +103,16 @@ describe('isFresh (the 600 s life of main_data)', () => {
   ] as const)('%s', (_name, main, form, fresh) => {
     expect(isFresh(main as never, now, form)).toBe(fresh)
   })
+
+  it.each([
+    ['narrow records for a full reader', 'narrow', 'full', false],
+    ['records of unknown width for a full reader', undefined, 'full', false],
+    ['full records for a full reader', 'full', 'full', true],
+    ['full records for a narrow reader', 'full', 'narrow', true],
+    ['narrow records for a narrow reader', 'narrow', 'narrow', true],
+  ] as const)('%s', (_name, records, fields, fresh) => {
+    expect(isFresh({ time: now, indexMenu: groups, records }, now, 'groups', fields)).toBe(fresh)
+  })
 })
 
 describe('badges', () => {

@@ -57,6 +57,8 @@ export interface HomeData {
   user: unknown
   userGroup: unknown
   locaPower: string[]
+  /** how wide the records in `indexMenu` were built; absent counts as narrow */
+  records?: RecordFields
 }
 
 export interface StoreOption {
@@ -200,12 +202,19 @@ export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 /**
  * Whether `main_data` may be drawn instead of loading: present, of this layout's form (a list of
- * groups, or rows of two with their count) and built no more than 600 s ago.
+ * groups, or rows of two with their count), with records at least as wide as this layout draws
+ * (narrow ones lack the workbench's short labels and quick buttons) and built no more than 600 s ago.
  */
-export function isFresh(main: Partial<HomeData> | null | undefined, now: number, form: 'groups' | 'rows' = 'groups'): boolean {
+export function isFresh(
+  main: Partial<HomeData> | null | undefined,
+  now: number,
+  form: 'groups' | 'rows' = 'groups',
+  fields: RecordFields = 'narrow',
+): boolean {
   if (!main || !main.indexMenu) return false
   const rows = !Array.isArray(main.indexMenu)
   if (form === 'rows' ? !rows || typeof main.menuLen !== 'number' : rows) return false
+  if (fields === 'full' && main.records !== 'full') return false
   return now - Number(main.time) <= CACHE_SECONDS
 }
 

@@ -5,6 +5,7 @@ import { onLoad, onShareAppMessage, onShow } from '@/platform/router'
 import { PAGE_CONTEXT } from '@/platform/router/hooks'
 import { $store, $storeSet } from '@/store'
 import { $get } from '@/utils/request'
+import { okData, succeeded } from '@/utils/answer'
 import { goPage, showModal, showToast } from '@/utils/util'
 import { SHARE_TITLE } from '../entry/edition'
 import {
@@ -18,6 +19,7 @@ import {
   type GroupRecord,
   type GroupRows,
   type HomeData,
+  type MenuNode,
   type RecordFields,
   type StoreOption,
 } from './menu'
@@ -25,6 +27,16 @@ import {
 export const NOTICE_LIST = '/subpackages/sub1/sys_notice/index'
 export const SAVE_ACCOUNT_REMINDER = '记得保存你的账号信息，避免掉失无法登录'
 const SPLASH_DELAY_MS = 2000
+
+/** `data` of `index/index`. */
+interface HomeAnswer {
+  menu?: MenuNode[]
+  store?: { store_list?: StoreOption[]; current_store?: string }
+  info_num: number | string
+  unit_name?: unknown
+  user?: unknown
+  userGroup?: unknown
+}
 
 /** What one member of the home layout family does differently. */
 export interface HomeLayoutOptions {
@@ -102,10 +114,9 @@ export function useHomeLayout(options: HomeLayoutOptions) {
     loading = true
     state.ready = false
     state.failed = false
-    const answer = await $get('index/index')
+    const data = okData(await $get<HomeAnswer>('index/index'))
     loading = false
-    if (answer?.error_code !== 0) {
-      showToast(answer?.info)
+    if (!data) {
       if (!state.shown) {
         state.failed = true
         // the splash would otherwise hide the toast and the retry for good
@@ -113,7 +124,6 @@ export function useHomeLayout(options: HomeLayoutOptions) {
       } else state.ready = true
       return
     }
-    const data = answer.data ?? {}
     const walked = walkMenu(data.menu, options.fields)
     const indexMenu = options.rows ? toRows(walked.groups) : walked.groups
     const main: HomeData = {
@@ -126,6 +136,7 @@ export function useHomeLayout(options: HomeLayoutOptions) {
       user: data.user,
       userGroup: data.userGroup,
       locaPower: walked.keys,
+      records: options.fields,
     }
     if (options.rows) main.menuLen = Object.keys(indexMenu).length
     $storeSet('main_data', main)
@@ -146,7 +157,7 @@ export function useHomeLayout(options: HomeLayoutOptions) {
   function showFromCacheOrLoad() {
     if (options.privacyTest && $appConfig.IS_ANDROID && !runtime.privacyAgreed()) return
     const main = $store.globalData.main_data as HomeData | null | undefined
-    if (!isFresh(main, nowSeconds(), form)) {
+    if (!isFresh(main, nowSeconds(), form, options.fields)) {
       loadHomeMenu()
       return
     }
@@ -160,13 +171,10 @@ export function useHomeLayout(options: HomeLayoutOptions) {
     if (state.switching || !store) return
     state.switching = true
     state.ready = false
-    const answer = await $get('index/switchstore', { id: store.id })
+    const switched = succeeded(await $get('index/switchstore', { id: store.id }))
     state.switching = false
     state.ready = !loading
-    if (answer?.error_code !== 0) {
-      showToast(answer?.info)
-      return
-    }
+    if (!switched) return
     state.storeName = store.name
     const main = $store.globalData.main_data as HomeData | null | undefined
     if (main) {

@@ -11,6 +11,7 @@ import { $store } from '@/store'
 import { menuNode as node, serveHome, type ScriptedAnswer } from '@/frames/home/testing'
 import { runHooks } from '@/platform/router/hooks'
 import Main3 from './main3.vue'
+import Main from '../main/main.vue'
 
 const MENU = [
   node(1, 'base', '基础设置', {
@@ -217,5 +218,23 @@ describe('scan shortcuts', () => {
       ['navigateTo', '/subpackages/sub2/finance_cashbank_enterout/dailyexpenses?add=1'],
       ['navigateTo', '/subpackages/sub2/crm_customer/index?add=1'],
     ])
+  })
+
+  it('does not draw the narrower records the list layout stored: reloads, with quick buttons and short labels', async () => {
+    vi.useFakeTimers()
+    answers['index/index'] = {
+      error_code: 0,
+      data: { store: {}, menu: [...MENU, node(8, 'crm', '客户', { action_name: '添加客户', action_path: 'crm.customer/index?add=1' })] },
+    }
+    mountPage(Main, { route: 'pages/main/main' }).open()
+    await vi.advanceTimersByTimeAsync(200)
+    expect($store.globalData.main_data.indexMenu).toHaveLength(3)
+    fakeHttp.sent = []
+    const page = mountPage(Main3, { route: 'pages/main3/main3' })
+    page.open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentPaths()[0]).toBe('index/index')
+    expect(tiles(page.wrapper).map(([label]) => label)).toContain('仓库')
+    expect(page.wrapper.find('[data-group="crm"]').text()).toContain('添加客户')
   })
 })
