@@ -34,6 +34,15 @@ describe('custom tab bar', () => {
     expect(fakeRouter.calls).toEqual([{ kind: 'switchTab', url: '/pages/user/user' }])
   })
 
+  it('on a page that is no tab, a tap on the marked item opens its tab page', async () => {
+    const page = mountPage(CustomTabBar, { route: 'pages/main/main', query: { is_save: '1' } })
+    page.open()
+    await page.wrapper.vm.$nextTick()
+    expect(marked(page.wrapper)).toBe('工作台')
+    await page.wrapper.findAll('.van-tabbar-item')[0].trigger('click')
+    expect(fakeRouter.calls).toEqual([{ kind: 'switchTab', url: '/pages/main3/main3' }])
+  })
+
   it('each showing of a tab page marks its item again, whatever another bar marked', async () => {
     const page = mountPage(CustomTabBar, { route: 'pages/user/user' })
     page.open()
