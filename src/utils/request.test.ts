@@ -35,7 +35,7 @@ describe('token refresh', () => {
       }
       return req.header.Authorization === 'new' ? ok({ path }) : code(-300)
     }
-    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => $get(`m.c/a${i}`)))
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => $get<{ path: string }>(`m.c/a${i}`)))
     expect(refreshes).toBe(1)
     expect(answers.map((a) => a.data.path)).toEqual(Array.from({ length: 10 }, (_, i) => `m.c/a${i}`))
     expect(fakeStorage.get('Authorization')).toBe('new')

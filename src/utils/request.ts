@@ -6,6 +6,7 @@ import { toast } from '@/platform/toast'
 import { runtime, type SystemInfo } from '@/platform/runtime'
 import { clearAccountSlots } from '@/store'
 import { md5Sign, percentEncode, signUrl, unixTime, type Params } from './sign'
+import type { Bare, Envelope, FailureEnvelope } from './answer'
 
 export const LOGIN_PAGE = '/pages/login-app/login-app'
 const REFRESH_PATH = '/login/refreshtoken'
@@ -15,12 +16,7 @@ export const UPLOAD_TOKEN_EXPIRED = -3000
 /** The one shared header: the `HEADER` object of the settings, written in place. */
 export const requestHeader = $appConfig.HEADER
 
-export interface Envelope<T = any> {
-  error_code: number | ''
-  info: string
-  data: T
-  [extra: string]: any
-}
+export type { Envelope, FailureEnvelope, Bare } from './answer'
 
 export const $setUrl = (path: string, params: Params = {}): string =>
   signUrl($appConfig.HTTP_REQUEST_URL, $appConfig.APP_KEY, path, params)
@@ -28,17 +24,18 @@ export const $setUrl = (path: string, params: Params = {}): string =>
 /** The `public base`: the server base with its first "administer" replaced by "index". */
 export const publicBase = (): string => $appConfig.HTTP_REQUEST_URL.replace('administer', 'index')
 
-export function failureEnvelope(errno: number | '', errMsg: string): Envelope<Record<string, never>> {
+export function failureEnvelope(errno: number | '', errMsg: string): FailureEnvelope {
   return { error_code: errno, info: errMsg, data: {} }
 }
 
-function answerOf(res: HttpResponse): any {
+function answerOf(res: HttpResponse): unknown {
   // a body that is not JSON (an empty one too) carries no error_code, so callers take their failure path with a readable text
   if (res.notJson || res.data === '') return { info: '服务器返回了无法识别的数据', data: {} }
   return res.data
 }
 
-async function send(method: string, address: string, body: unknown, header: Record<string, string> = requestHeader) {
+/** Whatever came back, decoded; the failure envelope when nothing did. Callers name what they expect. */
+async function send(method: string, address: string, body: unknown, header: Record<string, string> = requestHeader): Promise<any> {
   try {
     const res = await http.request({ url: address, method, header: { ...header }, data: body, timeout: TIMEOUT_MS })
     return answerOf(res)
@@ -99,7 +96,7 @@ async function renewedSince(sentWith: string): Promise<boolean> {
   return refreshTokens()
 }
 
-export async function $request<T = any>(url: string, params: Params = {}, method = 'get'): Promise<T> {
+async function request(url: string, params: Params, method: string): Promise<unknown> {
   const m = method.toUpperCase()
   // a request sent while a refresh runs goes out with the new token
   if (refreshing) await refreshing
@@ -107,38 +104,64 @@ export async function $request<T = any>(url: string, params: Params = {}, method
   const address = m === 'GET' ? $setUrl(url, params) : $setUrl(url, {})
   const answer = await send(m, address, m === 'GET' ? undefined : params)
   if (answer?.error_code === -300) {
-    if (!(await renewedSince(sentWith))) return never<T>()
-    return $request<T>(url, params, method)
+    if (!(await renewedSince(sentWith))) return never()
+    return request(url, params, method)
   }
-  return answer as T
+  return answer
 }
 
-export const $get = <T = any>(url: string, params: Params = {}) => $request<T>(url, params, 'get')
-export const $post = <T = any>(url: string, params: Params = {}) => $request<T>(url, params, 'post')
+/** An API request; `T` is the type of the answer's `data`. */
+export const $request = <T = unknown>(url: string, params: Params = {}, method = 'get') =>
+  request(url, params, method) as Promise<Envelope<T>>
 
-export async function $ordinaryHttp<T = any>(url: string, params: Params = {}, method = 'get'): Promise<T> {
+export const $get = <T = unknown>(url: string, params: Params = {}) => $request<T>(url, params, 'get')
+export const $post = <T = unknown>(url: string, params: Params = {}) => $request<T>(url, params, 'post')
+
+/** The lookups answer the rows themselves, with no envelope; only a transport failure comes enveloped. */
+export const $getBare = <T>(url: string, params: Params = {}) => request(url, params, 'get') as Promise<Bare<T>>
+export const $postBare = <T>(url: string, params: Params = {}) => request(url, params, 'post') as Promise<Bare<T>>
+
+/** The answer as it came, never refreshed; a full address is sent as it stands. */
+export async function $ordinaryHttp<T = unknown>(url: string, params: Params = {}, method = 'get'): Promise<Envelope<T>> {
   const m = method.toUpperCase()
   const address = url.includes('://') ? url : m === 'POST' ? $setUrl(url, {}) : $setUrl(url, params)
-  return send(m, address, m === 'POST' ? params : undefined) as Promise<T>
+  return send(m, address, m === 'POST' ? params : undefined)
 }
 
-export async function $uploadFile<T = any>(url: string, filePath: string, formData: Record<string, unknown> = {}, name = 'file'): Promise<T> {
-  const upload = async (): Promise<any> => {
-    try {
-      const res = await http.upload({ url: $setUrl(url, {}), header: { ...requestHeader }, filePath, name, formData, timeout: TIMEOUT_MS })
-      if (res.data === '') return { statusCode: res.statusCode, data: '' }
-      if (res.notJson) return failureEnvelope('', '上传失败：服务器返回了无法识别的数据')
-      return res.data
-    } catch (err) {
-      if (isTransportError(err)) return failureEnvelope(err.errno, err.errMsg)
-      return failureEnvelope('', String((err as Error)?.message ?? err))
-    }
+async function uploadOnce(url: string, filePath: string, formData: Record<string, unknown>, name: string): Promise<unknown> {
+  try {
+    const res = await http.upload({ url: $setUrl(url, {}), header: { ...requestHeader }, filePath, name, formData, timeout: TIMEOUT_MS })
+    if (res.data === '') return { statusCode: res.statusCode, data: '' }
+    if (res.notJson) return failureEnvelope('', '上传失败：服务器返回了无法识别的数据')
+    return res.data
+  } catch (err) {
+    if (isTransportError(err)) return failureEnvelope(err.errno, err.errMsg)
+    return failureEnvelope('', String((err as Error)?.message ?? err))
   }
+}
+
+/** An upload answered with an empty body: the transport's own result stands in for the envelope. */
+export interface EmptyUpload {
+  statusCode: number
+  data: ''
+  error_code?: undefined
+  info?: undefined
+}
+
+export type UploadAnswer<T = unknown> = Envelope<T> | EmptyUpload
+
+export async function $uploadFile<T = unknown>(
+  url: string,
+  filePath: string,
+  formData: Record<string, unknown> = {},
+  name = 'file',
+): Promise<UploadAnswer<T>> {
+  const upload = async (): Promise<UploadAnswer<T>> => (await uploadOnce(url, filePath, formData, name)) as UploadAnswer<T>
   const answer = await upload()
   if (answer?.error_code !== UPLOAD_TOKEN_EXPIRED) return answer
   storage.set($cacheConfig.TOKENNAME, null)
   if (storage.get($cacheConfig.REFRESH_TOKENNAME)) {
-    return new Promise<T>((settle) => getToken2(url, filePath, formData, name, settle, answer, upload))
+    return new Promise((settle) => getToken2(url, filePath, formData, name, settle, answer, upload))
   }
   openLoginOnTop()
   return answer
@@ -158,14 +181,14 @@ function openLoginOnTop() {
 }
 
 /** Renewal for an upload that met -3000: the shared refresh, then the upload once more. */
-async function getToken2(
+async function getToken2<A>(
   _url: string,
   _filePath: string,
   _formData: Record<string, unknown>,
   _name: string,
-  settle: (answer: any) => void,
-  expired: unknown,
-  repeat: () => Promise<unknown>,
+  settle: (answer: A) => void,
+  expired: A,
+  repeat: () => Promise<A>,
 ) {
   if (await refreshTokens()) settle(await repeat())
   else settle(expired)

@@ -13,7 +13,7 @@
  * replaces the sheet's two inputs (the warehouse picker's larger sheet), `onAnswer` keeps extras.
  */
 import { reactive } from 'vue'
-import { $get, $post, type Envelope } from '@/utils/request'
+import { $get, $post } from '@/utils/request'
 import { power, showToast } from '@/utils/util'
 import { $storeSet } from '@/store'
 import { onLoad, onShow, router, type PageQuery } from '@/platform/router'
@@ -73,7 +73,7 @@ export function useDictionaryPicker(options: DictionaryPickerOptions) {
 
     /** Loads are not guarded against each other: the answer that arrives last is drawn. */
     async load(): Promise<boolean> {
-      const answer = await $get<Envelope>(options.listPath, options.listParams?.(picker.query) ?? {})
+      const answer = await $get<Record<string, any>>(options.listPath, options.listParams?.(picker.query) ?? {})
       picker.ready = true
       if (answer?.error_code !== 0) {
         showToast(answer?.info)
@@ -105,7 +105,7 @@ export function useDictionaryPicker(options: DictionaryPickerOptions) {
         return false
       }
       picker.ready = false
-      const answer = await $post<Envelope>(options.addPath, values)
+      const answer = await $post(options.addPath, values)
       picker.ready = true
       if (answer?.error_code !== 0) {
         showToast(answer?.info)

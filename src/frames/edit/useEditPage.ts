@@ -13,7 +13,7 @@
  * editors that post one `form_data` JSON text.
  */
 import { reactive } from 'vue'
-import { $get, $post, type Envelope } from '@/utils/request'
+import { $get, $post } from '@/utils/request'
 import { showToast } from '@/utils/util'
 import { onLoad, router, usePage, type PageQuery } from '@/platform/router'
 import { formText } from '../shared/text'
@@ -69,7 +69,7 @@ export function useEditPage(options: EditPageOptions) {
     customFields: [] as CustomFieldDef[],
 
     async load(query: PageQuery) {
-      const answer = await $get<Envelope>(editPath, { ...query })
+      const answer = await $get<Record<string, any>>(editPath, { ...query })
       edit.ready = true
       if (answer?.error_code !== 0) {
         // an empty form would post as a new record: keep the record asked for from being duplicated
@@ -116,7 +116,7 @@ export function useEditPage(options: EditPageOptions) {
       }
       const body = options.gather ? options.gather(values, edit.form) : values
       edit.ready = false
-      const answer = await $post<Envelope>(editPath, options.formData ? { form_data: JSON.stringify(body) } : body)
+      const answer = await $post(editPath, options.formData ? { form_data: JSON.stringify(body) } : body)
       edit.ready = true
       if (answer?.error_code !== 0) {
         showToast(answer?.info)

@@ -70,7 +70,7 @@ export function useListPage(options: ListPageOptions) {
 
     /** GET <module>/index; false when the answer was a failure. */
     async load(params: Params = {}, append = false): Promise<boolean> {
-      const answer = await $get<Envelope>(listPath, params)
+      const answer = await $get<Record<string, any>>(listPath, params)
       if (answer?.error_code !== 0) {
         list.idle = true
         // a failed next page must not leave paging stuck until the next show
@@ -139,7 +139,7 @@ export function useListPage(options: ListPageOptions) {
     /** GET <module>/del under the spinner; page one again 3000 ms after the success toast. */
     async deleteIds(ids: string): Promise<boolean> {
       list.idle = false
-      const answer = await $get<Envelope>(delPath, { ...options.delParams, ids })
+      const answer = await $get<Record<string, any>>(delPath, { ...options.delParams, ids })
       list.idle = true
       if (answer?.error_code === 0) {
         showToast(options.deletedText ? options.deletedText(answer) : DELETED, 0, () => list.reload())
