@@ -258,6 +258,44 @@ describe('connecting', () => {
     expect(fakeBle.writes.map((w) => [w.deviceId, w.characteristicId])).toEqual([['CC:03', uuid('49f1')]])
   })
 
+  it.each([
+    ['while the phone is still connecting', 100, 50],
+    ['during the wait after connecting', 0, 700],
+  ])('a second device tapped %s takes over; the first fails and is left closed', async (_case, connectDelay, tapAfter) => {
+    fakeBle.script({ devices: [PRINTER, SECOND_PRINTER], mtu: 185, connectDelay })
+    await printer.initBluetooth()
+    const first = printer.connectDevice(PRINTER.deviceId).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(tapAfter)
+    const second = printer.connectDevice(SECOND_PRINTER.deviceId)
+    await vi.advanceTimersByTimeAsync(2000)
+    await second
+    expect(await first).toEqual(new Error('连接已切换到其他设备'))
+    expect([...fakeBle.connected]).toEqual(['CC:03'])
+    expect([printer.deviceId, printer.characteristicId]).toEqual(['CC:03', uuid('49f1')])
+    expect(printer.allCharacteristics.map((e) => e.characteristicId)).toEqual([uuid('49f1')])
+  })
+
+  it('tapping the same device twice keeps it connected', async () => {
+    fakeBle.script({ devices: [PRINTER], mtu: 185, connectDelay: 100 })
+    await printer.initBluetooth()
+    const first = printer.connectDevice(PRINTER.deviceId).catch((e: unknown) => e)
+    const second = printer.connectDevice(PRINTER.deviceId)
+    await vi.advanceTimersByTimeAsync(2000)
+    await second
+    expect(await first).toBeInstanceOf(Error)
+    expect([...fakeBle.connected]).toEqual(['AA:01'])
+  })
+
+  it('a disconnect during a connection closes it once it is made', async () => {
+    fakeBle.script({ devices: [PRINTER], connectDelay: 100 })
+    await printer.initBluetooth()
+    const pending = printer.connectDevice(PRINTER.deviceId).catch((e: unknown) => e)
+    await printer.disconnect()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await pending).toBeInstanceOf(Error)
+    expect([printer.deviceId, fakeBle.connected.size]).toEqual([null, 0])
+  })
+
   it('a failed switch leaves nothing of the earlier device to write to', async () => {
     await opened(PRINTER.deviceId)
     fakeBle.script({ devices: [PRINTER, SECOND_PRINTER], fail: { connect: { errCode: 10003, errMsg: 'connect:fail' } } })

@@ -14,6 +14,7 @@ const REQUESTED_MTU = 512
 // GATT takes 3 bytes of every packet for its own header
 const ATT_HEADER = 3
 const CONNECT_SETTLE_MS = 1500
+const SUPERSEDED = '连接已切换到其他设备'
 
 /** A found device is listed once, and only when it has some name to show. */
 export function acceptsFoundDevice(list: readonly BleDevice[], device: BleDevice): boolean {
@@ -46,6 +47,9 @@ export class BluetoothPrinter {
   notifyCharacteristics: CharacteristicEntry[] = []
 
   private foundListener: ((report: BleDeviceReport) => void) | null = null
+  /** counts connections and disconnects, so an overtaken connection knows it */
+  private attempt = 0
+  private target: string | null = null
 
   constructor(private readonly central: BleCentral = ble) {}
 
@@ -83,6 +87,8 @@ export class BluetoothPrinter {
   }
 
   async connectDevice(deviceId: string): Promise<void> {
+    const attempt = ++this.attempt
+    this.target = deviceId
     // a second device would otherwise inherit the first one's channel, and its open connection
     if (this.deviceId) {
       await this.central.close(this.deviceId).catch(() => {})
@@ -94,9 +100,15 @@ export class BluetoothPrinter {
     this.notifyCharacteristics = []
 
     await this.central.connect(deviceId)
+    if (attempt !== this.attempt) {
+      // a later connection or a disconnect came first: this one must not stay open beside it
+      if (this.target !== deviceId) await this.central.close(deviceId).catch(() => {})
+      throw new Error(SUPERSEDED)
+    }
     this.deviceId = deviceId
     console.log('蓝牙连接成功')
     await this.sleep(CONNECT_SETTLE_MS)
+    if (attempt !== this.attempt) throw new Error(SUPERSEDED)
     await this.discoverAllCharacteristics()
     await this.initMTU()
   }
@@ -108,6 +120,9 @@ export class BluetoothPrinter {
     console.log('发现 ' + services.length + ' 个服务')
     this.allCharacteristics = []
     this.notifyCharacteristics = []
+    // filled aside and put in place at the end, so a scan never shows half a device
+    const all: CharacteristicEntry[] = []
+    const notify: CharacteristicEntry[] = []
     for (const service of services) {
       console.log('服务 UUID: ' + service.uuid)
       let list
@@ -122,12 +137,14 @@ export class BluetoothPrinter {
         console.log('  特征值 UUID: ' + c.uuid)
         console.log('    属性: write=' + p.write + ', writeNoResponse=' + p.writeNoResponse + ', read=' + p.read + ', notify=' + p.notify)
         const entry: CharacteristicEntry = { serviceId: service.uuid, characteristicId: c.uuid, properties: { ...p } }
-        this.allCharacteristics.push(entry)
-        if (p.notify || p.indicate) this.notifyCharacteristics.push(entry)
+        all.push(entry)
+        if (p.notify || p.indicate) notify.push(entry)
       }
     }
-    if (!this.allCharacteristics.length) throw new Error('未获取到任何特征值')
-    const writable = this.allCharacteristics.find((e) => canWrite(e.properties))
+    if (!all.length) throw new Error('未获取到任何特征值')
+    this.allCharacteristics = all
+    this.notifyCharacteristics = notify
+    const writable = all.find((e) => canWrite(e.properties))
     if (writable) {
       this.serviceId = writable.serviceId
       this.characteristicId = writable.characteristicId
@@ -198,6 +215,8 @@ export class BluetoothPrinter {
   }
 
   async disconnect(): Promise<void> {
+    this.attempt++
+    this.target = null
     if (this.deviceId) {
       await this.central.close(this.deviceId).catch(() => {})
       this.deviceId = null

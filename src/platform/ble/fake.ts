@@ -43,6 +43,8 @@ export interface FakeBleScript {
   reportDelay?: number
   /** the MTU the phone answers with; without it the answer carries none */
   mtu?: number
+  /** ms until a connection is made */
+  connectDelay?: number
   /** ms until the phone accepts a write */
   writeDelay?: number
   fail?: Partial<Record<FakeCall, FakeFailure>>
@@ -66,7 +68,7 @@ let reportTimer: ReturnType<typeof setTimeout> | undefined
 let plan: Required<Omit<FakeBleScript, 'mtu'>> & { mtu?: number } = blankPlan()
 
 function blankPlan() {
-  return { available: true, devices: [] as FakeDevice[], reportDelay: 0, writeDelay: 0, fail: {} }
+  return { available: true, devices: [] as FakeDevice[], reportDelay: 0, connectDelay: 0, writeDelay: 0, fail: {} }
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -159,6 +161,7 @@ export const fakeBle: BleCentral & {
   async connect(deviceId) {
     enter('connect', [deviceId])
     device('connect', deviceId, false)
+    if (plan.connectDelay > 0) await wait(plan.connectDelay)
     fakeBle.connected.add(deviceId)
   },
   async close(deviceId) {
