@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { fileURLToPath, URL } from 'node:url'
+import { E2E_WORKERS } from './e2e/settings.ts'
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -9,7 +10,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 180000,
-    // one browser road at a time: they share one devserver
-    fileParallelism: false,
+    // road files run side by side; each worker has its own devserver and app (see e2e/globalSetup.ts)
+    pool: 'forks',
+    maxWorkers: E2E_WORKERS,
   },
 })
