@@ -1,7 +1,8 @@
 /**
- * Test helpers for pages built on the frames: a scripted server over the fake transport, and a
- * gate to hold an answer back until the test lets it through.
+ * Test helpers for pages built on the frames: a scripted server over the fake transport, a
+ * gate to hold an answer back until the test lets it through, and `settle()`.
  */
+import { nextTick } from 'vue'
 import { fakeHttp } from '@/platform/http/fake'
 import { $appConfig } from '@/config/env'
 
@@ -63,4 +64,13 @@ export function gate<T>(value: T) {
   let open!: () => void
   const promise = new Promise<T>((resolve) => (open = () => resolve(value)))
   return { promise, open }
+}
+
+/**
+ * Lets a request through the fake transport and the frame's awaits run to the end, then the
+ * render that follows. Microtasks only, so it works under fake timers too.
+ */
+export async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+  await nextTick()
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
@@ -7,15 +7,10 @@ import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
 import UnitList from '@/subpackages/sub1/goods_productunit/index.vue'
 import UnitEdit from '@/subpackages/sub1/goods_productunit/edit.vue'
-import { failAnswer, gate, okAnswer, serve } from '../testing'
+import { failAnswer, gate, okAnswer, serve, settle } from '../testing'
 import DictionaryPicker from './DictionaryPicker.vue'
 import { useDictionaryPicker } from './useDictionaryPicker'
 import { usePickerSlot } from './pickerSlot'
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await nextTick()
-}
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakeHttp } from '@/platform/http/fake'
 import StoreEdit from '@/pages/base_store/edit.vue'
-import { failAnswer, gate, okAnswer, serve, type SentCall } from '../testing'
+import { failAnswer, gate, okAnswer, type SentCall, serve, settle } from '../testing'
 import EditPage from './EditPage.vue'
 import { useEditPage } from './useEditPage'
 
 const STORE = { id: 4, name: '门店04号店', tel: 13800001004, contacts: '刘洋', address: '和平路12号', zip_code: '', notes: '重点门店' }
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await nextTick()
-}
 
 function open(query: Record<string, string>, answers: { load?: () => unknown; save?: (call: SentCall) => unknown } = {}) {
   const server = serve({

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { failAnswer, gate, okAnswer, serve, type SentCall } from '../testing'
+import { failAnswer, gate, okAnswer, type SentCall, serve, settle } from '../testing'
 import ListPage from './ListPage.vue'
 import { useListPage, type ListState } from './useListPage'
 
@@ -21,11 +21,6 @@ const Harness = defineComponent({
     return () => h(ListPage, { list, title: '店铺管理', footer: true })
   },
 })
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await nextTick()
-}
 
 function open(answer: (call: SentCall) => unknown, keys = ALL_KEYS) {
   $store.globalData.main_data = { locaPower: keys }

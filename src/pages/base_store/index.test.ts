@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeDialler } from '@/platform/dialler/fake'
 import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { okAnswer, serve } from '@/frames/testing'
+import { okAnswer, serve, settle } from '@/frames/testing'
 import StoreList from './index.vue'
 
 beforeEach(() => {
@@ -26,8 +25,7 @@ it('a card shows its lines, "-" where a value is missing, and its number starts 
   })
   const p = mountPage(StoreList)
   p.open()
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await nextTick()
+  await settle()
   const [first, second] = p.wrapper.findAll('.list-card')
   expect(first.findAll('.card-line').map((l) => l.text().replace(/\s+/g, ''))).toEqual([
     '地址:解放路3号',

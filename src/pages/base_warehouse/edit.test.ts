@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakeHttp } from '@/platform/http/fake'
-import { failAnswer, okAnswer, serve } from '@/frames/testing'
+import { failAnswer, okAnswer, serve, settle } from '@/frames/testing'
 import { pickManagers } from '@/frames/manager-sheet'
 import WarehouseEdit from './edit.vue'
 
@@ -14,11 +13,6 @@ const USERS = [
   { id: 9, name: '丙' },
 ]
 const RECORD = { id: 2, name: '成品仓', identifier: 'CK002', address: '仓储路2号', area: '200', orders: 3, notes: '', pid: 0, path: '0,2', padding: '', heads_id_str: '5,9', heads_name_str: '甲,丙' }
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-  await nextTick()
-}
 
 function open(load: () => unknown, query: Record<string, string> = { id: '2' }) {
   const server = serve({ 'base.warehouse/edit': (c) => (c.method === 'POST' ? okAnswer({ id: 2 }, '提交成功') : load()) })
