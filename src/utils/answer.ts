@@ -1,4 +1,4 @@
-import { showToast } from './util'
+import { showToast } from './toast'
 
 /**
  * What the server's API answers. `error_code` 0 is success; any other value, or none at all

@@ -14,7 +14,8 @@
  */
 import { reactive } from 'vue'
 import { $get, $post } from '@/utils/request'
-import { power, showToast } from '@/utils/util'
+import { showToast } from '@/utils/toast'
+import { power } from '@/utils/permission'
 import { $storeSet } from '@/store'
 import { onLoad, onShow, router, type PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'

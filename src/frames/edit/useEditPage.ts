@@ -14,7 +14,7 @@
  */
 import { reactive } from 'vue'
 import { $get, $post } from '@/utils/request'
-import { showToast } from '@/utils/util'
+import { showToast } from '@/utils/toast'
 import { onLoad, router, usePage, type PageQuery } from '@/platform/router'
 import { formText } from '../shared/text'
 import { checkCustomRequired, customValues, definitionsOf, type CustomFieldDef } from '../custom-fields/customFields'

@@ -1,4 +1,4 @@
-import { twoObj } from '@/utils/util'
+import { twoObj } from '@/utils/lists'
 
 /** One node of the server's three-level menu tree. */
 export interface MenuNode {

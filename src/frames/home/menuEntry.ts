@@ -1,4 +1,4 @@
-import { goPage } from '@/utils/util'
+import { goPage } from '@/utils/navigation'
 
 // The first matching word wins, so a text holding both "crm_" and "goods_" lands in sub1.
 const SUB1_WORDS = ['supplier/', 'suppliercate/', 'orders_', 'buy_', 'goods_', 'wms_']

@@ -11,7 +11,9 @@
  */
 import { reactive, toRaw } from 'vue'
 import { $get, type Envelope } from '@/utils/request'
-import { goPage, power, showModal, showToast } from '@/utils/util'
+import { showModal, showToast } from '@/utils/toast'
+import { goPage } from '@/utils/navigation'
+import { power } from '@/utils/permission'
 import { onLoad, onReachBottom, onShow, pageUrl } from '@/platform/router'
 import type { Params } from '@/utils/sign'
 import { isEmptyPage } from '@/components/pageload/end-of-list'

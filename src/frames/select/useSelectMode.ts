@@ -7,7 +7,7 @@
  * Rows carry two client keys the server never sees: `checkbox` (box shown) and `now` (ticked).
  */
 import { reactive } from 'vue'
-import { showModal, showToast } from '@/utils/util'
+import { showModal, showToast } from '@/utils/toast'
 
 export interface SelectableRow {
   id?: unknown

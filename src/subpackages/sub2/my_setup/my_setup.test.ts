@@ -10,7 +10,7 @@ import { fakeDialler } from '@/platform/dialler/fake'
 import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
 import { $setToken, requestHeader } from '@/utils/request'
-import { power } from '@/utils/util'
+import { power } from '@/utils/permission'
 import MySetup from './my_setup.vue'
 
 vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
