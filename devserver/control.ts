@@ -56,12 +56,16 @@ function matches(pattern: string, pathname: string): boolean {
   return pattern.startsWith('/') ? pattern === pathname : `/administer/${pattern}` === pathname
 }
 
+/** One request as the control log keeps it, and as `GET /__control/log` answers it. */
 export interface LogEntry {
   at: number
   method: string
+  /** "/administer/base.store/edit" */
   path: string
+  /** the decoded query, `time` and `sign` included */
   params: Record<string, string>
-  body?: unknown
+  /** the parsed body (multipart: its text fields and the file's name), or its first 2000 characters when it parsed as nothing */
+  body?: Record<string, unknown> | string
   authorization: string
   deviceId: string
   /** null when the request was not checked (unsigned endpoints, faults answered first). */

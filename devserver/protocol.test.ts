@@ -64,10 +64,14 @@ describe('verifyQuery', () => {
     expect(check).toEqual({ ok: true, params: { 名称_w: '门', time: String(NOW) } })
   })
 
-  it('also accepts a signature over the raw text as sent', () => {
-    // "flag" without "=" rebuilds as "flag=", so only the raw text matches
-    const raw = `flag&time=${NOW}`
-    expect(verifyQuery(`${raw}&sign=${signOf(raw)}`, KEY, NOW).ok).toBe(true)
+  // a page that signs what it sends instead of the canonical query must fail its tests here
+  it.each([
+    ['unsorted names', `time=${NOW}&b=1&a=2`],
+    ['a value left unencoded', `name=门店&time=${NOW}`],
+    ['a space sent as "+"', `q=a+b&time=${NOW}`],
+    ['a name without "="', `flag&time=${NOW}`],
+  ])('refuses a digest over the query as sent: %s', (_, raw) => {
+    expect(verifyQuery(`${raw}&sign=${signOf(raw)}`, KEY, NOW)).toMatchObject({ ok: false, failure: 'bad' })
   })
 
   it('keeps a parameter named sign that the caller signed, removing only the final one', () => {

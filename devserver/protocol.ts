@@ -112,8 +112,9 @@ export interface SignCheck {
 }
 
 /**
- * Checks the final `sign` of a raw query. The rebuilt canonical query is tried first; the raw text
- * as sent is accepted too, so a client quirk in encoding a piece does not lock it out.
+ * Checks the final `sign` of a raw query against the canonical query rebuilt from the decoded
+ * parameters, the only text a client may sign: a digest over the query as sent is refused, so a
+ * page that pastes its values unsorted or unencoded fails here rather than on a stricter server.
  */
 export function verifyQuery(rawQuery: string, appKey: string, nowSeconds: number): SignCheck {
   const pieces = parseQuery(rawQuery)
@@ -121,19 +122,8 @@ export function verifyQuery(rawQuery: string, appKey: string, nowSeconds: number
   if (!last || last.name !== 'sign' || last.value === '') {
     return { ok: false, failure: 'missing', params: paramsOf(pieces) }
   }
-  const signed = pieces.slice(0, -1)
-  const params = paramsOf(signed)
-  const given = last.value.toLowerCase()
-  let rebuilt = ''
-  try {
-    rebuilt = canonicalQuery(params)
-  } catch {
-    // a lone surrogate cannot be re-encoded; only the raw text can match then
-  }
-  const rawText = signed.map((p) => p.raw).join('&')
-  if (given !== digest(rebuilt, appKey) && given !== digest(rawText, appKey)) {
-    return { ok: false, failure: 'bad', params }
-  }
+  const params = paramsOf(pieces.slice(0, -1))
+  if (last.value.toLowerCase() !== digest(canonicalQuery(params), appKey)) return { ok: false, failure: 'bad', params }
   const time = Number(params.time)
   if (!/^\d+$/.test(params.time ?? '') || Math.abs(nowSeconds - time) > SIGN_WINDOW_SECONDS) {
     return { ok: false, failure: 'stale', params }

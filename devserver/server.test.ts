@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { signedQuery, type ParamValue } from './protocol'
 import { startServer, type RunningServer } from './server'
-import { registerHandler } from './modules/index'
+import { defineModule, registerHandler } from './modules/index'
 
 const KEY = 'test-key'
 const TTL = 60
@@ -236,17 +236,18 @@ describe('generic module actions', () => {
   })
 
   it('creates from form_data, updates, loads and deletes', async () => {
+    const form = { name: '新门店', tel: '0571', contacts: '张三', address: '湖滨路1号', zip_code: '', notes: '' }
     const created = await json('base.store/edit', {
       token,
       method: 'POST',
-      body: { form_data: JSON.stringify({ id: '', name: '新门店', status: 1 }) },
+      body: { form_data: JSON.stringify({ ...form, id: '' }) },
     })
     expect(created).toEqual({ error_code: 0, info: '提交成功', data: { id: 26 } })
-    const updated = await json('base.store/edit', { token, method: 'POST', body: { id: 26, name: '改名' } })
+    const updated = await json('base.store/edit', { token, method: 'POST', body: { ...form, id: 26, name: '改名' } })
     expect(updated.data.id).toBe(26)
     const loaded = await json('base.store/edit', { token, params: { id: 26 } })
     expect(loaded.data.result).toMatchObject({ id: 26, name: '改名', status: 1 })
-    expect((await json('base.store/edit', { token, method: 'POST', body: { id: 99, name: 'x' } })).error_code).toBe(1)
+    expect((await json('base.store/edit', { token, method: 'POST', body: { ...form, id: 99 } })).info).toBe('记录不存在')
     const deleted = await json('base.store/del', { token, params: { ids: '3,26' } })
     expect(deleted).toEqual({ error_code: 0, info: '删除成功', data: {} })
     expect((await json('base.store/edit', { token, params: { id: 3 } })).error_code).not.toBe(0)
@@ -256,32 +257,42 @@ describe('generic module actions', () => {
   it('refuses a form_data that is no JSON object', async () => {
     const answer = await json('base.store/edit', { token, method: 'POST', body: { form_data: '[1' } })
     expect(answer.error_code).toBe(1)
-    expect(server.state.store.rows('base.store')).toHaveLength(25)
+    expect(server.state.stores.demo().rows('base.store')).toHaveLength(25)
   })
 })
 
 describe('document export', () => {
+  // the document modules are still to come; one stands in for them
+  defineModule({ module: 'test.document', document: true, load: {} })
+
   const download = (path: string, params: Record<string, string | number>, token: string) =>
     fetch(urlOf(path, { params, signed: false }), { headers: { Authorization: token, 'device-id': 'd' } })
 
   it('answers an unsigned edit export with a PDF, and 404 for an unknown id', async () => {
     const { access_token } = await login()
-    const res = await download('base.store/edit', { id: 4, export_type: 2, print_config_tpl: 'a4' }, access_token)
+    const doc = server.state.stores.demo().insert('test.document', { order_no: 'CG001' })
+    const res = await download('test.document/edit', { id: doc.id, export_type: 2, print_config_tpl: 'a4' }, access_token)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('application/pdf')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString()).toBe('%PDF')
-    expect((await download('base.store/edit', { id: 999, export_type: 2 }, access_token)).status).toBe(404)
+    expect((await download('test.document/edit', { id: 999, export_type: 2 }, access_token)).status).toBe(404)
   })
 
   it('needs a valid token', async () => {
-    const res = await download('base.store/edit', { id: 4, export_type: 2 }, 'nope')
+    const res = await download('test.document/edit', { id: 1, export_type: 2 }, 'nope')
     expect(res.status).toBe(401)
+  })
+
+  it('is no export on a module that has no documents: unsigned, it is refused', async () => {
+    const { access_token } = await login()
+    const res = await download('base.store/edit', { id: 4, export_type: 2 }, access_token)
+    expect(await res.json()).toMatchObject({ error_code: 1001 })
   })
 
   it('prints labels of existing products only', async () => {
     const { access_token } = await login()
-    const a = server.state.store.insert('goods.product', { name: 'A' })
-    const b = server.state.store.insert('goods.product', { name: 'B' })
+    const a = server.state.stores.demo().insert('goods.product', { name: 'A' })
+    const b = server.state.stores.demo().insert('goods.product', { name: 'B' })
     const params = { app_print: 1, print_tags: 1, print_size: '60x40', print_show_object: 'code,name', number: '1,2' }
     const ok = await download('goods.product/index', { ...params, ids: `${a.id},${b.id}` }, access_token)
     expect(ok.status).toBe(200)
@@ -292,21 +303,25 @@ describe('document export', () => {
 
 describe('handler registry', () => {
   registerHandler('test.bare/lookup', ({ params }) => [{ id: 1, text: params.q }])
-  registerHandler('base.store/index', ({ params }) => (params.special ? { error_code: 0, info: '', data: 'mine' } : undefined))
-  registerHandler('register/sms', () => ({ error_code: 0, info: '发送成功', data: {} }), { base: 'public' })
-  registerHandler('article/accord', () => ({ error_code: 0, info: '', data: { content: 'x' } }), { base: 'public', signed: false })
+  registerHandler('test.empty/index', () => undefined)
+  registerHandler('test/sms', () => ({ error_code: 0, info: '发送成功', data: {} }), { base: 'public' })
+  registerHandler('test/text', () => ({ error_code: 0, info: '', data: { content: 'x' } }), { base: 'public', signed: false })
 
-  it('sends bare answers unchanged and falls through to the generic action on undefined', async () => {
+  it('sends bare answers unchanged; a handler with nothing to say answers 404', async () => {
     const { access_token: token } = await login()
     expect(await json('test.bare/lookup', { token, params: { q: 'hi' } })).toEqual([{ id: 1, text: 'hi' }])
-    expect((await json('base.store/index', { token, params: { special: 1 } })).data).toBe('mine')
-    expect((await json('base.store/index', { token })).data.list).toHaveLength(10)
+    expect((await json('test.empty/index', { token })).error_code).toBe(404)
   })
 
   it('serves the public base without token, signed unless told otherwise', async () => {
-    expect((await json('register/sms', { base: '/index', deviceId: '' })).error_code).toBe(0)
-    expect((await json('register/sms', { base: '/index', signed: false })).error_code).toBe(1001)
-    expect((await json('article/accord', { base: '/index', signed: false })).data).toEqual({ content: 'x' })
+    expect((await json('test/sms', { base: '/index', deviceId: '' })).error_code).toBe(0)
+    expect((await json('test/sms', { base: '/index', signed: false })).error_code).toBe(1001)
+    expect((await json('test/text', { base: '/index', signed: false })).data).toEqual({ content: 'x' })
+  })
+
+  it('refuses a second handler or a second definition of one path', () => {
+    expect(() => registerHandler('index/index', () => ({}))).toThrow(/sharedPaths/)
+    expect(() => defineModule({ module: 'base.store', list: {} })).toThrow(/defined twice/)
   })
 })
 
@@ -349,7 +364,7 @@ describe('control interface', () => {
     const { access_token: token } = await login()
     await json('base.store/del', { token, params: { ids: '1,2' } })
     await control('reset')
-    expect(server.state.store.rows('base.store')).toHaveLength(25)
+    expect(server.state.stores.demo().rows('base.store')).toHaveLength(25)
     expect((await json('base.store/index', { token })).error_code).toBe(-300)
   })
 

@@ -4,10 +4,10 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { DEFAULT_APP_KEY } from '../src/config/defaults'
 import { control, Faults, RequestLog, type Fault, type LogEntry } from './control'
 import { boundaryOf, parseMultipart } from './multipart'
-import { envelope, HttpAnswer, isEnvelope, ok, paramsOf, parseQuery, verifyQuery } from './protocol'
-import { FIXTURES_DIR, formatTime, ModuleStore, readJsonFixture, readModuleFixtures, UploadStore } from './store'
+import { envelope, HttpAnswer, isEnvelope, paramsOf, parseQuery, verifyQuery } from './protocol'
+import { CompanyStores, FIXTURES_DIR, formatTime, readJsonFixture, readModuleFixtures, UploadStore } from './store'
 import { TokenStore } from './tokens'
-import { findHandler, genericAction, notFound, type HandlerContext, type User, type UserRecord } from './modules/index'
+import { findHandler, notFound, permissionRefusal, type HandlerContext, type User, type UserGroup, type UserRecord } from './modules/index'
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -23,10 +23,12 @@ export interface ServerOptions {
 }
 
 export interface DevState {
-  store: ModuleStore
+  /** the tables of every company; the fixtures belong to the demo company */
+  stores: CompanyStores
   uploads: UploadStore
   tokens: TokenStore
   users: UserRecord[]
+  groups: UserGroup[]
   faults: Faults
   log: RequestLog
 }
@@ -121,19 +123,18 @@ function withoutPassword({ password: _password, ...user }: UserRecord): User {
   return user
 }
 
-const isExportRequest = (method: string, path: string, action: string, params: Record<string, string>) =>
-  method === 'GET' &&
-  ((action === 'edit' && params.export_type === '2') || (path === 'goods.product/index' && params.app_print === '1'))
-
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const appKey = options.appKey ?? DEFAULT_APP_KEY
   const now = options.now ?? Date.now
   const fixturesDir = options.fixturesDir ?? FIXTURES_DIR
+  const users = readJsonFixture<UserRecord[]>('users.json', fixturesDir)
   const state: DevState = {
-    store: new ModuleStore(readModuleFixtures(fixturesDir)),
+    // the fixtures are the records of the company of the first demo account
+    stores: new CompanyStores(readModuleFixtures(fixturesDir), users[0]?.merchant_id ?? ''),
     uploads: new UploadStore(),
     tokens: new TokenStore(options.tokenTtl ?? 3600, now),
-    users: readJsonFixture<UserRecord[]>('users.json', fixturesDir),
+    users,
+    groups: readJsonFixture<UserGroup[]>('usergroups.json', fixturesDir),
     faults: new Faults(),
     log: new RequestLog(),
   }
@@ -141,7 +142,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     faults: state.faults,
     log: state.log,
     reset() {
-      state.store.reset()
+      state.stores.reset()
       state.uploads.clear()
       state.tokens.clear()
       state.faults.clear()
@@ -200,8 +201,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       else return finish(faultAnswer(fault))
     }
 
-    const isExport = base === 'api' && isExportRequest(method, path, action, entry.params)
     const registration = findHandler(base, path)
+    const isExport = registration?.isExport?.(method, entry.params) ?? false
     const signed = !isExport && (registration?.signed ?? true)
     let params = entry.params
     if (signed) {
@@ -229,25 +230,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const origin = `http://${headers.host ?? `127.0.0.1:${port}`}`
     let body: Record<string, unknown> | null
-    let upload: HandlerContext['upload']
+    let file: ReturnType<typeof parseMultipart>[number] | undefined
     if (boundary) {
       try {
         const parts = parseMultipart(raw, boundary)
         const fields: Record<string, string> = {}
         for (const part of parts) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8')
-        const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
-        if (file) {
-          upload = state.uploads.add(
-            {
-              filename: file.filename || 'file',
-              contentType: file.contentType ?? 'application/octet-stream',
-              data: file.data,
-              fields,
-              add_time: formatTime(now()),
-            },
-            origin,
-          )
-        }
+        file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
         body = fields
         entry.body = { ...fields, file: file?.filename }
       } catch {
@@ -268,22 +257,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       body,
       headers,
       user: user ? withoutPassword(user) : null,
-      store: state.store,
+      store: user ? state.stores.of(user.merchant_id) : state.stores.anonymous(),
       uploads: state.uploads,
-      upload,
       multipart: boundary !== null,
       isExport,
       tokens: state.tokens,
       users: state.users,
+      groups: state.groups,
       origin,
       now,
     }
-    let answer = registration ? await registration.handler(ctx) : undefined
-    if (answer === undefined && boundary) {
-      answer = upload ? ok({ id: upload.id, url: upload.url }, '上传成功') : envelope(1, '未收到上传文件')
+    if (!registration) return finish(notFound(path))
+    const refused = permissionRefusal(ctx)
+    if (refused) return finish(isExport ? jsonStatus(403, refused) : refused)
+    // a file is kept only once the request may go on
+    if (file) {
+      ctx.upload = state.uploads.add(
+        {
+          filename: file.filename || 'file',
+          contentType: file.contentType ?? 'application/octet-stream',
+          data: file.data,
+          fields: body as Record<string, string>,
+          add_time: formatTime(now()),
+        },
+        origin,
+      )
     }
-    if (answer === undefined) answer = base === 'api' ? genericAction(ctx) : notFound(path)
-    finish(answer)
+    finish((await registration.handler(ctx)) ?? notFound(path))
   }
 
   function serveUpload(res: ServerResponse, pathname: string) {

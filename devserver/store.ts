@@ -10,7 +10,10 @@ export interface Row {
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
 // Fixture files that are not module tables.
-const NOT_MODULES = new Set(['users'])
+const NOT_MODULES = new Set(['users', 'usergroups'])
+
+/** Tables that every company reads (the product's menu, the public texts) rather than owns. */
+export const SHARED_TABLES = new Set(['menu', 'article'])
 
 /** Reads every `<module>.json` of the fixtures folder (an array of rows) into a seed table. */
 export function readModuleFixtures(dir = FIXTURES_DIR): Record<string, Row[]> {
@@ -29,36 +32,29 @@ export function readJsonFixture<T>(name: string, dir = FIXTURES_DIR): T {
   return JSON.parse(readFileSync(join(dir, name), 'utf8')) as T
 }
 
-/** One generic store: module name ("base.store") -> rows with numeric ids. */
+/**
+ * The tables of one company: module name ("base.store") -> rows with numeric ids. The shared
+ * tables are read through it too, but never written: a company cannot change another's menu.
+ */
 export class ModuleStore {
-  private tables = new Map<string, Row[]>()
-
-  constructor(private seed: Record<string, Row[]> = {}) {
-    this.reset()
-  }
-
-  reset(): void {
-    this.tables.clear()
-    for (const [module, rows] of Object.entries(this.seed)) this.tables.set(module, structuredClone(rows))
-  }
+  constructor(
+    private own: Map<string, Row[]>,
+    private shared: ReadonlyMap<string, Row[]> = new Map(),
+  ) {}
 
   has(module: string): boolean {
-    return this.tables.has(module)
-  }
-
-  modules(): string[] {
-    return [...this.tables.keys()]
+    return this.own.has(module) || this.shared.has(module)
   }
 
   /** The live rows of a module (empty when it has no table). */
   rows(module: string): Row[] {
-    return this.tables.get(module) ?? []
+    return this.own.get(module) ?? this.shared.get(module) ?? []
   }
 
-  /** The table of a module, created empty when missing; also survives until the next reset only. */
+  /** The company's table of a module, created empty when missing; it lasts until the next reset. */
   table(module: string): Row[] {
-    let rows = this.tables.get(module)
-    if (!rows) this.tables.set(module, (rows = []))
+    let rows = this.own.get(module)
+    if (!rows) this.own.set(module, (rows = []))
     return rows
   }
 
@@ -75,18 +71,60 @@ export class ModuleStore {
   }
 
   update(module: string, id: number, fields: Record<string, unknown>): Row | undefined {
-    const row = this.get(module, id)
+    const row = this.own.get(module)?.find((r) => r.id === id)
     if (row) Object.assign(row, fields, { id })
     return row
   }
 
-  remove(module: string, ids: number[]): number {
-    const rows = this.tables.get(module)
-    if (!rows) return 0
-    const kept = rows.filter((r) => !ids.includes(r.id))
-    const removed = rows.length - kept.length
-    rows.splice(0, rows.length, ...kept)
-    return removed
+  /** Removes the rows of these ids; none at all when one of them is missing, and answers false then. */
+  removeAll(module: string, ids: number[]): boolean {
+    const rows = this.own.get(module) ?? []
+    if (!ids.every((id) => rows.some((r) => r.id === id))) return false
+    rows.splice(0, rows.length, ...rows.filter((r) => !ids.includes(r.id)))
+    return true
+  }
+}
+
+/**
+ * Every company's tables. The fixtures are the demo company's records, apart from the shared
+ * tables; any other company starts with no records at all.
+ */
+export class CompanyStores {
+  private companies = new Map<string, ModuleStore>()
+  private shared = new Map<string, Row[]>()
+
+  constructor(
+    private seed: Record<string, Row[]>,
+    private seedOwner: string,
+  ) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.companies.clear()
+    this.shared.clear()
+    const own = new Map<string, Row[]>()
+    for (const [module, rows] of Object.entries(this.seed)) {
+      ;(SHARED_TABLES.has(module) ? this.shared : own).set(module, structuredClone(rows))
+    }
+    this.companies.set(this.seedOwner, new ModuleStore(own, this.shared))
+  }
+
+  /** The tables of the company with this `merchant_id`, empty on first use. */
+  of(merchantId: string): ModuleStore {
+    let store = this.companies.get(merchantId)
+    if (!store) this.companies.set(merchantId, (store = new ModuleStore(new Map(), this.shared)))
+    return store
+  }
+
+  /** What a request without a signed-in user may read: the shared tables only. */
+  anonymous(): ModuleStore {
+    return new ModuleStore(new Map(), this.shared)
+  }
+
+  /** The demo company's tables, for tests and tools. */
+  demo(): ModuleStore {
+    return this.of(this.seedOwner)
   }
 }
 

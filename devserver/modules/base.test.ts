@@ -26,7 +26,7 @@ describe('stores', () => {
 describe('warehouses', () => {
   it('the form offers the staff as managers and saves the managers\' names beside their ids', async () => {
     const form = await api.get('base.warehouse/edit', { id: 1 })
-    expect(form.data.user).toEqual([{ id: 1, name: '演示管理员' }])
+    expect(form.data.user).toEqual([{ id: 1, name: '演示管理员' }, { id: 2, name: '演示店员' }])
     expect(form.data.result).toMatchObject({ id: 1, heads_id_str: '1', heads_name_str: '演示管理员' })
     const saved = await api.post('base.warehouse/edit', { ...form.data.result, heads: '1', name: '总仓', id: '' })
     expect(saved.error_code).toBe(0)

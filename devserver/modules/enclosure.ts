@@ -1,8 +1,8 @@
 import { envelope, ok } from '../protocol'
 import { samplePicture, type Motif } from '../png'
 import type { Row } from '../store'
-import { filterRows, pagedList } from './generic'
-import { registerHandler, type HandlerContext } from './registry'
+import { defineModule } from './define'
+import type { HandlerContext } from './registry'
 
 // The company's picture library: uploads become rows, each row points at its stored picture.
 
@@ -21,8 +21,8 @@ export function sizeText(bytes: number): string {
  * Seed rows name a sample picture (`seed_color`, `seed_motif`) instead of a stored file; the
  * picture is drawn and stored on first use, and again after a reset empties the upload store.
  */
-function storeSeedPictures(ctx: HandlerContext): Row[] {
-  const rows = ctx.store.table(MODULE)
+function storeSeedPictures(ctx: HandlerContext): void {
+  const rows = ctx.store.rows(MODULE)
   for (const row of rows) {
     if (row.show_file || typeof row.seed_color !== 'string') continue
     const data = samplePicture(row.seed_color, (row.seed_motif as Motif) ?? 'circle')
@@ -32,7 +32,6 @@ function storeSeedPictures(ctx: HandlerContext): Row[] {
     )
     Object.assign(row, { show_file: stored.url, file_size: data.length, upload_id: stored.id })
   }
-  return rows
 }
 
 /** An `attachment row` as the list sends it. */
@@ -50,23 +49,13 @@ export function spaceSummary(rows: Row[]) {
   }
 }
 
-registerHandler(`${MODULE}/index`, (ctx) => {
-  const rows = storeSeedPictures(ctx)
-  const answer = pagedList(filterRows(rows, ctx.params), ctx.params, { space: spaceSummary(rows) })
-  const data = answer.data as { list: Row[] }
-  data.list = data.list.map(attachmentRow)
-  return answer
-})
-
-// One picture per request, as the multipart part "file".
-registerHandler(`${MODULE}/edit`, (ctx) => {
-  if (!ctx.multipart) return ctx.method === 'POST' ? envelope(1, '未收到上传文件') : undefined
+/** One picture per request, as the multipart part "file". */
+function uploadPicture(ctx: HandlerContext) {
   const file = ctx.upload
   if (!file) return envelope(1, '未收到上传文件')
   if (!file.contentType.startsWith('image/')) return envelope(1, '只能上传图片')
   if (file.data.length > MAX_PICTURE_BYTES) return envelope(1, `图片不能超过${sizeText(MAX_PICTURE_BYTES)}`)
-  const rows = storeSeedPictures(ctx)
-  const used = rows.reduce((sum, r) => sum + (Number(r.file_size) || 0), 0)
+  const used = ctx.store.rows(MODULE).reduce((sum, r) => sum + (Number(r.file_size) || 0), 0)
   if (used + file.data.length > SPACE_BYTES) return envelope(1, '附件空间不足')
   const row = ctx.store.insert(MODULE, {
     name: file.filename,
@@ -76,4 +65,12 @@ registerHandler(`${MODULE}/edit`, (ctx) => {
     upload_id: file.id,
   })
   return ok({ id: file.id, url: file.url, id_files: row.id, files: row.show_file }, '上传成功')
+}
+
+defineModule({
+  module: MODULE,
+  prepare: storeSeedPictures,
+  list: { map: attachmentRow, extras: (_ctx, rows) => ({ space: spaceSummary(rows) }) },
+  save: uploadPicture,
+  del: true,
 })

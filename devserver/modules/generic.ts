@@ -1,7 +1,7 @@
 import { envelope, HttpAnswer, ok } from '../protocol'
 import { onePagePdf } from '../pdf'
-import { formatTime, type Row } from '../store'
-import type { HandlerContext, HandlerResult } from './registry'
+import type { Row } from '../store'
+import type { HandlerContext } from './registry'
 
 export const PAGE_SIZE = 10
 
@@ -61,40 +61,20 @@ export function formOf(body: Record<string, unknown>): Record<string, unknown> |
 
 export const isNewId = (id: unknown) => id === undefined || id === null || id === '' || id === 0 || id === '0'
 
-function index(ctx: HandlerContext) {
-  return pagedList(filterRows(ctx.store.rows(ctx.module), ctx.params), ctx.params)
-}
-
-function edit(ctx: HandlerContext) {
-  const { store, module } = ctx
-  if (ctx.method !== 'POST') {
-    if (isNewId(ctx.params.id)) return ok({ result: {} }, '获取成功')
-    const row = store.get(module, Number(ctx.params.id))
-    return row ? ok({ result: row }, '获取成功') : envelope(1, '记录不存在')
-  }
-  const form = formOf(ctx.body)
-  if (!form) return envelope(1, '表单数据格式错误')
-  const id = form.id ?? ctx.params.id
-  const { id: _ignored, ...fields } = form
-  if (isNewId(id)) {
-    const row = store.insert(module, { add_time: formatTime(ctx.now()), ...fields })
-    return ok({ id: row.id }, '提交成功')
-  }
-  const row = store.update(module, Number(id), fields)
-  return row ? ok({ id: row.id }, '提交成功') : envelope(1, '记录不存在')
-}
-
 /** The ids of a delete ("1,2"), or null when there is none or one is no whole number. */
 export function deleteIds(raw: unknown): number[] | null {
   const ids = String(raw ?? '').split(',').filter((s) => s.trim() !== '').map(Number)
   return ids.length === 0 || ids.some((n) => !Number.isInteger(n)) ? null : ids
 }
 
-function del(ctx: HandlerContext) {
-  const ids = deleteIds(ctx.params.ids ?? ctx.body.ids)
-  if (!ids) return envelope(1, '请选择要删除的条目')
-  ctx.store.remove(ctx.module, ids)
-  return ok({}, '删除成功')
+export const NOTHING_CHOSEN = envelope(1, '请选择要删除的条目')
+export const NO_SUCH_RECORD = envelope(1, '记录不存在')
+
+/** Deletes every id of `raw` from the module's table, or nothing when one of them is unknown. */
+export function deleteRows(ctx: HandlerContext, module: string, raw: unknown) {
+  const ids = deleteIds(raw)
+  if (!ids) return NOTHING_CHOSEN
+  return ctx.store.removeAll(module, ids) ? ok({}, '删除成功') : NO_SUCH_RECORD
 }
 
 const missingDocument = () => new HttpAnswer(404, 'text/plain; charset=utf-8', 'document not found\n')
@@ -105,32 +85,19 @@ function pdfAnswer(text: string, filename: string) {
   })
 }
 
-/** A document export: one-page PDF naming the record; 404 when a record id does not exist. */
+/** A document export: one-page PDF naming the record; 404 when the record does not exist. */
 export function exportDocument(ctx: HandlerContext): HttpAnswer {
   const { store, module, params } = ctx
-  if (ctx.action === 'edit') {
-    const row = store.get(module, Number(params.id))
-    if (!row) return missingDocument()
-    const title = String(row.order_no ?? row.name ?? '')
-    return pdfAnswer(`${module} #${row.id} ${title}`.trim(), `${module}-${row.id}.pdf`)
-  }
+  const row = store.get(module, Number(params.id))
+  if (!row) return missingDocument()
+  const title = String(row.order_no ?? row.name ?? '')
+  return pdfAnswer(`${module} #${row.id} ${title}`.trim(), `${module}-${row.id}.pdf`)
+}
+
+/** Labels of the records named by `ids`, as one PDF; 404 when one of them does not exist. */
+export function exportLabels(ctx: HandlerContext): HttpAnswer {
+  const { store, module, params } = ctx
   const ids = String(params.ids ?? '').split(',').filter((s) => s !== '').map(Number)
   if (ids.length === 0 || ids.some((id) => !store.get(module, id))) return missingDocument()
   return pdfAnswer(`${module} labels ${ids.join(',')} size ${params.print_size ?? ''}`.trim(), 'labels.pdf')
-}
-
-/** index, edit and del for every module that has a table in the store; exports for any of them. */
-export function genericAction(ctx: HandlerContext): HandlerResult {
-  if (ctx.isExport) return exportDocument(ctx)
-  if (!ctx.store.has(ctx.module)) return notFound(ctx.path)
-  switch (ctx.action) {
-    case 'index':
-      return index(ctx)
-    case 'edit':
-      return edit(ctx)
-    case 'del':
-      return del(ctx)
-    default:
-      return notFound(ctx.path)
-  }
 }

@@ -1,11 +1,11 @@
 import { envelope, ok } from '../protocol'
 import type { Row } from '../store'
-import { findHandler, registerHandler, type HandlerContext } from './registry'
+import { groupOf, userMenu } from './accounts'
+import { registerHandler, type HandlerContext } from './registry'
 
 // The menu tree and the stores are fixture tables ("menu", "stores"); the current store of each
 // user is a table too, so a control reset forgets it with everything else.
 const CURRENT = 'home.current_store'
-const DEFAULT_UNREAD = 2
 
 /** Badge counts by the menu's `icon_class2` names, per store: a switch changes what the tiles show. */
 const BADGES: Record<number, Record<string, number>> = {
@@ -29,35 +29,25 @@ function currentStore(ctx: HandlerContext): Row | undefined {
   return stores.find((s) => s.id === mine?.store_id) ?? stores[0]
 }
 
-function unreadCount(ctx: HandlerContext): number {
-  return ctx.store.has('notice') ? ctx.store.rows('notice').length : DEFAULT_UNREAD
-}
-
-function homePayload(ctx: HandlerContext) {
+/** The home payload of the signed-in user: the company's stores, the user's own menu. */
+export function homePayload(ctx: HandlerContext) {
   const { password: _password, ...user } = (ctx.user ?? {}) as Record<string, unknown>
+  const group = ctx.user ? groupOf(ctx, ctx.user) : undefined
   return ok(
     {
       store: {
         store_list: ctx.store.rows('stores').map(({ id, name }) => ({ id, name })),
         current_store: currentStore(ctx)?.name ?? '',
       },
-      info_num: unreadCount(ctx),
+      info_num: ctx.store.rows('notice').length,
       unit_name: ctx.user?.company_name ?? '',
       user,
-      userGroup: { id: 1, title: '超级管理员' },
-      menu: ctx.store.rows('menu'),
+      userGroup: group ? { id: group.id, title: group.title } : {},
+      menu: userMenu(ctx),
     },
     '获取成功',
   )
 }
-
-// the notice list shares this path (`get_notice`): whichever module answers it keeps doing so
-const earlier = findHandler('api', 'index/index')
-
-registerHandler('index/index', (ctx) => {
-  if (ctx.params.get_notice !== undefined) return earlier?.handler(ctx)
-  return homePayload(ctx)
-})
 
 registerHandler('index/showinfos', (ctx) => {
   const store = currentStore(ctx)

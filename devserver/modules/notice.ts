@@ -1,8 +1,8 @@
 import { envelope, ok } from '../protocol'
-import { deleteIds, PAGE_SIZE } from './generic'
-import { findHandler, registerHandler, type HandlerContext } from './registry'
+import { deleteIds, deleteRows, NOTHING_CHOSEN, PAGE_SIZE } from './generic'
+import type { HandlerContext } from './registry'
 
-// Notices share `index/index` with the home payload: `get_notice` tells them apart.
+// The system notices, served on `index/index` beside the home payload (see sharedPaths.ts).
 const REMINDER_ID = 0
 
 function list(ctx: HandlerContext) {
@@ -19,16 +19,9 @@ function list(ctx: HandlerContext) {
 
 function remove(ctx: HandlerContext) {
   const ids = deleteIds(ctx.params.ids)
-  if (!ids) return envelope(1, '请选择要删除的条目')
+  if (!ids) return NOTHING_CHOSEN
   if (ids.includes(REMINDER_ID)) return envelope(1, '缺货提醒不能删除')
-  ctx.store.remove('notice', ids)
-  return ok({}, '删除成功')
+  return deleteRows(ctx, 'notice', ctx.params.ids)
 }
 
-// whatever already answers the home payload keeps doing so
-const home = findHandler('api', 'index/index')
-
-registerHandler('index/index', (ctx) => {
-  if (!ctx.params.get_notice) return home?.handler(ctx)
-  return ctx.params.set_del ? remove(ctx) : list(ctx)
-})
+export const notices = (ctx: HandlerContext) => (ctx.params.set_del ? remove(ctx) : list(ctx))

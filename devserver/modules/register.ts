@@ -7,6 +7,7 @@ import type { UserRecord } from './registry'
 
 const CODE_LIFE_MS = 10 * 60 * 1000
 const FIRST_MERCHANT_ID = 10001
+const ADMIN_GROUP = 1
 
 interface SentCode {
   code: string
@@ -83,6 +84,8 @@ registerHandler(
       name: userName,
       telephone: phone,
       address: fieldText(body.address),
+      // a company's first account may do everything
+      group_id: ADMIN_GROUP,
     }
     users.push(user)
     return ok({ merchant_id: merchantId, login_name: user.login_name, initial, token: tokens.issue(id) }, '注册成功')

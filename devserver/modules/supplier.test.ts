@@ -32,7 +32,7 @@ describe('supplier categories', () => {
 
   it('edit loads `result`, saves changes, and refuses an empty name', async () => {
     expect((await api.get('supplier.suppliercate/edit', { id: 3 })).data.result.name).toBe('五金配件')
-    expect((await api.get('supplier.suppliercate/edit')).data.result).toEqual({})
+    expect((await api.get('supplier.suppliercate/edit')).data).toEqual({})
     expect(await api.post('supplier.suppliercate/edit', { id: '3', name: ' ', orders: '', notes: '' })).toMatchObject({ error_code: 1, info: '分类名称必填' })
     expect((await api.post('supplier.suppliercate/edit', { id: '3', name: '五金', orders: '5', notes: 'x' })).error_code).toBe(0)
     expect((await api.get('supplier.suppliercate/edit', { id: 3 })).data.result).toMatchObject({ name: '五金', orders: '5', notes: 'x' })

@@ -4,30 +4,50 @@ import { startServer, type RunningServer } from '../server'
 
 const KEY = 'module-test-key'
 
+export const DEMO = { login_name: 'demo', password: 'demo123' }
+export const CLERK = { login_name: 'clerk', password: 'clerk123' }
+
 export async function moduleServer() {
   const server: RunningServer = await startServer({ port: 0, appKey: KEY })
-  let token = ''
   const url = (path: string, params: Record<string, ParamValue> = {}) =>
     `${server.url}/administer/${path}?${signedQuery(params, KEY, Date.now() / 1000)}`
-  const headers = () => ({ 'content-type': 'application/json;charset=UTF-8', Authorization: token, 'device-id': 'test' })
-  const client = {
-    server,
-    async reset() {
-      server.state.store.reset()
-      server.state.uploads.clear()
-      const a = await client.post('login/logindo', { login_name: 'demo', password: 'demo123', agree: 1 })
-      token = a.data.access_token
-    },
-    get: async (path: string, params: Record<string, ParamValue> = {}): Promise<any> =>
-      (await fetch(url(path, params), { headers: headers() })).json(),
-    post: async (path: string, body: unknown): Promise<any> =>
-      (await fetch(url(path), { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json(),
-    async upload(path: string, data: Uint8Array, filename: string, type = 'image/png'): Promise<any> {
-      const form = new FormData()
-      form.append('file', new Blob([data], { type }), filename)
-      const { 'content-type': _json, ...rest } = headers()
-      return (await fetch(url(path), { method: 'POST', headers: rest, body: form })).json()
-    },
+
+  /** Requests carrying the token that `signIn` got; an empty token until then. */
+  function clientOf() {
+    let token = ''
+    const headers = () => ({ 'content-type': 'application/json;charset=UTF-8', Authorization: token, 'device-id': 'test' })
+    const client = {
+      server,
+      token: () => token,
+      async signIn(account: { login_name: string; password: string }) {
+        const a = await client.post('login/logindo', { ...account, agree: 1 })
+        if (a.error_code !== 0) throw new Error(`login of ${account.login_name} refused: ${a.info}`)
+        token = a.data.access_token
+        return client
+      },
+      get: async (path: string, params: Record<string, ParamValue> = {}): Promise<any> =>
+        (await fetch(url(path, params), { headers: headers() })).json(),
+      post: async (path: string, body: unknown): Promise<any> =>
+        (await fetch(url(path), { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json(),
+      async upload(path: string, data: Uint8Array, filename: string, type = 'image/png'): Promise<any> {
+        const form = new FormData()
+        form.append('file', new Blob([data], { type }), filename)
+        const { 'content-type': _json, ...rest } = headers()
+        return (await fetch(url(path), { method: 'POST', headers: rest, body: form })).json()
+      },
+    }
+    return client
   }
-  return client
+
+  const demo = clientOf()
+  return Object.assign(demo, {
+    /** Fresh fixtures, signed in as the demo account. */
+    async reset() {
+      server.state.stores.reset()
+      server.state.uploads.clear()
+      await demo.signIn(DEMO)
+    },
+    /** Another client of the same server, signed in as `account`. */
+    as: (account: { login_name: string; password: string }) => clientOf().signIn(account),
+  })
 }

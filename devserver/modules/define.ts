@@ -1,0 +1,141 @@
+/**
+ * The one way to define a module of records: its list, its form load, its save and its delete,
+ * each answered at <module>/index, <module>/edit and <module>/del. A module is its data:
+ *
+ *   defineModule({
+ *     module: 'base.store',
+ *     list: { map: (row) => ({ ...row, add_time_str: dateOf(row) }) },
+ *     load: {},
+ *     save: { fields: ['name', 'tel', …], required: [['name', '门店名称必填'], …] },
+ *     del: true,
+ *   })
+ *
+ * Saves keep the module's own `fields` only, as text; `id` picks the record and `add_time` is the
+ * server's. Rows live in the signed-in user's company (ctx.store).
+ */
+import { envelope, fieldText, ok } from '../protocol'
+import { formatTime, type Row } from '../store'
+import { deleteRows, exportDocument, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
+import { registerModuleAction, type Handler, type HandlerContext, type HandlerResult } from './registry'
+
+/** The fields of a dictionary record (units, categories): a name, a sort number and a note. */
+export const DICTIONARY_FIELDS = ['name', 'orders', 'notes'] as const
+
+export interface ListSpec {
+  /** a row as the list sends it */
+  map?: (row: Row, ctx: HandlerContext) => unknown
+  /** default: newest (highest id) first */
+  order?: (rows: Row[]) => Row[]
+  /** fields of the answer beside `list` and `next_page`, from the module's whole table */
+  extras?: (ctx: HandlerContext, rows: Row[]) => Record<string, unknown>
+}
+
+export interface LoadSpec {
+  /** fields of the answer beside `result`, such as the form's option lists */
+  extras?: (ctx: HandlerContext) => Record<string, unknown>
+}
+
+export interface SaveSpec {
+  /** the posted fields the module keeps; anything else posted is dropped */
+  fields: readonly string[]
+  /** checked in this order; the first one empty refuses the save with its text */
+  required?: readonly (readonly [field: string, info: string])[]
+  /** checks after the required ones; a text refuses the save with it */
+  validate?: (form: Record<string, string>, ctx: HandlerContext) => string | null
+  /** the stored fields made from the kept ones, when the table keeps something else (names beside ids) */
+  stored?: (form: Record<string, string>, ctx: HandlerContext, isNew: boolean) => Record<string, unknown>
+  /** fields a new record starts with that the form does not post */
+  defaults?: (ctx: HandlerContext) => Record<string, unknown>
+}
+
+export interface ModuleDefinition {
+  module: string
+  list?: ListSpec
+  load?: LoadSpec
+  /** a form save, or a handler of its own for saves that are no form (uploads) */
+  save?: SaveSpec | Handler
+  /** GET del with `ids` removes those records; one unknown id refuses the whole delete */
+  del?: boolean
+  /** GET edit with `export_type=2` downloads the record as a PDF document */
+  document?: boolean
+  /** GET index with `app_print=1` downloads labels of the records of `ids` */
+  labels?: boolean
+  /** runs before every action, for tables that complete themselves on first use */
+  prepare?: (ctx: HandlerContext) => void
+}
+
+/** The rows of a list answer after the module's map. */
+function listAnswer(def: ModuleDefinition, spec: ListSpec, ctx: HandlerContext) {
+  const rows = ctx.store.rows(def.module)
+  const answer = pagedList(filterRows(rows, ctx.params), ctx.params, spec.extras?.(ctx, rows) ?? {}, spec.order)
+  const data = answer.data as { list: Row[] }
+  if (spec.map) data.list = data.list.map((row) => spec.map!(row, ctx) as Row)
+  return answer
+}
+
+function loadAnswer(def: ModuleDefinition, spec: LoadSpec, ctx: HandlerContext) {
+  const extras = spec.extras?.(ctx) ?? {}
+  if (isNewId(ctx.params.id)) return ok(extras, '获取成功')
+  const row = ctx.store.get(def.module, Number(ctx.params.id))
+  return row ? ok({ ...extras, result: row }, '获取成功') : NO_SUCH_RECORD
+}
+
+/** The first refusal of a form: a required field left empty, then the module's own checks. */
+export function formProblem(spec: SaveSpec, form: Record<string, string>, ctx: HandlerContext): string | null {
+  const missing = spec.required?.find(([field]) => (form[field] ?? '').trim() === '')
+  return missing ? missing[1] : (spec.validate?.(form, ctx) ?? null)
+}
+
+function saveAnswer(def: ModuleDefinition, spec: SaveSpec, ctx: HandlerContext) {
+  const posted = formOf(ctx.body)
+  if (!posted) return envelope(1, '表单数据格式错误')
+  const form = Object.fromEntries(spec.fields.map((f) => [f, fieldText(posted[f])]))
+  const problem = formProblem(spec, form, ctx)
+  if (problem) return envelope(1, problem)
+  const id = posted.id ?? ctx.params.id
+  const isNew = isNewId(id)
+  const fields = spec.stored ? spec.stored(form, ctx, isNew) : form
+  if (isNew) {
+    const row = ctx.store.insert(def.module, { ...spec.defaults?.(ctx), ...fields, add_time: formatTime(ctx.now()) })
+    return ok({ id: row.id }, '提交成功')
+  }
+  const row = ctx.store.update(def.module, Number(id), fields)
+  return row ? ok({ id: row.id }, '提交成功') : NO_SUCH_RECORD
+}
+
+function editAnswer(def: ModuleDefinition, ctx: HandlerContext): HandlerResult {
+  if (ctx.isExport) return exportDocument(ctx)
+  if (ctx.method === 'POST') {
+    if (!def.save) return notFound(ctx.path)
+    return typeof def.save === 'function' ? def.save(ctx) : saveAnswer(def, def.save, ctx)
+  }
+  if (typeof def.save === 'function' && ctx.multipart) return def.save(ctx)
+  return def.load ? loadAnswer(def, def.load, ctx) : notFound(ctx.path)
+}
+
+const prepared = (def: ModuleDefinition, handler: Handler): Handler => (ctx) => {
+  def.prepare?.(ctx)
+  return handler(ctx)
+}
+
+export function defineModule(def: ModuleDefinition): void {
+  const action = (name: string, handler: Handler, isExport?: (method: string, params: Record<string, string>) => boolean) =>
+    registerModuleAction(`${def.module}/${name}`, { handler: prepared(def, handler), auth: true, signed: true, isExport })
+
+  const { list } = def
+  if (list || def.labels) {
+    action(
+      'index',
+      (ctx) => (ctx.isExport ? exportLabels(ctx) : list ? listAnswer(def, list, ctx) : notFound(ctx.path)),
+      def.labels ? (method, params) => method === 'GET' && params.app_print === '1' : undefined,
+    )
+  }
+  if (def.load || def.save || def.document) {
+    action(
+      'edit',
+      (ctx) => editAnswer(def, ctx),
+      def.document ? (method, params) => method === 'GET' && params.export_type === '2' : undefined,
+    )
+  }
+  if (def.del) action('del', (ctx) => deleteRows(ctx, def.module, ctx.params.ids ?? ctx.body.ids))
+}

@@ -1,0 +1,15 @@
+import { homePayload } from './home'
+import { notices } from './notice'
+import { findModuleAction, registerHandler, type Handler, type HandlerContext } from './registry'
+import { notFound } from './generic'
+import { supplierCategories } from './supplier'
+
+// Paths that two modules answer, told apart by one parameter. Every such path is dispatched here
+// and nowhere else; registering one of them again elsewhere throws.
+
+/** The definition's own action of this path, for the requests a shared path does not divert. */
+const ownAction: Handler = (ctx: HandlerContext) => findModuleAction(ctx.path)?.handler(ctx) ?? notFound(ctx.path)
+
+registerHandler('index/index', (ctx) => (ctx.params.get_notice ? notices(ctx) : homePayload(ctx)))
+
+registerHandler('supplier.supplier/edit', (ctx) => (ctx.params.get_suppliercate ? supplierCategories(ctx) : ownAction(ctx)))
