@@ -6,7 +6,7 @@ import { fakeToast } from '@/platform/toast/fake'
 import type { HttpRequest } from '@/platform/http'
 import { $appConfig } from '@/config/env'
 import { $store } from '@/store'
-import { $get, $ordinaryHttp, $post, $resourceUrl, $setToken, $unsetToken, $uploadFile, initRequestHeader, requestHeader } from './request'
+import { $get, $getBare, $ordinaryHttp, $post, $resourceUrl, $setToken, $unsetToken, $uploadFile, initRequestHeader, requestHeader } from './request'
 
 const ok = (data: unknown = {}) => ({ statusCode: 200, data: { error_code: 0, info: '', data } })
 const code = (error_code: number, info = '') => ({ statusCode: 200, data: { error_code, info, data: {} } })
@@ -165,6 +165,16 @@ describe('answers', () => {
       expect(a.error_code).toBeUndefined()
       expect(a.info).toBeTruthy()
     }
+  })
+
+  it('a bare answer is handed over as it came, after a refresh like any other', async () => {
+    $setToken('old', 'r1')
+    const rows = [{ id: 1, name: '螺丝' }]
+    fakeHttp.handler = (req) => {
+      if (pathOf(req) === 'login/refreshtoken') return ok({ access_token: 'new', refresh_token: 'r2' })
+      return req.header.Authorization === 'new' ? { statusCode: 200, data: rows } : code(-300)
+    }
+    expect(await $getBare<typeof rows>('goods.product/selectsearch', { keyword: '螺' })).toEqual(rows)
   })
 
   it('POST signs only the path query and time; the form is the body', async () => {
