@@ -170,6 +170,12 @@ describe('dictionary picker', () => {
     expect(p.server.to('supplier.supplier/edit')).toHaveLength(2)
     expect((p.wrapper.vm as any).picker.sheetOpen).toBe(false)
     expect($store.globalData.tempData).toBeUndefined()
+    // a second "提交" on the reopened sheet must not add the same category again
+    await p.wrapper.find('[aria-label="添加"]').trigger('click')
+    await p.submit()
+    await settle()
+    expect(fakeToast.last()?.title).toBe('分类名称必填')
+    expect(p.server.to('supplier.suppliercate/edit')).toHaveLength(1)
   })
 
   it('a refused add shows info and keeps the sheet open with what was typed', async () => {

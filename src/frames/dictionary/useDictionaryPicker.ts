@@ -69,7 +69,7 @@ export function useDictionaryPicker(options: DictionaryPickerOptions) {
     ready: false,
     canAdd: power(options.addKey),
     sheetOpen: false,
-    /** what the sheet holds; it stays after an add, as the sheet's choices do */
+    /** what the sheet holds; the sheet empties the typed inputs after a successful add */
     addForm: Object.fromEntries(addFields.map((f) => [f.name, ''])) as Record<string, any>,
 
     /** Loads are not guarded against each other: the answer that arrives last is drawn. */
