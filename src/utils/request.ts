@@ -35,7 +35,7 @@ function answerOf(res: HttpResponse): unknown {
 }
 
 /** Whatever came back, decoded; the failure envelope when nothing did. Callers name what they expect. */
-async function send(method: string, address: string, body: unknown, header: Record<string, string> = requestHeader): Promise<any> {
+async function send(method: string, address: string, body: unknown, header: Record<string, string> = requestHeader): Promise<unknown> {
   try {
     const res = await http.request({ url: address, method, header: { ...header }, data: body, timeout: TIMEOUT_MS })
     return answerOf(res)
@@ -51,6 +51,11 @@ function restartAtLogin() {
   // whoever signs in next must not see this account's menu and permissions
   clearAccountSlots()
   router.reLaunch(LOGIN_PAGE).catch(() => {})
+}
+
+export interface TokenPair {
+  access_token: string
+  refresh_token: string
 }
 
 // One refresh at a time: every request that meets -300 meanwhile waits for the same one.
@@ -74,7 +79,8 @@ async function runRefresh(): Promise<boolean> {
     return false
   }
   // the refresh token travels on this request only, never in the shared header
-  const answer = await send('GET', $setUrl(REFRESH_PATH, {}), undefined, { ...requestHeader, Authorization: String(refreshToken) })
+  const header = { ...requestHeader, Authorization: String(refreshToken) }
+  const answer = (await send('GET', $setUrl(REFRESH_PATH, {}), undefined, header)) as Envelope<Partial<TokenPair> | undefined> | null
   if (answer?.error_code === 0 && answer.data?.access_token) {
     requestHeader.Authorization = answer.data.access_token
     storage.set($cacheConfig.TOKENNAME, answer.data.access_token)
@@ -102,7 +108,7 @@ async function request(url: string, params: Params, method: string): Promise<unk
   if (refreshing) await refreshing
   const sentWith = requestHeader.Authorization ?? ''
   const address = m === 'GET' ? $setUrl(url, params) : $setUrl(url, {})
-  const answer = await send(m, address, m === 'GET' ? undefined : params)
+  const answer = (await send(m, address, m === 'GET' ? undefined : params)) as Envelope | null
   if (answer?.error_code === -300) {
     if (!(await renewedSince(sentWith))) return never()
     return request(url, params, method)
@@ -125,7 +131,7 @@ export const $postBare = <T>(url: string, params: Params = {}) => request(url, p
 export async function $ordinaryHttp<T = unknown>(url: string, params: Params = {}, method = 'get'): Promise<Envelope<T>> {
   const m = method.toUpperCase()
   const address = url.includes('://') ? url : m === 'POST' ? $setUrl(url, {}) : $setUrl(url, params)
-  return send(m, address, m === 'POST' ? params : undefined)
+  return send(m, address, m === 'POST' ? params : undefined) as Promise<Envelope<T>>
 }
 
 async function uploadOnce(url: string, filePath: string, formData: Record<string, unknown>, name: string): Promise<unknown> {
