@@ -1,7 +1,8 @@
 import { h, type FunctionalComponent } from 'vue'
 import 'vant/es/icon/style'
 import { appGlyph } from '@/components/app-icon'
-import type { EntryRecord } from './menu'
+import { FALLBACK_GLYPH, type EntryRecord } from './menu'
+import './menuIcon.css'
 
 export interface MenuIconProps {
   entry: EntryRecord
@@ -13,13 +14,12 @@ export interface MenuIconProps {
   pictures?: boolean
 }
 
-const FALLBACK = 'a-tongyonglei_zudakai'
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-function glyph(name: string, size: number | undefined, color: string, extra?: string) {
+function glyph(name: string, size: number | undefined, extra: string) {
   return h('i', {
     class: ['van-icon', 'van-icon-' + appGlyph(name), extra],
-    style: { fontSize: size ? size + 'px' : undefined, color },
+    style: { fontSize: size ? size + 'px' : undefined },
     'data-icon': name,
     'aria-hidden': 'true',
   })
@@ -37,10 +37,10 @@ export const MenuIcon: FunctionalComponent<MenuIconProps> = ({ entry, square, fa
       'span',
       { class: 'menu-icon__square', style: { width: square + 'px', height: square + 'px', background: entry.app_icon_color } },
       // the server gives glyph sizes in design units; a px is two of them
-      [glyph(icon, Number(entry.app_icon_size) / 2 || undefined, '#ffffff')],
+      [glyph(icon, Number(entry.app_icon_size) / 2 || undefined, 'menu-icon__glyph')],
     )
   }
-  return glyph(FALLBACK, fallbackSize, '#333333', 'menu-icon__fallback')
+  return glyph(FALLBACK_GLYPH, fallbackSize, 'menu-icon__fallback')
 }
 MenuIcon.props = { entry: Object, square: Number, fallbackSize: Number, pictures: Boolean }
 

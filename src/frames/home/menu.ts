@@ -130,6 +130,19 @@ export const isDrawn = (entry: EntryRecord): boolean => Number(entry.type) === 1
 
 export const drawnEntries = (group: GroupRecord | undefined): EntryRecord[] => (group?.child ?? []).filter(isDrawn)
 
+/** The glyph of an entry without its own icon. */
+export const FALLBACK_GLYPH = 'a-tongyonglei_zudakai'
+
+/** A two-per-row tile always draws a square; a group without colour, glyph or size takes these. */
+export function groupTileIcon(group: GroupRecord): EntryRecord {
+  return {
+    ...group,
+    app_icon: group.app_icon || FALLBACK_GLYPH,
+    app_icon_color: group.app_icon_color || '#1e85e1',
+    app_icon_size: group.app_icon_size || 40,
+  }
+}
+
 /** The label of a workbench tile. */
 export const tileLabel = (entry: EntryRecord): string => entry.title_abbr || entry.title
 

@@ -35,7 +35,7 @@ describe('two-per-row layout', () => {
   it('five groups make three rows, the last with one tile and no line on its left cell', async () => {
     const { wrapper } = await open()
     const rows = wrapper.findAll('.home-tiles__row')
-    expect(rows.map((r) => r.findAll('.home-tiles__title').map((t) => t.text()))).toEqual([['组1', '组2'], ['组3', '组4'], ['组5']])
+    expect(rows.map((r) => r.findAll('.menu-tile__label').map((t) => t.text()))).toEqual([['组1', '组2'], ['组3', '组4'], ['组5']])
     expect(rows.map((r) => r.find('.home-tiles__cell').classes().includes('home-tiles__cell--split'))).toEqual([true, true, false])
     expect($store.globalData.main_data.menuLen).toBe(3)
     expect(Array.isArray($store.globalData.main_data.indexMenu)).toBe(false)
@@ -44,7 +44,7 @@ describe('two-per-row layout', () => {
 
   it('a tile shows the sum of its entries, 99 above 99, nothing for 0', async () => {
     const { wrapper } = await open()
-    const badges = wrapper.findAll('.home-tiles__cell').map((c) => (c.find('.van-badge').exists() ? c.find('.van-badge').text() : ''))
+    const badges = wrapper.findAll('.home-tiles__cell').map((c) => (c.find('.menu-tile__badge').exists() ? c.find('.menu-tile__badge').text() : ''))
     expect(badges).toEqual(['7', '', '', '99', ''])
   })
 

@@ -59,7 +59,7 @@ async function openWorkbench(query = {}) {
 }
 
 const tiles = (w: ReturnType<typeof mountPage>['wrapper']) =>
-  w.findAll('.workbench__tile').map((t) => [t.find('.workbench__label').text(), t.find('.workbench__badge').exists() ? t.find('.workbench__badge').text() : ''])
+  w.findAll('.workbench__tile').map((t) => [t.find('.menu-tile__label').text(), t.find('.menu-tile__badge').exists() ? t.find('.menu-tile__badge').text() : ''])
 
 describe('workbench', () => {
   it('draws the groups, type-1 tiles, badges, the store and the unread mark', async () => {

@@ -1,0 +1,22 @@
+import type { ConfigProviderThemeVars } from 'vant'
+import { $ENV } from './env'
+
+/**
+ * The kit's variables, set once on the document root, so controls, popups and our own styles
+ * (through `var(--van-…)`) share the theme colour and the system's greys. The greys and the red
+ * are dark enough for small text on white and on the page grey.
+ */
+export function themeVars(themeColor: string = $ENV.THEME_COLOR): ConfigProviderThemeVars {
+  return {
+    primaryColor: themeColor,
+    tabbarItemActiveColor: themeColor,
+    textColor: '#333333',
+    // secondary text: footers, hints, row arrows
+    textColor2: '#6b6b6b',
+    background: '#f4f4f4',
+    background2: '#ffffff',
+    borderColor: '#eeeeee',
+    // badges and danger buttons carry white text on it
+    dangerColor: '#dd0a22',
+  }
+}
