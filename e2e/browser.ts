@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
+import type { LogEntry } from '../devserver/control'
 import { API_ORIGIN, APP_URL } from './settings'
 
 /** Chromium from CHROME_PATH or PATH; never downloaded. */
@@ -54,6 +55,9 @@ export async function openApp(page: Page) {
   await page.goto(APP_URL)
 }
 
+/** The devserver's control interface; `log` answers the requests it has seen. */
+export async function control(path: 'log'): Promise<LogEntry[]>
+export async function control(path: string, body?: unknown): Promise<any>
 export async function control(path: string, body: unknown = {}): Promise<any> {
   const res = await fetch(`${API_ORIGIN}/__control/${path}`, {
     method: path === 'log' ? 'GET' : 'POST',
@@ -63,13 +67,17 @@ export async function control(path: string, body: unknown = {}): Promise<any> {
   return res.json()
 }
 
+export const DEMO_ACCOUNT = { login_name: 'demo', password: 'demo123' }
+/** The demo company's second account, whose group lacks some keys (base.store/del among them). */
+export const CLERK_ACCOUNT = { login_name: 'clerk', password: 'clerk123' }
+
 /** Signs in through the API and returns the stored form of the tokens, to start a page already signed in. */
-export async function apiLogin(): Promise<{ Authorization: string; RefreshAuthorization: string }> {
+export async function apiLogin(account = DEMO_ACCOUNT): Promise<{ Authorization: string; RefreshAuthorization: string }> {
   const { signedUrl } = await import('./sign')
   const res = await fetch(signedUrl('login/logindo'), {
     method: 'POST',
     headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization: '' },
-    body: JSON.stringify({ login_name: 'demo', password: 'demo123', agree: 1 }),
+    body: JSON.stringify({ ...account, agree: 1 }),
   })
   const a = await res.json()
   return { Authorization: a.data.access_token, RefreshAuthorization: a.data.refresh_token }
