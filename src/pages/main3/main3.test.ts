@@ -83,10 +83,15 @@ describe('workbench', () => {
     expect(fakeRuntime.state.splashOpen).toBe(false)
   })
 
-  it('shows no mark on the bell for an unread count of 0', async () => {
-    ;(answers['index/index'] as { data: { info_num: number } }).data.info_num = 0
+  it.each([
+    [0, '', '系统消息'],
+    [2, '2', '系统消息 2'],
+  ])('an unread count of %s marks the bell with %o and names it %s', async (count, mark, name) => {
+    ;(answers['index/index'] as { data: { info_num: number } }).data.info_num = count
     const { wrapper } = await openWorkbench()
-    expect(wrapper.find('.home-navbar__bell .van-badge').exists()).toBe(false)
+    const bell = wrapper.find('.home-navbar__bell')
+    expect(bell.find('.van-badge').exists() ? bell.find('.van-badge').text() : '').toBe(mark)
+    expect(bell.attributes('aria-label')).toBe(name)
   })
 
   it('sends nothing without privacy consent', async () => {
