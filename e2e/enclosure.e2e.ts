@@ -18,7 +18,7 @@ const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as 
 
 async function openTile(page: Page, label: string, path: string) {
   const workbench = route(page, 'pages/main3/main3')
-  await workbench.locator('.workbench__tile', { has: page.locator('.workbench__label', { hasText: label }) }).first().click()
+  await workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first().click()
   await route(page, path).waitFor({ state: 'visible' })
   return route(page, path)
 }

@@ -9,7 +9,7 @@ beforeEach(async () => {
 
 
 const tile = (page: import('playwright-core').Page, label: string) =>
-  page.locator('.workbench__tile', { has: page.locator('.workbench__label', { hasText: label }) }).first()
+  page.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first()
 
 describe('workbench', () => {
   it('a signed-in start shows the groups, tiles, badges and the current store', async () => {
@@ -18,9 +18,9 @@ describe('workbench', () => {
       expect.arrayContaining(['商品', '销售', '仓库', '财务', '基础设置']),
     )
     expect(await page.locator('.workbench__title').allTextContents()).not.toContain('系统设置')
-    await expect.poll(() => tile(page, '销售单').locator('.workbench__badge').textContent()).toBe('12+')
-    expect(await tile(page, '销售发货').locator('.workbench__badge').textContent()).toBe('7')
-    expect(await tile(page, '客户管理').locator('.workbench__badge').count()).toBe(0)
+    await expect.poll(() => tile(page, '销售单').locator('.menu-tile__badge').textContent()).toBe('12+')
+    expect(await tile(page, '销售发货').locator('.menu-tile__badge').textContent()).toBe('7')
+    expect(await tile(page, '客户管理').locator('.menu-tile__badge').count()).toBe(0)
     expect(await page.locator('.home-navbar__name').textContent()).toBe('总店')
     expect(await page.locator('[data-group="wms"] .workbench__pill').allTextContents()).toEqual(['扫码入库', '扫码出库'])
     expect(await page.locator('.custom-tab-bar .van-tabbar-item--active').textContent()).toContain('工作台')
@@ -29,12 +29,12 @@ describe('workbench', () => {
 
   it('switching the store changes the name and the badges', async () => {
     const { page, context } = await signedIn()
-    await expect.poll(() => tile(page, '销售单').locator('.workbench__badge').textContent()).toBe('12+')
+    await expect.poll(() => tile(page, '销售单').locator('.menu-tile__badge').textContent()).toBe('12+')
     await page.locator('.home-navbar__store').click()
     await page.locator('.van-picker-column__item', { hasText: '城东分店' }).click()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.home-navbar__name').textContent()).toBe('城东分店')
-    await expect.poll(() => tile(page, '销售单').locator('.workbench__badge').textContent()).toBe('3')
+    await expect.poll(() => tile(page, '销售单').locator('.menu-tile__badge').textContent()).toBe('3')
     const log: any[] = await control('log')
     expect(log.find((e) => e.path === '/administer/index/switchstore')?.params.id).toBe('2')
     await context.close()
