@@ -2,18 +2,23 @@
  * The edit page frame: one record loaded from <module>/edit with the page's own query, required
  * checks in a fixed order, the post back to <module>/edit, "提交成功" and back one page 3000 ms later.
  *
- * A member calls it once in its page setup with its fields, and hands the result to <edit-page>:
- *   const edit = useEditPage({ module: 'base.store', fields: [
+ * A member types its record, calls the frame once in its page setup with its fields, and hands the
+ * result to <edit-page>; a field's `name` must then be a field of the record:
+ *   interface Store { name?: string; tel?: string; …; id?: number | string }
+ *   const edit = useEditPage<Store>({ module: 'base.store', fields: [
  *     { name: 'name', label: '门店名称', placeholder: '请输入门店名称', required: '门店名称必填' }, …,
  *     { name: 'id', type: 'hidden' } ] })
  *   <edit-page :edit="edit" title="编辑门店" />
- * The posted values are the fields in their order, each as text. Options cover the differences of
- * later members: `onLoaded` for the load answer's extras, `validate` for checks beyond required
- * fields, `customFields` for the company's own fields, `gather` for line rows, `formData` for
- * editors that post one `form_data` JSON text.
+ * The posted values are the fields in their order, each as text. Field kinds beside the inputs:
+ * `textarea`, `date` (a date sheet), `picker` (a choice sheet over `options`) and `link` (shows the
+ * record's `textKey`, a tap runs `open`: a picker page or a sheet of the member). Options cover the
+ * differences of later members: `onLoaded` for the load answer's extras, `validate` for checks
+ * beyond required fields, `customFields` for the company's own fields, `gather` for line rows,
+ * `formData` for editors that post one `form_data` JSON text.
  */
 import { reactive } from 'vue'
 import { $get, $post } from '@/utils/request'
+import { okData } from '@/utils/answer'
 import { showToast } from '@/utils/toast'
 import { onLoad, router, usePage, type PageQuery } from '@/platform/router'
 import { formText } from '../shared/text'
@@ -21,79 +26,120 @@ import { checkCustomRequired, customValues, definitionsOf, type CustomFieldDef }
 
 export const SAVED = '提交成功'
 
-export interface EditField {
+export type FieldKind = 'text' | 'number' | 'digit' | 'tel' | 'textarea' | 'date' | 'picker' | 'link' | 'hidden'
+
+/** One choice of a `picker` field: the text shown and the value posted. */
+export interface FieldOption {
+  text: string
+  value: string
+}
+
+/** The loose record of members that do not type theirs. */
+export type AnyRecord = Record<string, any>
+
+export interface EditField<Form extends object = AnyRecord> {
   /** the input's name: key in the record and in the posted values */
-  name: string
+  name: NoInfer<keyof Form & string>
   label?: string
   placeholder?: string
   /** 'hidden' is posted but not drawn; a member may draw any field itself with the slot field-<name> */
-  type?: 'text' | 'number' | 'digit' | 'tel' | 'hidden'
+  type?: FieldKind
   /** the toast when the field is empty; makes the field required and draws its "*" */
   required?: string
+  /** `picker`: the choices */
+  options?: FieldOption[]
+  /** `link`: the record's field whose text the row shows, "请选择" while it is empty */
+  textKey?: NoInfer<keyof Form & string>
+  /** `link`: what a tap on the row does */
+  open?: () => void
 }
 
-export interface EditPageOptions {
+/** The record as the form holds it: what the load gave, then what the user typed. */
+export type EditForm<Form extends object = AnyRecord> = Partial<Form> & { form_config: Record<string, unknown> }
+
+/** `data` of the load answer: the record and the page's own extras (option lists, custom fields). */
+export interface EditAnswer<Form extends object = AnyRecord> {
+  result?: Partial<Form> | null
+  custom_field?: unknown
+  [extra: string]: unknown
+}
+
+export interface EditPageOptions<Form extends object = AnyRecord> {
   module: string
   editPath?: string
-  fields: EditField[]
+  fields: EditField<Form>[]
   /** post the values as one `form_data` JSON text */
   formData?: boolean
   /** the load answer carries `custom_field`: draw, post and check them */
   customFields?: boolean
   /** runs after a successful load with the answer's data and the new form */
-  onLoaded?: (data: Record<string, any>, form: Record<string, any>) => void
+  onLoaded?: (data: EditAnswer<Form>, form: EditForm<Form>) => void
   /** checks after the required fields; a text stops the save with that toast */
-  validate?: (values: Record<string, string>, form: Record<string, any>) => string | null | undefined | void
+  validate?: (values: Record<string, string>, form: EditForm<Form>) => string | null | undefined | void
   /** the body to post, from the gathered values (line rows, renamed fields) */
-  gather?: (values: Record<string, string>, form: Record<string, any>) => Record<string, unknown>
+  gather?: (values: Record<string, string>, form: EditForm<Form>) => Record<string, unknown>
   /** false: the load sends no parameters, whatever the page query holds */
   loadWithQuery?: boolean
   /** a success shows this text and the page stays open with what was typed (no lock, no back) */
   stayText?: string
 }
 
-export function useEditPage(options: EditPageOptions) {
+export interface EditState<Form extends object = AnyRecord> {
+  fields: EditField<Form>[]
+  form: EditForm<Form>
+  /** false until the load answer, and while a save runs; the page spinner shows meanwhile */
+  ready: boolean
+  /** saved: the form takes no second submit while it waits to go back */
+  done: boolean
+  /** the load's message when a record asked for by id could not be loaded */
+  loadError: string | null
+  customFields: CustomFieldDef[]
+  load(query: PageQuery): Promise<boolean>
+  /** The named inputs in field order, each as text, then the custom fields. */
+  values(): Record<string, string>
+  /** The first failing check's message, or null. */
+  check(values: Record<string, string>): string | null
+  save(): Promise<boolean>
+}
+
+const emptyForm = <Form extends object>() => ({ form_config: {} }) as EditForm<Form>
+
+export function useEditPage<Form extends object = AnyRecord>(options: EditPageOptions<Form>): EditState<Form> {
   const editPath = options.editPath ?? `${options.module}/edit`
   const page = usePage()
 
-  const edit = reactive({
+  const state: EditState<Form> = {
     fields: options.fields,
-    /** the record: `result` of the load answer, then what the user types */
-    form: { form_config: {} } as Record<string, any>,
-    /** false until the load answer, and while a save runs; the page spinner shows meanwhile */
+    form: emptyForm<Form>(),
     ready: false,
-    /** saved: the form takes no second submit while it waits to go back */
     done: false,
-    /** the load's message when a record asked for by id could not be loaded */
-    loadError: null as string | null,
-    customFields: [] as CustomFieldDef[],
+    loadError: null,
+    customFields: [],
 
-    async load(query: PageQuery) {
-      const answer = await $get<Record<string, any>>(editPath, { ...query })
+    async load(query) {
+      const answer = await $get<EditAnswer<Form>>(editPath, { ...query })
       edit.ready = true
-      if (answer?.error_code !== 0) {
+      const data = okData(answer)
+      if (data === null) {
         // an empty form would post as a new record: keep the record asked for from being duplicated
         if (formText(query.id) !== '') edit.loadError = formText(answer?.info)
-        showToast(answer?.info)
         return false
       }
-      const data = answer.data ?? {}
-      const result = data.result && typeof data.result === 'object' ? data.result : {}
+      const result = (data.result && typeof data.result === 'object' ? data.result : {}) as EditForm<Form>
       edit.form = { ...result, form_config: { ...(result.form_config ?? {}) } }
       if (options.customFields) edit.customFields = definitionsOf<CustomFieldDef>(data.custom_field)
       options.onLoaded?.(data, edit.form)
       return true
     },
 
-    /** The named inputs in field order, each as text, then the custom fields. */
-    values(): Record<string, string> {
+    values() {
       const out: Record<string, string> = {}
-      for (const field of options.fields) out[field.name] = formText(edit.form[field.name])
+      const form = edit.form as Record<string, unknown>
+      for (const field of options.fields) out[field.name] = formText(form[field.name])
       return Object.assign(out, customValues(edit.customFields, edit.form.form_config))
     },
 
-    /** The first failing check's message, or null. */
-    check(values: Record<string, string>): string | null {
+    check(values) {
       for (const field of options.fields) {
         if (field.required && values[field.name] === '') return field.required
       }
@@ -102,7 +148,7 @@ export function useEditPage(options: EditPageOptions) {
       return checkCustomRequired(edit.customFields, values)
     },
 
-    async save(): Promise<boolean> {
+    async save() {
       if (!edit.ready || edit.done) return false
       if (edit.loadError !== null) {
         showToast(edit.loadError)
@@ -118,10 +164,7 @@ export function useEditPage(options: EditPageOptions) {
       edit.ready = false
       const answer = await $post(editPath, options.formData ? { form_data: JSON.stringify(body) } : body)
       edit.ready = true
-      if (answer?.error_code !== 0) {
-        showToast(answer?.info)
-        return false
-      }
+      if (okData(answer) === null) return false
       if (options.stayText) {
         showToast(options.stayText)
         return true
@@ -133,10 +176,9 @@ export function useEditPage(options: EditPageOptions) {
       })
       return true
     },
-  })
+  }
+  const edit = reactive(state) as EditState<Form>
 
   onLoad((query) => edit.load(options.loadWithQuery === false ? {} : query))
   return edit
 }
-
-export type EditState = ReturnType<typeof useEditPage>

@@ -2,29 +2,41 @@
  * The list page frame: rows of one server module from <module>/index, the next page 2000 ms after
  * the bottom is reached, page one again on every show, the row menu and select mode with deletes.
  *
- * A member calls it once in its page setup and hands the result to <list-page>:
- *   const list = useListPage({ module: 'base.warehouse', editPage: 'pages/base_warehouse/edit' })
+ * A member types its rows, calls the frame once in its page setup and hands the result to <list-page>;
+ * the card slot's `row` then has the member's row type, so a misspelt field fails the type check:
+ *   interface WarehouseRow extends ListRow { name?: string; area?: string; … }
+ *   const list = useListPage<WarehouseRow>({ module: 'base.warehouse', editPage: 'pages/base_warehouse/edit' })
  *   <list-page :list="list" title="仓库设置"> <template #card="{ row }"> …lines… </template> </list-page>
  * Options cover the differences of later members: the first page's parameters, loading once instead
- * of on every show, the page extras of each answer (`onAnswer`), the delete's success text, and the
- * `add` page parameter that opens the editor instead of loading.
+ * of on every show, the page extras of each answer (`onAnswer`), the delete's success text, the
+ * `add` page parameter that opens the editor instead of loading, fixed permissions for pages no key
+ * guards (`canEdit`, `canDel`), and, for pickers, array answers (`rowsOf`) and lists of one answer
+ * (`paged: false`).
  */
 import { reactive, toRaw } from 'vue'
 import { $get, type Envelope } from '@/utils/request'
+import { okData } from '@/utils/answer'
 import { showModal, showToast } from '@/utils/toast'
 import { goPage } from '@/utils/navigation'
 import { power } from '@/utils/permission'
-import { onLoad, onReachBottom, onShow, pageUrl } from '@/platform/router'
+import { onLoad, onReachBottom, onShow, pageUrl, type PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'
 import { isEmptyPage } from '@/components/pageload/end-of-list'
-import { CONFIRM_DELETE, useSelectMode, type SelectableRow } from '../select/useSelectMode'
+import { CONFIRM_DELETE, useSelectMode, type SelectMode, type SelectableRow } from '../select/useSelectMode'
 
 export const NEXT_PAGE_DELAY = 2000
 export const DELETED = '删除成功'
 
 export type ListRow = SelectableRow
 
-export interface ListPageOptions {
+/** `data` of a list answer: the rows, the next page's parameters and the page's own extras. */
+export interface ListAnswer {
+  list?: unknown
+  next_page?: unknown
+  [extra: string]: unknown
+}
+
+export interface ListPageOptions<Row extends ListRow = ListRow> {
   /** server module, as "base.store": endpoints and permission keys derive from it */
   module: string
   /** route of the module's edit page, as "pages/base_store/edit" */
@@ -33,77 +45,115 @@ export interface ListPageOptions {
   delPath?: string
   editKey?: string
   delKey?: string
-  /** parameters of page one; {} when not given */
-  firstPage?: () => Params
+  /** given, replaces the test of the edit key (false: no add button; true: the user's own rows) */
+  canEdit?: boolean
+  /** given, replaces the test of the delete key */
+  canDel?: boolean
+  /** parameters of page one, from the page query; {} when not given */
+  firstPage?: (query: PageQuery) => Params
   /** 'show': page one on every show (the default); 'load': once, when the page opens */
   loadOn?: 'show' | 'load'
+  /** the rows of an answer's data; `list` unless given (array answers hand over `data` itself) */
+  rowsOf?: (data: unknown) => Row[]
+  /** false: one answer is the whole list, and reaching the bottom asks for nothing */
+  paged?: boolean
   /** takes the page extras of every successful answer: custom columns, option lists, totals */
-  onAnswer?: (data: Record<string, any>, append: boolean) => void
+  onAnswer?: (data: ListAnswer, append: boolean) => void
   /** toast of a successful delete; "删除成功" unless the member shows the server's own text */
   deletedText?: (answer: Envelope) => string
   /** parameters sent with every delete beside `ids` */
   delParams?: Params
   /** rows that select mode may tick ("全选" and batch deletes leave the others out) */
-  selectable?: (row: ListRow) => boolean
+  selectable?: (row: Row) => boolean
   /** what the add button does when it opens no edit page (the attachment manager uploads) */
   onAdd?: () => void
   /** with a non-empty `add` in the page query for which this is true, the next show opens the editor */
   addOnShow?: (add: string) => boolean
 }
 
-export function useListPage(options: ListPageOptions) {
+export interface ListState<Row extends ListRow = ListRow> {
+  rows: Row[]
+  /** `next_page` of the last successful answer; empty or false on the last page */
+  nextPage: unknown
+  loaded: boolean
+  idle: boolean
+  paging: boolean
+  canEdit: boolean
+  canDel: boolean
+  /** the page query, kept when the page loads */
+  query: PageQuery
+  menu: { open: boolean; id: unknown; row: Row | null }
+  select: SelectMode
+  /** GET of the list; false when the answer was a failure. */
+  load(params?: Params, append?: boolean): Promise<boolean>
+  /** Page one, replacing the rows, without the spinner. */
+  reload(): Promise<boolean>
+  /** Page one with filters, under the spinner (the search popup's submit). */
+  search(params: Params): Promise<boolean>
+  /** One next page at a time, due 2000 ms after the bottom, with `next_page` as the server sent it. */
+  reachBottom(): void
+  openAdd(): void
+  openMenu(row: Row): void
+  editChosen(): void
+  deleteChosen(): Promise<void>
+  batchDelete(): Promise<boolean>
+  /** GET <module>/del under the spinner; page one again 3000 ms after the success toast. */
+  deleteIds(ids: string): Promise<boolean>
+}
+
+const listOf = (data: unknown): unknown => (data && typeof data === 'object' ? (data as ListAnswer).list : undefined)
+const extrasOf = (data: unknown): ListAnswer => (data && typeof data === 'object' && !Array.isArray(data) ? (data as ListAnswer) : {})
+
+export function useListPage<Row extends ListRow = ListRow>(options: ListPageOptions<Row>): ListState<Row> {
   const { module } = options
   const listPath = options.listPath ?? `${module}/index`
   const delPath = options.delPath ?? `${module}/del`
   const firstPage = options.firstPage ?? (() => ({}))
+  const rowsOf = options.rowsOf ?? ((data: unknown) => { const rows = listOf(data); return Array.isArray(rows) ? (rows as Row[]) : [] })
+  const paged = options.paged ?? true
   let pendingAdd = ''
 
-  const list = reactive({
-    rows: [] as ListRow[],
-    /** `next_page` of the last successful answer; empty or false on the last page */
-    nextPage: undefined as unknown,
+  const state: ListState<Row> = {
+    rows: [],
+    nextPage: undefined,
     loaded: false,
     idle: false,
     paging: false,
-    canEdit: power(options.editKey ?? `${module}/edit`),
-    canDel: power(options.delKey ?? `${module}/del`),
-    menu: { open: false, id: undefined as unknown, row: null as ListRow | null },
-    select: useSelectMode((): ListRow[] => (options.selectable ? list.rows.filter(options.selectable) : list.rows)),
+    canEdit: options.canEdit ?? power(options.editKey ?? `${module}/edit`),
+    canDel: options.canDel ?? power(options.delKey ?? `${module}/del`),
+    query: {},
+    menu: { open: false, id: undefined, row: null },
+    select: useSelectMode((): Row[] => (options.selectable ? list.rows.filter(options.selectable) : list.rows)),
 
-    /** GET <module>/index; false when the answer was a failure. */
-    async load(params: Params = {}, append = false): Promise<boolean> {
-      const answer = await $get<Record<string, any>>(listPath, params)
-      if (answer?.error_code !== 0) {
-        list.idle = true
+    async load(params: Params = {}, append = false) {
+      const answer = await $get(listPath, params)
+      list.idle = true
+      const data = okData(answer)
+      if (data === null) {
         // a failed next page must not leave paging stuck until the next show
         if (append) list.paging = false
-        showToast(answer?.info)
         return false
       }
-      const data = answer.data ?? {}
-      const arrived: ListRow[] = Array.isArray(data.list) ? data.list : []
+      const arrived = rowsOf(data)
+      const extras = extrasOf(data)
       list.loaded = true
-      list.idle = true
       list.paging = false
-      list.nextPage = data.next_page
+      list.nextPage = paged ? extras.next_page : false
       list.select.adopt(arrived)
       list.rows = append ? [...list.rows, ...arrived] : arrived
-      options.onAnswer?.(data, append)
+      options.onAnswer?.(extras, append)
       return true
     },
 
-    /** Page one, replacing the rows, without the spinner. */
-    reload(): Promise<boolean> {
-      return list.load(firstPage(), false)
+    reload() {
+      return list.load(firstPage(list.query), false)
     },
 
-    /** Page one with filters, under the spinner (the search popup's submit). */
-    search(params: Params): Promise<boolean> {
+    search(params) {
       list.idle = false
       return list.load(params, false)
     },
 
-    /** One next page at a time, due 2000 ms after the bottom, with `next_page` as the server sent it. */
     reachBottom() {
       if (isEmptyPage(list.nextPage) || list.paging) return
       list.paging = true
@@ -115,7 +165,7 @@ export function useListPage(options: ListPageOptions) {
       else if (options.editPage) goPage(pageUrl(options.editPage))
     },
 
-    openMenu(row: ListRow) {
+    openMenu(row) {
       list.menu.id = row.id
       list.menu.row = row
       list.menu.open = true
@@ -134,29 +184,28 @@ export function useListPage(options: ListPageOptions) {
       await list.deleteIds(String(list.menu.id))
     },
 
-    batchDelete(): Promise<boolean> {
+    batchDelete() {
       return list.select.batchDelete((ids: string) => list.deleteIds(ids))
     },
 
-    /** GET <module>/del under the spinner; page one again 3000 ms after the success toast. */
-    async deleteIds(ids: string): Promise<boolean> {
+    async deleteIds(ids) {
       list.idle = false
-      const answer = await $get<Record<string, any>>(delPath, { ...options.delParams, ids })
+      const answer = await $get(delPath, { ...options.delParams, ids })
       list.idle = true
-      if (answer?.error_code === 0) {
-        showToast(options.deletedText ? options.deletedText(answer) : DELETED, 0, () => list.reload())
-        return true
-      }
-      showToast(answer?.info)
-      return false
+      if (okData(answer) === null) return false
+      showToast(options.deletedText ? options.deletedText(answer) : DELETED, 0, () => list.reload())
+      return true
     },
-  })
+  }
+  // the rows come back as the reactive proxies that Vue hands out, which the row type describes well enough
+  const list = reactive(state) as ListState<Row>
 
   const chosen = () => list.menu.id !== undefined && list.menu.id !== null && list.menu.id !== ''
 
   const start = () => list.reload()
   if ((options.loadOn ?? 'show') === 'show') {
     onLoad((query) => {
+      list.query = { ...query }
       if (options.addOnShow && query.add && options.addOnShow(query.add)) pendingAdd = query.add
     })
     onShow(() => {
@@ -167,10 +216,12 @@ export function useListPage(options: ListPageOptions) {
       }
       start()
     })
-  } else onLoad(() => start())
+  } else
+    onLoad((query) => {
+      list.query = { ...query }
+      start()
+    })
   onReachBottom(() => list.reachBottom())
 
   return list
 }
-
-export type ListState = ReturnType<typeof useListPage>

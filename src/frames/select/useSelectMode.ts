@@ -9,11 +9,11 @@
 import { reactive } from 'vue'
 import { showModal, showToast } from '@/utils/toast'
 
+/** What select mode needs of a row; members type their rows' own fields on top of it. */
 export interface SelectableRow {
   id?: unknown
   checkbox?: boolean
   now?: boolean
-  [field: string]: any
 }
 
 export const NOTHING_TICKED = '请选择要删除的条目'
