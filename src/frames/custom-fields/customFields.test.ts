@@ -50,7 +50,7 @@ describe('the editor rows', () => {
   it('a choice writes the option into form_config and the hidden field carries it', async () => {
     const values = reactive<Record<string, string>>({})
     const w = mount(CustomFields, { props: { fields: [COLOUR], values } })
-    await w.find('.custom-fields__choice').trigger('click')
+    await w.find('.form-row--picker').trigger('click')
     const picker = w.findComponent({ name: 'van-picker' })
     picker.vm.$emit('confirm', { selectedIndexes: [1], selectedValues: ['蓝'], selectedOptions: [] })
     await nextTick()

@@ -7,6 +7,7 @@
  * draw `customColumns(custom_field | custom_pro_field, row)`.
  */
 import { formText, orDash } from '../shared/text'
+import type { EditField } from '../edit/useEditPage'
 
 /** One entry of `custom_field` in an edit answer. */
 export interface CustomFieldDef {
@@ -58,4 +59,15 @@ export function checkCustomRequired(defs: CustomFieldDef[], values: Record<strin
 /** The title and shown value of each column for one row or line, "-" when it has none. */
 export function customColumns(defs: CustomColumnDef[], row: { form_config?: Record<string, unknown> | null } | null | undefined) {
   return defs.map((def) => ({ title: def.title, value: orDash(row?.form_config?.[def.name]) }))
+}
+
+/** The row that draws one definition: a choice over its options, a text or a decimal input. */
+export function customFieldRow(def: CustomFieldDef): EditField {
+  const kind = fieldKind(def)
+  const required = isRequired(def) ? `${def.title}必填` : undefined
+  if (kind === 'choice') {
+    const options = (def.default_val_arr ?? []).map((text) => ({ text, value: text }))
+    return { name: def.input_name, label: def.title, type: 'picker', options, required }
+  }
+  return { name: def.input_name, label: def.title, type: kind === 'text' ? 'text' : 'number', placeholder: `输入${def.title}`, required }
 }

@@ -1,5 +1,5 @@
 export { useListPage, NEXT_PAGE_DELAY, DELETED } from './useListPage'
-export type { ListState, ListPageOptions, ListRow } from './useListPage'
+export type { ListState, ListPageOptions, ListRow, ListAnswer } from './useListPage'
 export type { RowMenuAction } from './rowMenu'
 export { default as ListPage } from './ListPage.vue'
 export { default as ListCard } from './ListCard.vue'
