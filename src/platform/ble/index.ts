@@ -1,4 +1,3 @@
-import { $ENV } from '@/config/env'
 import { storage } from '@/platform/storage'
 import { webBle } from './web'
 import { fakeBle, type FakeBleScript } from './fake'
@@ -79,7 +78,8 @@ export const FAKE_BLE_KEY = 'e2e-ble'
 
 function choose(): BleCentral {
   if (__FAKE_PLATFORM__) return fakeBle
-  if ($ENV.NODE_ENV === 'dev') {
+  // a build setting, so production builds drop this branch and never read the key
+  if (__APP_SETTINGS__.APP_ENV === 'dev') {
     const script = storage.get<FakeBleScript>(FAKE_BLE_KEY)
     if (script && typeof script === 'object') {
       fakeBle.script(script)
