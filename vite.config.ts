@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings } from './src/config/buildSettings.ts'
-import { vantStyles } from './vite-plugins/vantStyles.ts'
+import { vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
 import { preloadEntryPage } from './vite-plugins/preloadEntry.ts'
 
 export default defineConfig(({ mode }) => ({
@@ -20,7 +20,19 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // a build's index.html is not the app's: writing one must not reload the running app
+    watch: { ignored: ['**/dist/**', '**/dist-e2e/**'] },
+  },
+  optimizeDeps: {
+    // every page up front, and nothing built under dist-e2e/: a dependency found while a page opens reloads the app
+    entries: ['index.html', 'src/**/*.vue'],
+    // the stylesheets vantStyles adds are out of the scanner's sight
+    include: vantStyleEntries(),
+  },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
 }))

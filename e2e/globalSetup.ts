@@ -1,8 +1,7 @@
 import { build, preview, type PreviewServer } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startServer } from '../devserver/server'
-import { readBuildSettings } from '../src/config/buildSettings'
-import { devCheckPort, E2E_APP_KEY, rigPorts, workerPorts, type WorkerPorts } from './settings'
+import { appDefine, devCheckPort, E2E_APP_KEY, rigPorts, workerPorts, type WorkerPorts } from './settings'
 
 declare module 'vitest' {
   interface ProvidedContext {
@@ -10,16 +9,13 @@ declare module 'vitest' {
   }
 }
 
-const env = { APP_ENV: 'dev', APP_KEY: E2E_APP_KEY }
-
 // The API base is a build setting, so each worker gets a build of its own; builds take a second or two.
 async function buildFor(ports: WorkerPorts): Promise<string> {
   const outDir = `dist-e2e/${ports.app}`
-  const settings = readBuildSettings({ ...process.env, ...env, LOCAL_REQUEST_URL: `http://127.0.0.1:${ports.api}/administer` })
   await build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: appDefine(ports.api),
     build: { outDir, emptyOutDir: true },
   })
   return outDir
@@ -28,7 +24,6 @@ async function buildFor(ports: WorkerPorts): Promise<string> {
 /** Every worker's app is built as users get it, pointed at a devserver of its own with the test controls on. */
 export default async function setup(project: TestProject) {
   const started = performance.now()
-  Object.assign(process.env, env)
   const workers = project.config.maxWorkers
   rigPorts(workers)
   project.provide('devCheckPort', devCheckPort(workers))

@@ -1,3 +1,5 @@
+import { readBuildSettings } from '../src/config/buildSettings.ts'
+
 /**
  * Where the end-to-end rig runs its own devservers and apps, apart from `npm run dev`.
  * E2E_API_PORT and E2E_APP_PORT start the range; each worker takes the next pair up.
@@ -38,3 +40,10 @@ export const E2E_APP_PORT = own.app
 export const E2E_APP_KEY = '9f2c4e6a8b0d1f3e5a7c9b1d3f5e7a9c'
 export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`
 export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
+
+/** The build settings of an app that talks to the devserver on `apiPort`, as a Vite `define`. */
+export const appDefine = (apiPort: number) => ({
+  __APP_SETTINGS__: JSON.stringify(
+    readBuildSettings({ ...process.env, APP_ENV: 'dev', APP_KEY: E2E_APP_KEY, LOCAL_REQUEST_URL: `http://127.0.0.1:${apiPort}/administer` }),
+  ),
+})

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -9,6 +9,15 @@ const FUNCTION_STYLES: Record<string, string> = {
   showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast', closeToast: 'toast',
   showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
   showImagePreview: 'image-preview', showNotify: 'notify', closeNotify: 'notify',
+}
+
+const styleEntry = (dir: string) => `vant/es/${dir}/style/index`
+
+/** The stylesheet entry of every Vant component, for the dev server to pre-bundle before any page asks. */
+export function vantStyleEntries(): string[] {
+  return readdirSync(vantRoot, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(`${vantRoot}${d.name}/style/index.mjs`))
+    .map((d) => styleEntry(d.name))
 }
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
@@ -26,7 +35,7 @@ export function vantStyles(): Plugin {
           const name = raw.trim().split(/\s+as\s+/)[0].trim()
           if (!name || name.startsWith('type ')) continue
           const dir = FUNCTION_STYLES[name] ?? kebab(name)
-          if (existsSync(`${vantRoot}${dir}/style/index.mjs`)) styles.add(`vant/es/${dir}/style/index`)
+          if (existsSync(`${vantRoot}${dir}/style/index.mjs`)) styles.add(styleEntry(dir))
         }
       }
       if (!styles.size) return
