@@ -262,31 +262,21 @@ describe('generic module actions', () => {
 })
 
 describe('document export', () => {
-  // the document modules are still to come; one stands in for them
-  defineModule({ module: 'test.document', document: true, load: {} })
-
   const download = (path: string, params: Record<string, string | number>, token: string) =>
     fetch(urlOf(path, { params, signed: false }), { headers: { Authorization: token, 'device-id': 'd' } })
 
   it('answers an unsigned edit export with a PDF, and 404 for an unknown id', async () => {
     const { access_token } = await login()
-    const doc = server.state.stores.demo().insert('test.document', { order_no: 'CG001' })
-    const res = await download('test.document/edit', { id: doc.id, export_type: 2, print_config_tpl: 'a4' }, access_token)
+    const res = await download('base.store/edit', { id: 4, export_type: 2, print_config_tpl: 'a4' }, access_token)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('application/pdf')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString()).toBe('%PDF')
-    expect((await download('test.document/edit', { id: 999, export_type: 2 }, access_token)).status).toBe(404)
+    expect((await download('base.store/edit', { id: 999, export_type: 2 }, access_token)).status).toBe(404)
   })
 
   it('needs a valid token', async () => {
-    const res = await download('test.document/edit', { id: 1, export_type: 2 }, 'nope')
+    const res = await download('base.store/edit', { id: 4, export_type: 2 }, 'nope')
     expect(res.status).toBe(401)
-  })
-
-  it('is no export on a module that has no documents: unsigned, it is refused', async () => {
-    const { access_token } = await login()
-    const res = await download('base.store/edit', { id: 4, export_type: 2 }, access_token)
-    expect(await res.json()).toMatchObject({ error_code: 1001 })
   })
 
   it('prints labels of existing products only', async () => {

@@ -56,8 +56,6 @@ export interface ModuleDefinition {
   save?: SaveSpec | Handler
   /** GET del with `ids` removes those records; one unknown id refuses the whole delete */
   del?: boolean
-  /** GET edit with `export_type=2` downloads the record as a PDF document */
-  document?: boolean
   /** GET index with `app_print=1` downloads labels of the records of `ids` */
   labels?: boolean
   /** runs before every action, for tables that complete themselves on first use */
@@ -130,12 +128,9 @@ export function defineModule(def: ModuleDefinition): void {
       def.labels ? (method, params) => method === 'GET' && params.app_print === '1' : undefined,
     )
   }
-  if (def.load || def.save || def.document) {
-    action(
-      'edit',
-      (ctx) => editAnswer(def, ctx),
-      def.document ? (method, params) => method === 'GET' && params.export_type === '2' : undefined,
-    )
+  if (def.load || def.save) {
+    // any record downloads as a PDF document; the document lists are the pages that ask
+    action('edit', (ctx) => editAnswer(def, ctx), (method, params) => method === 'GET' && params.export_type === '2')
   }
   if (def.del) action('del', (ctx) => deleteRows(ctx, def.module, ctx.params.ids ?? ctx.body.ids))
 }
