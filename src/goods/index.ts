@@ -1,0 +1,4 @@
+export * from './productLine'
+export * from './priceFields'
+export * from './lookups'
+export * from './categoryTree'
