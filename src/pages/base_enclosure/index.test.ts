@@ -187,22 +187,35 @@ describe('attachment manager', () => {
       expect(fakeToast.last()?.title).toBe('登录已过期')
     })
 
-    it('with a refresh token: one refresh serves the whole batch', async () => {
+    /** Uploads with any token but the renewed one meet -3000; the refresh answers `renewal`. */
+    function expireUntilRenewed(renewal: Answer) {
       fakeStorage.set('RefreshAuthorization', 'r1')
       const handler = fakeHttp.handler
       fakeHttp.handler = (req) => {
         if (pathOf(req) === 'login/refreshtoken') {
           wire.push('refresh')
-          return { statusCode: 200, data: { error_code: 0, info: '', data: { access_token: 'new', refresh_token: 'r2' } } }
+          return { statusCode: 200, data: renewal }
         }
         if (req.method === 'UPLOAD' && req.header.Authorization !== 'new') uploads.unshift(expired)
         return handler(req)
       }
+    }
+
+    it('with a refresh token: one refresh serves the whole batch', async () => {
+      expireUntilRenewed({ error_code: 0, info: '', data: { access_token: 'new', refresh_token: 'r2' } })
       const page = await open()
       await page.upload()
       expect(wire).toEqual(['base.enclosure/index', 'upload blob:a', 'refresh', 'upload blob:a', 'upload blob:b', 'upload blob:c', 'base.enclosure/index'])
       expect(fakeRouter.calls.filter((c) => c.url?.includes('login'))).toEqual([])
       expect(fakeToast.last()?.title).toBe('上传成功')
+    })
+
+    it('with a refresh token the server refuses: one refresh, one restart at login, and the batch ends', async () => {
+      expireUntilRenewed({ error_code: 454555, info: '请重新登录' })
+      const page = await open()
+      await page.upload()
+      expect(wire).toEqual(['base.enclosure/index', 'upload blob:a', 'refresh'])
+      expect(fakeRouter.calls.filter((c) => c.url?.includes('login'))).toEqual([{ kind: 'reLaunch', url: '/pages/login-app/login-app' }])
     })
   })
 })
