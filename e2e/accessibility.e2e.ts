@@ -99,7 +99,7 @@ const audit = (page: Page) => page.evaluate(auditShownPage)
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 describe('phone audit', () => {
-  it('the first start lets people zoom, and the landing and login pages pass', async () => {
+  it('the first start lets people zoom, and the landing, login and sign-up pages pass', async () => {
     const { page } = await phone()
     await openApp(page)
     const authorize = page.getByRole('button', { name: '授权/登录' })
@@ -116,6 +116,10 @@ describe('phone audit', () => {
     // measured once the dialog has faded out
     await page.locator('.van-dialog').waitFor({ state: 'hidden' })
     expect(await audit(page)).toEqual([])
+
+    await route(page, 'pages/login-app/login-app').getByRole('link', { name: '注册账号' }).click()
+    await route(page, 'pages/register/register').getByRole('button', { name: '立即注册' }).waitFor({ state: 'visible' })
+    expect(await audit(page)).toEqual([])
   })
 
   it('the workbench, its store list, the notices, the user tab and the settings pass', async () => {
@@ -127,6 +131,18 @@ describe('phone audit', () => {
     const stores = route(page, 'pages/base_store/index')
     await stores.locator('.list-card').first().waitFor({ state: 'visible' })
     expect(await audit(page)).toEqual([])
+
+    await stores.getByRole('button', { name: '选择' }).click()
+    await stores.getByText('全选').waitFor({ state: 'visible' })
+    expect(await audit(page)).toEqual([])
+    await stores.getByRole('button', { name: '选择' }).click()
+
+    await stores.getByRole('button', { name: '添加' }).click()
+    const editor = route(page, 'pages/base_store/edit')
+    await editor.locator('input[name="name"]').waitFor({ state: 'visible' })
+    await expect.poll(() => editor.locator('.page-spinner').count()).toBe(0)
+    expect(await audit(page)).toEqual([])
+    await editor.getByRole('button', { name: '返回' }).click()
 
     await stores.getByRole('button', { name: '返回' }).click()
     await route(page, 'pages/main3/main3').getByRole('button', { name: '系统消息' }).click()

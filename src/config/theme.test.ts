@@ -35,6 +35,8 @@ describe('theme variables', () => {
     ['secondary text on white', vars.textColor2!, vars.background2!],
     ['secondary text on the page grey', vars.textColor2!, vars.background!],
     ['badge count on the badge red', WHITE, vars.dangerColor!],
+    ['red text on white', vars.dangerColor!, vars.background2!],
+    ['warning text on white', vars.orangeDark!, vars.background2!],
     ['white text on the theme colour', WHITE, vars.primaryColor!],
   ])('%s reaches 4.5:1', (_name, text, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5)

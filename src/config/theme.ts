@@ -18,5 +18,7 @@ export function themeVars(themeColor: string = $ENV.THEME_COLOR): ConfigProvider
     borderColor: '#eeeeee',
     // badges and danger buttons carry white text on it
     dangerColor: '#dd0a22',
+    // warning text such as the select bar's red-orange "删除"
+    orangeDark: '#d63c00',
   }
 }
