@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyLineDefaults, defaultPrice, enteredValue, linesTotal, type DocumentKind } from './priceFields'
+import { applyLineDefaults, changeLineUnit, defaultPrice, enteredValue, linesTotal, type DocumentKind } from './priceFields'
 import type { ProductLine, UnitLine } from './productLine'
 
 const base: UnitLine = { unit_id: 1, unit_name: '瓶', unit_measure: 1, unit_price: '8.50', buy_price: 5, level_price: 7 }
@@ -80,5 +80,31 @@ describe('leaving a price or quantity input', () => {
   it('a refused entry turns back into the default at the next total', () => {
     const l = line({ number: enteredValue('-1'), discount_price: enteredValue('x') })
     expect(linesTotal([l], 'purchaseOrder')).toBe('5.00')
+  })
+})
+
+describe('changing a line unit', () => {
+  it.each<[DocumentKind, UnitLine, unknown, string]>([
+    ['quickTab', box, 200, '400.00'],
+    ['salesOrder', box, 180, '360.00'],
+    ['purchaseOrder', box, 110, '220.00'],
+    // no level price on the chosen unit: back to unit line 0, not the box's unit_price
+    ['salesOrder', { ...box, level_price: '' }, 7, '14.00'],
+    ['purchaseOrder', { ...box, buy_price: 0 }, 5, '10.00'],
+  ])('%s to %j prices the line at %j', (kind, unit, price, total) => {
+    const l = line({ number: 2, discount_price: '9.99', unit_adjunct: [base, unit] })
+    changeLineUnit(l, 1, kind)
+    expect(linesTotal([l], kind)).toBe(total)
+    expect(l).toMatchObject({ unit_index: 1, discount_price: price })
+  })
+
+  it('leaves the return price of return lines as it was', () => {
+    const sales = line({ use_number: 1, return_price: 4, discount_price: 9 })
+    changeLineUnit(sales, 1, 'salesReturn')
+    expect(sales).toMatchObject({ unit_index: 1, discount_price: 200, return_price: 4 })
+    const purchase = line({ use_number: 1, return_price: 4, discount_price: 9 })
+    changeLineUnit(purchase, 1, 'purchaseReturn')
+    expect(purchase).toMatchObject({ unit_index: 1, discount_price: 9, return_price: 4 })
+    expect(linesTotal([sales, purchase], 'salesReturn')).toBe('8.00')
   })
 })
