@@ -10,7 +10,7 @@ import UnitEdit from '@/subpackages/sub1/goods_productunit/edit.vue'
 import { failAnswer, gate, okAnswer, serve, settle } from '../testing'
 import DictionaryPicker from './DictionaryPicker.vue'
 import { useDictionaryPicker } from './useDictionaryPicker'
-import { usePickerSlot } from './pickerSlot'
+import { handOff, usePickerSlot } from '../picker'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -88,7 +88,7 @@ const Picker = defineComponent({
       addPath: 'supplier.suppliercate/edit',
       addKey: 'supplier.suppliercate/edit',
       nameMessage: '分类名称必填',
-      slot: 'tempData',
+      handOff: handOff('tempData'),
     })
     expose({ picker })
     return () => h(DictionaryPicker, { picker, title: '选择分类' })
@@ -168,7 +168,7 @@ describe('dictionary picker', () => {
     expect(p.server.to('supplier.suppliercate/edit').map((c) => c.body)).toEqual([{ name: '五金', notes: '螺丝' }])
     expect(fakeToast.last()?.title).toBe('添加成功')
     expect(p.server.to('supplier.supplier/edit')).toHaveLength(2)
-    expect((p.wrapper.vm as any).picker.sheetOpen).toBe(false)
+    expect((p.wrapper.vm as any).picker.sheet.open).toBe(false)
     expect($store.globalData.tempData).toBeUndefined()
     // a second "提交" on the reopened sheet must not add the same category again
     await p.wrapper.find('[aria-label="添加"]').trigger('click')
@@ -186,7 +186,7 @@ describe('dictionary picker', () => {
     await p.submit()
     await settle()
     expect(fakeToast.last()?.title).toBe('分类已存在')
-    expect((p.wrapper.vm as any).picker.sheetOpen).toBe(true)
+    expect((p.wrapper.vm as any).picker.sheet.open).toBe(true)
     expect((p.sheet().find('input[name="name"]').element as HTMLInputElement).value).toBe('原料')
   })
 })
@@ -201,7 +201,7 @@ it('a member with its own sheet rows draws them in the field slots, in field ord
         addPath: 'base.warehouse/edit',
         addKey: 'base.warehouse/edit',
         nameMessage: '仓库名称必填',
-        slot: 'tempware',
+        handOff: handOff('tempware'),
         addFields: [
           { name: 'name', label: '仓库名称', required: '仓库名称必填' },
           { name: 'heads', label: '管理员' },
@@ -223,7 +223,7 @@ describe('the caller of a picker', () => {
   const Caller = defineComponent({
     setup(_, { expose }) {
       const applied: unknown[] = []
-      usePickerSlot('tempData', (row) => applied.push(row), { clearAfterApply: true })
+      usePickerSlot(handOff<{ id: number; name: string }>('tempData'), (row) => applied.push(row), { clearAfterApply: true })
       expose({ applied })
       return () => h('div')
     },

@@ -1,32 +1,35 @@
 /**
- * The dictionary picker: a page that lists every record of a small named list on each show, hands
- * the chosen row back through a picker slot of the store and goes back, and lets a user with the
- * add key add a record on the spot in the quick-add sheet.
+ * The dictionary picker: a member of the picker frame that lists every record of a small named list
+ * on each show, hands the chosen row back through its hand-off and goes back, and lets a user with
+ * the add key add a record on the spot in the quick-add sheet.
  *
- * A member fixes its requests, slot and texts and hands the result to <dictionary-picker>:
+ * A member fixes its requests, hand-off and texts and hands the result to <dictionary-picker>:
  *   const picker = useDictionaryPicker({
  *     listPath: 'supplier.supplier/edit', listParams: () => ({ get_suppliercate: 1 }),
  *     addPath: 'supplier.suppliercate/edit', addKey: 'supplier.suppliercate/edit',
- *     nameMessage: '分类名称必填', slot: 'tempData' })
+ *     nameMessage: '分类名称必填', handOff: SUPPLIER_CATE })
  *   <dictionary-picker :picker="picker" title="选择分类" />
  * `pick` shapes the handed-back row (the unit picker adds its query's type and index), `addFields`
  * replaces the sheet's two inputs (the warehouse picker's larger sheet), `onAnswer` keeps extras.
  */
 import { reactive } from 'vue'
-import { $get, $post } from '@/utils/request'
-import { showToast } from '@/utils/toast'
-import { power } from '@/utils/permission'
-import { $storeSet } from '@/store'
-import { onLoad, onShow, router, type PageQuery } from '@/platform/router'
+import type { PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'
 import type { EditField } from '../edit/useEditPage'
-import { formText } from '../shared/text'
+import type { ListAnswer } from '../list/useListPage'
+import { usePickerPage, type PickerState } from '../picker/usePickerPage'
+import { useQuickAdd, type QuickAddState } from '../picker/useQuickAdd'
+import type { HandOff } from '../picker/handOff'
+import type { DictionaryRecord } from './dictionaryFields'
 
-export const ADDED = '添加成功'
+export { ADDED } from '../picker/useQuickAdd'
 
-export type DictionaryRow = Record<string, any>
+/** A row of a dictionary picker: the record and whatever else the server sends with it. */
+export interface DictionaryRow extends DictionaryRecord {
+  [field: string]: unknown
+}
 
-export interface DictionaryPickerOptions {
+export interface DictionaryPickerOptions<Pick extends object = DictionaryRow> {
   /** GET of the list: the `edit` endpoint of the module whose form uses the picker */
   listPath: string
   /** its parameters, from the page query; {} when not given */
@@ -35,8 +38,8 @@ export interface DictionaryPickerOptions {
   addPath: string
   /** permission key of the add button */
   addKey: string
-  /** store slot that receives the choice */
-  slot: string
+  /** the store slot that receives the choice, and its type */
+  handOff: HandOff<Pick>
   /** name of the note in the rows and in the add body */
   noteField?: string
   /** toast when the sheet's name is empty */
@@ -44,8 +47,8 @@ export interface DictionaryPickerOptions {
   /** the sheet's inputs, in order; name and note unless given */
   addFields?: EditField[]
   /** the value written into the slot; the row itself unless given */
-  pick?: (row: DictionaryRow, query: PageQuery) => unknown
-  onAnswer?: (data: Record<string, any>) => void
+  pick?: (row: DictionaryRow, query: PageQuery) => Pick
+  onAnswer?: (data: ListAnswer) => void
 }
 
 export function quickAddFields(noteField: string, nameMessage: string): EditField[] {
@@ -55,73 +58,26 @@ export function quickAddFields(noteField: string, nameMessage: string): EditFiel
   ]
 }
 
-export function useDictionaryPicker(options: DictionaryPickerOptions) {
-  const noteField = options.noteField ?? 'notes'
-  const addFields = options.addFields ?? quickAddFields(noteField, options.nameMessage)
-
-  const picker = reactive({
-    noteField,
-    addFields,
-    query: {} as PageQuery,
-    rows: [] as DictionaryRow[],
-    loaded: false,
-    /** false until the first answer and while an add runs; the page spinner shows meanwhile */
-    ready: false,
-    canAdd: power(options.addKey),
-    sheetOpen: false,
-    /** what the sheet holds; the sheet empties the typed inputs after a successful add */
-    addForm: Object.fromEntries(addFields.map((f) => [f.name, ''])) as Record<string, any>,
-
-    /** Loads are not guarded against each other: the answer that arrives last is drawn. */
-    async load(): Promise<boolean> {
-      const answer = await $get<Record<string, any>>(options.listPath, options.listParams?.(picker.query) ?? {})
-      picker.ready = true
-      if (answer?.error_code !== 0) {
-        showToast(answer?.info)
-        return false
-      }
-      const data = answer.data ?? {}
-      picker.loaded = true
-      picker.rows = Array.isArray(data.list) ? data.list : []
-      options.onAnswer?.(data)
-      return true
-    },
-
-    choose(row: DictionaryRow) {
-      $storeSet(options.slot, options.pick ? options.pick(row, picker.query) : row)
-      router.navigateBack(1)
-    },
-
-    openAdd() {
-      picker.sheetOpen = true
-    },
-
-    async add(): Promise<boolean> {
-      if (!picker.ready) return false
-      const values: Record<string, string> = {}
-      for (const field of addFields) values[field.name] = formText(picker.addForm[field.name])
-      const missing = addFields.find((f) => f.required && values[f.name] === '')
-      if (missing) {
-        showToast(missing.required)
-        return false
-      }
-      picker.ready = false
-      const answer = await $post(options.addPath, values)
-      picker.ready = true
-      if (answer?.error_code !== 0) {
-        showToast(answer?.info)
-        return false
-      }
-      showToast(ADDED)
-      picker.sheetOpen = false
-      picker.load()
-      return true
-    },
-  })
-
-  onLoad((query) => (picker.query = { ...query }))
-  onShow(() => picker.load())
-  return picker
+export interface DictionaryPickerState extends PickerState<DictionaryRow> {
+  noteField: string
+  sheet: QuickAddState
 }
 
-export type DictionaryPickerState = ReturnType<typeof useDictionaryPicker>
+export function useDictionaryPicker<Pick extends object = DictionaryRow>(options: DictionaryPickerOptions<Pick>): DictionaryPickerState {
+  const noteField = options.noteField ?? 'notes'
+  const picker = usePickerPage<DictionaryRow, Pick>({
+    listPath: options.listPath,
+    listParams: options.listParams,
+    handOff: options.handOff,
+    pick: options.pick,
+    addKey: options.addKey,
+    onAdd: () => (sheet.open = true),
+    onAnswer: options.onAnswer && ((data) => options.onAnswer!(data)),
+  })
+  const sheet = useQuickAdd({
+    addPath: options.addPath,
+    fields: options.addFields ?? quickAddFields(noteField, options.nameMessage),
+    list: picker.list,
+  })
+  return reactive({ ...picker, noteField, sheet }) as DictionaryPickerState
+}

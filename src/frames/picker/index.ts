@@ -1,0 +1,7 @@
+export { usePickerPage } from './usePickerPage'
+export type { PickerPageOptions, PickerState } from './usePickerPage'
+export { useQuickAdd, ADDED } from './useQuickAdd'
+export type { QuickAddOptions, QuickAddState } from './useQuickAdd'
+export { handOff, isChoice, pickInto, usePickerSlot } from './handOff'
+export type { HandOff, PickerSlotName, PickerSlotOptions } from './handOff'
+export { default as PickerPage } from './PickerPage.vue'
