@@ -108,5 +108,8 @@ export function findModuleAction(path: string): Registration | undefined {
 
 /** What answers a path: its own handler first, then the action of a module definition. */
 export function findHandler(base: 'api' | 'public', path: string): Registration | undefined {
-  return handlers.get(keyOf(base, path)) ?? (base === 'api' ? moduleActions.get(path) : undefined)
+  const own = handlers.get(keyOf(base, path))
+  const action = base === 'api' ? moduleActions.get(path) : undefined
+  // a shared path still downloads what the module behind it exports
+  return own ? { ...own, isExport: own.isExport ?? action?.isExport } : action
 }
