@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fixedText, moneyText } from '@/utils/money'
-import { chosenUnit, convertQuantity, deliveryUnitName, loadSavedLines, postedLine, specsText, toBaseQuantity, type ProductLine, type UnitLine } from './productLine'
+import { addUnitLine, chosenUnit, convertQuantity, deliveryUnitName, loadSavedLines, postedLine, specsText, toBaseQuantity, type ProductLine, type UnitLine } from './productLine'
 
 const units: UnitLine[] = [
   { unit_id: 11, unit_name: '瓶', unit_measure: 1 },
@@ -30,6 +30,15 @@ describe('posting a line', () => {
     const single = line({ unit_adjunct: [units[0]] })
     expect(single.unit_adjunct).toHaveLength(1)
     expect(chosenUnit(single)?.unit_name).toBe('瓶')
+  })
+})
+
+describe('unit lines of a product', () => {
+  it('takes a fifth unit and refuses a sixth', () => {
+    const list: UnitLine[] = [{ unit_id: 1 }]
+    expect([1, 2, 3, 4, 5].map(() => addUnitLine(list))).toEqual([true, true, true, true, false])
+    expect(list).toHaveLength(5)
+    expect(list[4]).toEqual({ unit_id: '', unit_measure: '', buy_price: '', unit_price: '' })
   })
 })
 

@@ -59,6 +59,17 @@ export interface ProductLine {
   [field: string]: unknown
 }
 
+/** A product has this many units at most; the editor refuses one more with `TOO_MANY_UNITS`. */
+export const MAX_UNIT_LINES = 5
+export const TOO_MANY_UNITS = '计量单位最多5级'
+
+/** Appends an empty unit line, unless the product has all its units already. */
+export function addUnitLine(units: UnitLine[]): boolean {
+  if (units.length >= MAX_UNIT_LINES) return false
+  units.push({ unit_id: '', unit_measure: '', buy_price: '', unit_price: '' })
+  return true
+}
+
 const isSet = (id: unknown) => id !== undefined && id !== null && id !== '' && !isZero(id as Numeric)
 
 /** Saved lines name their units `nuit_name`; the unit choice shows `unit_name`. */
