@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { $ENV } from './env'
-import { themeVars } from './theme'
+import { applyTheme, cssVarName, themeVars } from './theme'
 
 // WCAG relative luminance and contrast ratio of two #rrggbb colours
 function luminance(hex: string): number {
@@ -20,6 +20,23 @@ describe('theme variables', () => {
     expect(vars.primaryColor).toBe($ENV.THEME_COLOR)
     expect(vars.tabbarItemActiveColor).toBe($ENV.THEME_COLOR)
     expect(themeVars('#123456').primaryColor).toBe('#123456')
+  })
+
+  it.each([
+    ['primaryColor', '--van-primary-color'],
+    ['textColor2', '--van-text-color-2'],
+    ['background2', '--van-background-2'],
+    ['tabbarItemActiveColor', '--van-tabbar-item-active-color'],
+  ])('%s is the kit\'s %s', (key, name) => {
+    expect(cssVarName(key)).toBe(name)
+  })
+
+  it('lands on the root every variable it sets', () => {
+    const root = document.createElement('div')
+    applyTheme(root)
+    expect(root.style.getPropertyValue('--van-primary-color')).toBe($ENV.THEME_COLOR)
+    expect(root.style.getPropertyValue('--van-text-color-2')).toBe(vars.textColor2)
+    expect(root.style.getPropertyValue('--van-danger-color')).toBe(vars.dangerColor)
   })
 
   it('measures contrast as WCAG does', () => {

@@ -22,3 +22,15 @@ export function themeVars(themeColor: string = $ENV.THEME_COLOR): ConfigProvider
     orangeDark: '#d63c00',
   }
 }
+
+/** The kit's CSS name of a theme variable: primaryColor → --van-primary-color, textColor2 → --van-text-color-2. */
+export const cssVarName = (key: string): string =>
+  '--van-' + key.replace(/([A-Z])/g, '-$1').replace(/([a-zA-Z])(\d)/g, '$1-$2').toLowerCase()
+
+/**
+ * Sets the variables on the document root, where sheets and dialogs mounted outside the app read
+ * them too. Written out rather than through the kit's config provider, which weighs on start-up.
+ */
+export function applyTheme(root: HTMLElement = document.documentElement, vars: ConfigProviderThemeVars = themeVars()): void {
+  for (const [key, value] of Object.entries(vars)) if (value) root.style.setProperty(cssVarName(key), String(value))
+}
