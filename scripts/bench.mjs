@@ -3,8 +3,11 @@
 // Prints the median time from navigation to the workbench's tiles painted, the gzip bytes of the
 // scripts loaded before that paint, and the same paint time of a static page that holds the
 // workbench's markup and styles and no script (the floor), with the ratio of the two times.
+// Then opens a list page from the workbench and goes back, over and over: the median push and back
+// times and what the heap keeps after garbage collection over 200 such cycles.
 //
 //   npm run bench                      (BENCH_RUNS=9 by default, at least 7)
+//   BENCH_CYCLES=200, BENCH_WARMUP=600  push-and-back cycles measured, and run before measuring
 //   BENCH_API_PORT / BENCH_APP_PORT / BENCH_FLOOR_PORT   ports of its own, apart from dev and e2e
 import { createServer } from 'node:http'
 import { readFileSync } from 'node:fs'
@@ -14,6 +17,11 @@ import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9))
+const CYCLES = Number(process.env.BENCH_CYCLES || 200)
+// V8 keeps optimising the code these cycles run for some hundred cycles; that code is no retained page
+const WARMUP = Number(process.env.BENCH_WARMUP || 600)
+const CYCLE_TILE = '店铺管理'
+const CYCLE_ROUTE = 'pages/base_store/index'
 const API_PORT = Number(process.env.BENCH_API_PORT || 18391)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 14391)
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 14392)
@@ -166,6 +174,80 @@ function gzipBytes(pathname) {
   return gzipOf.get(pathname)
 }
 
+// ---------------------------------------------------------------- push and back
+
+/** Taps the tile, waits for the list's rows, taps 返回, waits for the workbench; times both, in the page. */
+function pushAndBack([n, tile, route]) {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  const until = async (ready) => {
+    while (!ready()) await frame()
+  }
+  const list = () => document.querySelector(`.page-host[data-route="${route}"]`)
+  const workbench = () => document.querySelector('.page-host[data-route="pages/main3/main3"]')
+  return (async () => {
+    const push = []
+    const back = []
+    for (let i = 0; i < n; i++) {
+      let t = performance.now()
+      ;[...document.querySelectorAll('.workbench__tile')].find((el) => el.textContent.includes(tile)).click()
+      await until(() => list()?.querySelector('.list-page__rows') && !list().querySelector('.page-spinner'))
+      push.push(performance.now() - t)
+      t = performance.now()
+      list().querySelector('[aria-label="返回"]').click()
+      await until(() => !list() && !workbench().classList.contains('page-host--hidden'))
+      back.push(performance.now() - t)
+    }
+    return { push, back }
+  })()
+}
+
+/** Self sizes of a heap snapshot by node type: compiled code apart from the objects a page could hold. */
+async function snapshotSizes(cdp) {
+  const parts = []
+  const take = ({ chunk }) => parts.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(parts.join(''))
+  const fields = snapshot.meta.node_fields
+  const typeNames = snapshot.meta.node_types[0]
+  const at = { type: fields.indexOf('type'), size: fields.indexOf('self_size') }
+  const sizes = { code: 0, objects: 0 }
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + at.type]]
+    // native: the browser's own records (the driver's network log among them), not the page's heap
+    if (type === 'code') sizes.code += nodes[i + at.size]
+    else if (type !== 'native' && type !== 'synthetic') sizes.objects += nodes[i + at.size]
+  }
+  return sizes
+}
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, ...(await snapshotSizes(cdp)) }
+}
+
+async function cycles(storage) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(pageSetup, storage)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(APP_URL)
+  await page.waitForSelector('.workbench__tile')
+  // the splash and the first menu answers are over before the first tap
+  await page.waitForTimeout(2500)
+  await page.evaluate(pushAndBack, [WARMUP, CYCLE_TILE, CYCLE_ROUTE])
+  const before = await heapAfterGc(cdp)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const times = await page.evaluate(pushAndBack, [CYCLES, CYCLE_TILE, CYCLE_ROUTE])
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const after = await heapAfterGc(cdp)
+  await context.close()
+  return { times, before, after }
+}
+
 // ---------------------------------------------------------------- runs
 
 try {
@@ -228,6 +310,16 @@ try {
   console.log(`  static floor painted      ${floorMs.toFixed(0)} ms`)
   console.log(`  ratio to the floor        ${ratio.toFixed(2)}        (aim <= ${BUDGET_RATIO})`)
   console.log('  (the splash screen still covers the tiles for 2000 ms after the menu is drawn; not counted)')
+
+  console.log(`\n"${CYCLE_TILE}" opened from the workbench and closed with 返回, ${CYCLES} times after ${WARMUP} unmeasured:`)
+  const { times, before, after } = await cycles(storage)
+  const grew = (key) => kb(after[key] - before[key]).padStart(7)
+  console.log(`  push, tap to rows drawn    ${median(times.push).toFixed(0)} ms median (CPU slowed ${CPU_SLOWDOWN}x)`)
+  console.log(`  back, tap to workbench     ${median(times.back).toFixed(0)} ms median`)
+  console.log(`  heap growth after GC       ${grew('used')} KB over ${CYCLES} cycles   (aim: flat)`)
+  console.log(`    objects in the snapshot  ${grew('objects')} KB`)
+  console.log(`    compiled code            ${grew('code')} KB`)
+  console.log(`  DOM nodes / JS listeners   ${before.nodes} → ${after.nodes} / ${before.listeners} → ${after.listeners}`)
 } finally {
   await browser.close()
   await new Promise((r) => app.httpServer.close(() => r()))
