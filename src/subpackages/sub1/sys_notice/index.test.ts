@@ -80,6 +80,8 @@ describe('notice list', () => {
     expect(page.wrapper.text()).toContain('缺货提醒，请点击查看详情...')
     expect(page.wrapper.text()).toContain('正文1')
     expect(page.wrapper.text()).not.toContain('<b>')
+    // no key is needed for select mode, and there is nothing to add, search or open a menu on
+    expect(['选择', '添加', '搜索', '更多'].map((name) => page.wrapper.find(`[aria-label="${name}"]`).exists())).toEqual([true, false, false, false])
   })
 
   it('"全选" then delete sends every loaded notice but never the stock-shortage reminder', async () => {
