@@ -91,6 +91,7 @@ describe('companies', () => {
     expect((await other.get('supplier.supplier/edit', { get_suppliercate: 1 })).data.list).toEqual([])
     const home = (await other.get('index/index')).data
     expect(home).toMatchObject({ unit_name: '新公司', info_num: 0, store: { store_list: [] } })
+    expect((await other.get('index/showinfos')).data).toEqual({})
     // the product's menu is the same for every company; its first account holds every key
     expect(keysOf(home.menu)).toEqual(keysOf((await api.get('index/index')).data.menu))
     expect((await other.get('base.warehouse/edit')).data.user).toEqual([{ id: expect.any(Number), name: '王五' }])

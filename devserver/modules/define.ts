@@ -107,7 +107,6 @@ function editAnswer(def: ModuleDefinition, ctx: HandlerContext): HandlerResult {
     if (!def.save) return notFound(ctx.path)
     return typeof def.save === 'function' ? def.save(ctx) : saveAnswer(def, def.save, ctx)
   }
-  if (typeof def.save === 'function' && ctx.multipart) return def.save(ctx)
   return def.load ? loadAnswer(def, def.load, ctx) : notFound(ctx.path)
 }
 

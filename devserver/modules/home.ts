@@ -3,25 +3,10 @@ import type { Row } from '../store'
 import { groupOf, userMenu } from './accounts'
 import { registerHandler, type HandlerContext } from './registry'
 
-// The menu tree and the stores are fixture tables ("menu", "stores"); the current store of each
-// user is a table too, so a control reset forgets it with everything else.
+// The menu tree, the stores and the badge counts of each store are fixture tables ("menu", "stores",
+// "badges", by the menu's `icon_class2` names); the current store of each user is a table too, so a
+// control reset forgets it with everything else.
 const CURRENT = 'home.current_store'
-
-/** Badge counts by the menu's `icon_class2` names, per store: a switch changes what the tiles show. */
-const BADGES: Record<number, Record<string, number>> = {
-  1: {
-    sales_num: 12, deliver_num: 7, return_num: 0, purchase_num: 10, entry_num: 3, refund_num: 0,
-    stock_num: 0, shortage_num: 5, checkoff_num: 1, dispatch_num: 0, received_num: 2, paybill_num: 0,
-    receivable_num: 12, payable_num: 4, invoice_num: 1, customer_num: 0, potential_num: 150, feedback_num: 2,
-    overtime_num: 1, leave_num: 0, product_num: 0, supplier_num: 0, store_num: 0,
-  },
-  2: {
-    sales_num: 3, deliver_num: 0, return_num: 1, purchase_num: 0, entry_num: 0, refund_num: 0,
-    stock_num: 0, shortage_num: 11, checkoff_num: 0, dispatch_num: 2, received_num: 0, paybill_num: 0,
-    receivable_num: 0, payable_num: 0, invoice_num: 0, customer_num: 0, potential_num: 8, feedback_num: 0,
-    overtime_num: 0, leave_num: 0, product_num: 0, supplier_num: 0, store_num: 0,
-  },
-}
 
 function currentStore(ctx: HandlerContext): Row | undefined {
   const stores = ctx.store.rows('stores')
@@ -49,9 +34,10 @@ export function homePayload(ctx: HandlerContext) {
   )
 }
 
+// a switch of the store changes what the tiles show; a company without counts shows none
 registerHandler('index/showinfos', (ctx) => {
-  const store = currentStore(ctx)
-  return ok({ ...(BADGES[store?.id ?? 1] ?? BADGES[1]) }, '获取成功')
+  const { id: _store, ...counts } = ctx.store.get('badges', currentStore(ctx)?.id ?? 0) ?? { id: 0 }
+  return ok(counts, '获取成功')
 })
 
 registerHandler('index/switchstore', (ctx) => {

@@ -1,7 +1,8 @@
 import { envelope, fieldText, ok } from '../protocol'
+import { formProblem } from './define'
 import { registerHandler, type HandlerContext } from './registry'
 
-// One company profile per company, kept as a row keyed by `merchant_id`.
+// One company profile per company: the one row of the company's table.
 
 const MODULE = 'base.merchant'
 
@@ -16,18 +17,18 @@ export const PROFILE_FIELDS = [
   'local_zip',
 ] as const
 
-const REQUIRED: [field: (typeof PROFILE_FIELDS)[number], message: string][] = [
-  ['unit_name', '单位名称必填'],
-  ['registr_tel', '手机号必填'],
-  ['local_name', '[送/退]货源姓名必填'],
-  ['local_mobile', '[送/退]货源手机号必填'],
-  ['local_address', '[送/退]货源地址必填'],
-]
+const PROFILE = {
+  fields: PROFILE_FIELDS,
+  required: [
+    ['unit_name', '单位名称必填'],
+    ['registr_tel', '手机号必填'],
+    ['local_name', '[送/退]货源姓名必填'],
+    ['local_mobile', '[送/退]货源手机号必填'],
+    ['local_address', '[送/退]货源地址必填'],
+  ],
+} as const
 
-function profileOf(ctx: HandlerContext) {
-  const merchant = ctx.user?.merchant_id
-  return ctx.store.rows(MODULE).find((r) => fieldText(r.merchant_id) === fieldText(merchant))
-}
+const profileOf = (ctx: HandlerContext) => ctx.store.rows(MODULE)[0]
 
 registerHandler(`${MODULE}/update`, (ctx) => {
   const row = profileOf(ctx)
@@ -35,9 +36,9 @@ registerHandler(`${MODULE}/update`, (ctx) => {
     const result = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, fieldText(row?.[f])]))
     return ok({ result }, '获取成功')
   }
-  const missing = REQUIRED.find(([f]) => fieldText(ctx.body[f]).trim() === '')
-  if (missing) return envelope(1, missing[1])
   const values = Object.fromEntries(PROFILE_FIELDS.map((f) => [f, fieldText(ctx.body[f])]))
+  const problem = formProblem(PROFILE, values, ctx)
+  if (problem) return envelope(1, problem)
   if (row) ctx.store.update(MODULE, row.id, values)
   else ctx.store.insert(MODULE, { merchant_id: fieldText(ctx.user?.merchant_id), ...values })
   return ok({}, '更新成功')
