@@ -104,7 +104,8 @@ describe('dictionary picker', () => {
   function open(opts: { keys?: string[]; list?: () => unknown; add?: () => unknown } = {}) {
     $store.globalData.main_data = { locaPower: opts.keys ?? ['supplier.suppliercate/edit'] }
     const server = serve({
-      'supplier.supplier/edit': opts.list ?? (() => okAnswer({ list: CATES })),
+      // a next_page in the answer is not followed: one answer is the whole list
+      'supplier.supplier/edit': opts.list ?? (() => okAnswer({ list: CATES, next_page: { page: 2 } })),
       'supplier.suppliercate/edit': opts.add ?? (() => okAnswer({ id: 9 }, '提交成功')),
     })
     const p = mountPage(Picker)
@@ -122,9 +123,11 @@ describe('dictionary picker', () => {
     await p.wrapper.findAll('.dictionary-picker__row button')[0].trigger('click')
     expect($store.globalData.tempData).toEqual(CATES[0])
     expect(fakeRouter.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+    p.reachBottom()
+    await vi.advanceTimersByTimeAsync(3000)
     p.show()
     await settle()
-    expect(p.server.calls).toHaveLength(2)
+    expect(p.server.calls.map((c) => c.params)).toEqual([{ get_suppliercate: '1' }, { get_suppliercate: '1' }])
   })
 
   it('an empty list shows "暂无相关数据！"; a failed load keeps the rows drawn before', async () => {
