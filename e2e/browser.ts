@@ -71,6 +71,15 @@ export const DEMO_ACCOUNT = { login_name: 'demo', password: 'demo123' }
 /** The demo company's second account, whose group lacks some keys (base.store/del among them). */
 export const CLERK_ACCOUNT = { login_name: 'clerk', password: 'clerk123' }
 
+/** A request the devserver answered; the body is whatever the client posted. */
+export type LoggedRequest = Omit<LogEntry, 'body'> & { body?: Record<string, any> }
+
+/** The devserver's request log, oldest first; with `pathEnd`, the requests whose path ends so. */
+export async function requestLog(pathEnd?: string): Promise<LoggedRequest[]> {
+  const entries = (await control('log')) as LoggedRequest[]
+  return pathEnd === undefined ? entries : entries.filter((e) => e.path.endsWith(pathEnd))
+}
+
 /** Signs in through the API and returns the stored form of the tokens, to start a page already signed in. */
 export async function apiLogin(account = DEMO_ACCOUNT): Promise<{ Authorization: string; RefreshAuthorization: string }> {
   const { signedUrl } = await import('./sign')
@@ -83,10 +92,14 @@ export async function apiLogin(account = DEMO_ACCOUNT): Promise<{ Authorization:
   return { Authorization: a.data.access_token, RefreshAuthorization: a.data.refresh_token }
 }
 
-/** A signed-in start, back on the workbench once its menu is drawn and the splash screen is gone. */
-export async function signedIn() {
+/**
+ * A signed-in start, back on the workbench once its menu is drawn and the splash screen is gone.
+ * `refreshToken: false` starts with the access token alone, as after a refresh token was lost.
+ */
+export async function signedIn(opts: { refreshToken?: boolean } = {}) {
   const tokens = await apiLogin()
-  const p = await phone({ consent: true, storage: { ...tokens, 'device-id': 'e2e-device' } })
+  const stored: Record<string, string> = opts.refreshToken === false ? { Authorization: tokens.Authorization } : { ...tokens }
+  const p = await phone({ consent: true, storage: { ...stored, 'device-id': 'e2e-device' } })
   await openApp(p.page)
   // the workbench closes the splash 2000 ms after its menu is drawn
   await p.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 15000 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
+import { closeBrowser, control, requestLog, signedIn } from './browser'
 import { samplePicture } from '../devserver/png'
 
 afterAll(closeBrowser)
@@ -10,7 +10,6 @@ beforeEach(async () => {
 })
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const logOf = async (path: string) => ((await control('log')) as { method: string; path: string; body?: any }[]).filter((e) => e.path.endsWith(path))
 const slot = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__jxc.store.globalData[n] ?? null)), name)
 const stack = (page: Page) => page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))
 const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__jxc.router.navigateTo(u), url)
@@ -43,7 +42,7 @@ describe('attachment manager', () => {
     await page.getByText('上传成功').waitFor()
     const first = library.locator('[data-testid="enclosure-row"]').first()
     await expect.poll(() => first.textContent()).toContain('收据-0401.png')
-    const [sent] = await logOf('base.enclosure/edit')
+    const [sent] = await requestLog('base.enclosure/edit')
     expect(sent).toMatchObject({ method: 'POST', body: { file: '收据-0401.png' } })
     // the thumbnail is the stored picture itself
     const src = await first.locator('img').getAttribute('src')
@@ -59,6 +58,30 @@ describe('attachment manager', () => {
     await picker.locator('[data-testid="enclosure-row"]').first().getByRole('button', { name: '选用' }).click()
     await expect.poll(() => stack(page)).toEqual(['pages/main3/main3', 'pages/base_enclosure/index'])
     expect(await slot(page, 'tempFiles')).toEqual({ id_files: 13, files: src })
+    await context.close()
+  })
+})
+
+describe('attachment manager with an expired token and no refresh token', () => {
+  it('an upload batch of three pictures opens the login page once and asks for its settings once', async () => {
+    const { page, context } = await signedIn({ refreshToken: false })
+    const library = await openTile(page, '附件管理', 'pages/base_enclosure/index')
+    await library.locator('[data-testid="enclosure-row"]').first().waitFor()
+    await control('expire')
+    await control('log/clear')
+
+    const chooser = page.waitForEvent('filechooser')
+    await library.getByLabel('添加').click()
+    await (await chooser).setFiles(
+      (['#3d6cdc', '#dc3d6c', '#6cdc3d'] as const).map((color, i) => ({ name: `收据-${i + 1}.png`, mimeType: 'image/png', buffer: samplePicture(color, 'circle') })),
+    )
+    await route(page, 'pages/login-app/login-app').last().waitFor({ state: 'visible' })
+    // let the rest of the batch answer before counting
+    await page.waitForTimeout(1500)
+    expect((await stack(page)).filter((r: string) => r === 'pages/login-app/login-app')).toHaveLength(1)
+    expect(await requestLog('login/index')).toHaveLength(1)
+    // the first refusal ends the batch
+    expect((await requestLog('base.enclosure/edit')).map((e) => e.error_code)).toEqual([-3000])
     await context.close()
   })
 })
@@ -83,7 +106,7 @@ describe('supplier category picker', () => {
     const added = picker.locator('.dictionary-picker__row', { hasText: '印刷服务' })
     await added.waitFor()
     expect(await stack(page)).toEqual(['pages/main3/main3', 'subpackages/sub1/supplier_supplier/cate'])
-    expect((await logOf('supplier.suppliercate/edit')).map((e) => e.body)).toEqual([{ name: '印刷服务', notes: '宣传册与包装印刷' }])
+    expect((await requestLog('supplier.suppliercate/edit')).map((e) => e.body)).toEqual([{ name: '印刷服务', notes: '宣传册与包装印刷' }])
 
     await added.getByRole('button', { name: '选择' }).click()
     await expect.poll(() => stack(page)).toEqual(['pages/main3/main3'])
@@ -131,8 +154,8 @@ describe('company profile', () => {
     await page.getByText('更新成功').waitFor()
     await page.waitForTimeout(3200)
     expect(await stack(page)).toEqual(['pages/main3/main3', 'pages/base_merchant/update'])
-    const saved = await logOf('base.merchant/update')
-    expect(saved.filter((e) => e.method === 'POST').map((e) => e.body.local_address)).toEqual(['浙江省杭州市滨江区江南大道100号'])
+    const saved = await requestLog('base.merchant/update')
+    expect(saved.filter((e) => e.method === 'POST').map((e) => e.body?.local_address)).toEqual(['浙江省杭州市滨江区江南大道100号'])
     await context.close()
   })
 })

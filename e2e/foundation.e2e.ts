@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
+import { apiLogin, closeBrowser, control, openApp, phone, signedIn, requestLog } from './browser'
 import { API_ORIGIN } from './settings'
 
 type Jxc = { request: Record<string, (...a: unknown[]) => Promise<any>>; fileUtils: () => Promise<{ downloadAndOpenFile: (u: string, t: string) => Promise<unknown> }> }
@@ -28,10 +28,9 @@ describe('request client against the devserver', () => {
     const { page, context } = await signedIn()
     const a = await page.evaluate(() => ((window as any).__jxc as Jxc).request.$get('base.store/index', { name_w: 'a&b=c?#%' }))
     expect(a.error_code).toBe(0)
-    const entries: any[] = await control('log')
-    const hit = entries.find((e) => e.path.includes('base.store/index'))
+    const [hit] = await requestLog('base.store/index')
     expect(hit.signOk).toBe(true)
-    expect(hit.headers?.['device-id'] ?? hit.deviceId).toBeTruthy()
+    expect(hit.deviceId).toBeTruthy()
     await context.close()
   })
 
@@ -42,8 +41,7 @@ describe('request client against the devserver', () => {
       Promise.all([1, 2, 3].map(() => ((window as any).__jxc as Jxc).request.$get('base.store/index'))),
     )
     expect(a.map((x: any) => x.error_code)).toEqual([0, 0, 0])
-    const entries: any[] = await control('log')
-    expect(entries.filter((e) => e.path?.includes('login/refreshtoken'))).toHaveLength(1)
+    expect(await requestLog('login/refreshtoken')).toHaveLength(1)
     await context.close()
   })
 

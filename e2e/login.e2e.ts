@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp, phone } from './browser'
+import { closeBrowser, control, openApp, phone, requestLog } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -46,7 +46,7 @@ describe('login road', () => {
     await page.locator('[data-route="pages/main3/main3"]').waitFor({ state: 'visible' })
     expect(JSON.parse(await stored(page, 'login_accounts'))).toEqual({ login_name: 'demo' })
     await page.locator('.workbench__tile').first().waitFor({ state: 'visible' })
-    const log = (await control('log')) as { path: string; signOk: boolean | null; deviceId: string }[]
+    const log = await requestLog()
     expect(log.filter((e) => e.path.endsWith('/login/logindo'))).toHaveLength(1)
     // every request of the road was signed right and named the device
     const api = log.filter((e) => e.path.startsWith('/administer/'))

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, signedIn } from './browser'
+import { closeBrowser, control, signedIn, requestLog } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -55,14 +55,12 @@ describe('store pages', () => {
     await page.getByText('删除成功').waitFor()
     await expect.poll(() => card('湖滨旗舰店').count(), { timeout: 10000 }).toBe(0)
 
-    const log: any = await control('log')
-    const entries: any[] = Array.isArray(log) ? log : (log.entries ?? log.log ?? log.data)
-    const posts = entries.filter((e) => e.path?.endsWith('base.store/edit') && e.method === 'POST').map((e) => e.body)
-    expect(posts.map((b) => [b.id, b.name])).toEqual([
+    const posts = (await requestLog('base.store/edit')).filter((e) => e.method === 'POST').map((e) => e.body)
+    expect(posts.map((b) => [b?.id, b?.name])).toEqual([
       ['', '湖滨测试店'],
       ['26', '湖滨旗舰店'],
     ])
-    expect(entries.filter((e) => e.path?.endsWith('base.store/del')).map((e) => e.params.ids)).toEqual(['26'])
+    expect((await requestLog('base.store/del')).map((e) => e.params.ids)).toEqual(['26'])
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await context.close()
   })

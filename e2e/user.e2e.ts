@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
+import { apiLogin, closeBrowser, control, openApp, phone, signedIn, requestLog } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -11,7 +11,6 @@ beforeEach(async () => {
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('jxc:' + k) ?? 'null'), key)
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-const logOf = async (path: string) => ((await control('log')) as { path: string; params: Record<string, string> }[]).filter((e) => e.path.endsWith(path))
 
 
 /** The user tab through the tab bar's "我的". */
@@ -47,7 +46,7 @@ describe('user tab and settings', () => {
     expect(await stored(page, 'RefreshAuthorization')).toBeNull()
     expect(await stored(page, 'device-id')).toBe('e2e-device')
     // a logout sends nothing to the server
-    expect(await logOf('/usercenter/logoutuser')).toEqual([])
+    expect(await requestLog('/usercenter/logoutuser')).toEqual([])
     await context.close()
   })
 
@@ -59,7 +58,7 @@ describe('user tab and settings', () => {
     await page.evaluate(() => (window as any).__jxc.router.navigateTo('/subpackages/sub2/article/accord'))
     await route(page, 'subpackages/sub2/article/accord').getByText('欢迎使用').waitFor({ state: 'visible' })
     expect(await page.evaluate(() => (window as any).__articleXss)).toBeUndefined()
-    const [hit] = await logOf('/index/article/accord')
+    const [hit] = await requestLog('/index/article/accord')
     expect(hit).toMatchObject({ authorization: '', deviceId: '', params: {} })
     await context.close()
   })
@@ -92,7 +91,7 @@ describe('system notices', () => {
     await page.locator('.van-dialog__confirm').click()
     await page.getByText('删除成功').waitFor({ state: 'visible' })
 
-    const [del] = (await logOf('/index/index')).filter((e) => e.params.set_del === '1')
+    const [del] = (await requestLog('/index/index')).filter((e) => e.params.set_del === '1')
     expect(del.params.ids).toBe('12,11,10,9,8,7,6,5,4,3')
     // 3000 ms after the toast page one comes again: the reminder and the two notices left
     await expect.poll(() => rows.count(), { timeout: 6000 }).toBe(3)

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiLogin, closeBrowser, control, openApp, phone, signedIn } from './browser'
+import { apiLogin, closeBrowser, control, openApp, phone, signedIn, requestLog } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -35,7 +35,7 @@ describe('workbench', () => {
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.home-navbar__name').textContent()).toBe('城东分店')
     await expect.poll(() => tile(page, '销售单').locator('.menu-tile__badge').textContent()).toBe('3')
-    const log: any[] = await control('log')
+    const log = await requestLog()
     expect(log.find((e) => e.path === '/administer/index/switchstore')?.params.id).toBe('2')
     await context.close()
   })
@@ -46,7 +46,7 @@ describe('workbench', () => {
     await expect.poll(() => page.locator('.workbench__tile').count()).toBeGreaterThan(10)
     expect(await page.locator('.home-chrome__cover').count()).toBe(0)
     expect(await page.locator('.van-toast').filter({ visible: true }).count()).toBe(0)
-    const log: any[] = await control('log')
+    const log = await requestLog()
     expect(log.filter((e) => e.path === '/administer/login/refreshtoken')).toHaveLength(1)
     expect(log.filter((e) => e.path === '/administer/index/index').map((e) => e.error_code)).toEqual([-300, 0])
     expect(page.url()).not.toContain('login-app')
@@ -66,7 +66,7 @@ describe('workbench', () => {
     await page.locator('[data-testid="splash"]').waitFor({ state: 'detached' })
     expect(await page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/login-app/login-app'])
     expect(await page.evaluate(() => (window as any).__jxc.store.globalData.main_data)).toBeFalsy()
-    const log: any[] = await control('log')
+    const log = await requestLog()
     expect(log.filter((e) => e.path === '/administer/index/index').map((e) => e.error_code)).toEqual([-300])
     await context.close()
   })
