@@ -1,0 +1,31 @@
+import { handOff } from '@/frames/picker'
+import type { DictionaryRow } from '@/frames/dictionary'
+import type { CategoryPick } from '@/goods'
+
+/** The category chosen in the tree picker (cate, cate2): its id and its names from the top joined by "/". */
+export const CATEGORY_PICK = handOff<CategoryPick>('tempCate')
+
+/** Which of the editor's unit fields the unit picker was opened for. */
+export type UnitPickType = 'unit' | 'opening' | 'limit'
+
+/** The chosen unit row, with the page query's `type` and the unit line's `index` (-1 when none). */
+export interface UnitPick extends DictionaryRow {
+  type?: UnitPickType | string
+  index: number
+}
+
+// a pick made without a `type` names no field of the editor, so it is no choice
+export const UNIT_PICK = handOff<UnitPick>('tempUnit', 'type')
+
+/** A warehouse row as the warehouse picker lists it, handed back whole. */
+export interface WarehousePick {
+  id?: number | string
+  name?: string
+  area?: string
+  address?: string
+  notes?: string
+  [field: string]: unknown
+}
+
+// the editor takes a warehouse pick by its name
+export const WAREHOUSE_PICK = handOff<WarehousePick>('tempware', 'name')
