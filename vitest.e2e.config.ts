@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/perFile.ts'],
     testTimeout: 60000,
     hookTimeout: 180000,
     // road files run side by side; each worker has its own devserver and app (see e2e/globalSetup.ts)

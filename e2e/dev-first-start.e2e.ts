@@ -3,7 +3,7 @@ import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
-import { apiLogin, closeBrowser, control, phone } from './browser'
+import { apiLogin, phone } from './browser'
 import { appDefine, E2E_API_PORT } from './settings'
 
 // A fresh clone has no pre-bundled dependencies: every run starts the dev server on an empty cache.
@@ -46,11 +46,9 @@ beforeAll(async () => {
     send(...args)
   }) as typeof hot.send
   await server.listen()
-  await control('reset')
 })
 
 afterAll(async () => {
-  await closeBrowser()
   await server?.close()
   rmSync(cacheDir, { recursive: true, force: true })
 })

@@ -1,19 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, requestLog, signedIn } from './browser'
+import { control, requestLog, signedIn } from './browser'
 import { samplePicture } from '../devserver/png'
-
-afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset')
-  await control('log/clear')
-})
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 const slot = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__jxc.store.globalData[n] ?? null)), name)
 const stack = (page: Page) => page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))
 const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__jxc.router.navigateTo(u), url)
-
 
 async function openTile(page: Page, label: string, path: string) {
   const workbench = route(page, 'pages/main3/main3')

@@ -1,15 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiLogin, closeBrowser, control, openApp, phone, signedIn, requestLog } from './browser'
+import { describe, expect, it } from 'vitest'
+import { control, openApp, phone, signedIn, requestLog } from './browser'
 import { API_ORIGIN } from './settings'
 
 type Jxc = { request: Record<string, (...a: unknown[]) => Promise<any>>; fileUtils: () => Promise<{ downloadAndOpenFile: (u: string, t: string) => Promise<unknown> }> }
-
-afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset')
-  await control('log/clear')
-})
-
 
 describe('start-up', () => {
   it('without privacy consent the gate restarts at the landing page', async () => {

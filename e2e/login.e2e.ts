@@ -1,12 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp, phone, requestLog } from './browser'
-
-afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset')
-  await control('log/clear')
-})
+import { openApp, phone, requestLog } from './browser'
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('jxc:' + k) ?? 'null'), key)

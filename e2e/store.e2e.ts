@@ -1,12 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, signedIn, requestLog } from './browser'
-
-afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset')
-  await control('log/clear')
-})
+import { signedIn, requestLog } from './browser'
 
 async function openStoreList(page: Page) {
   await page.locator('[data-route="pages/main3/main3"]').getByText('店铺管理', { exact: true }).first().click()

@@ -1,11 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, signedIn } from './browser'
-
-afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset')
-  await control('log/clear')
-})
+import { describe, expect, it } from 'vitest'
+import { signedIn } from './browser'
 
 describe('tab bar on a page that is no tab', () => {
   it('after sign-up lands on the list home with "工作台" marked, tapping "工作台" opens the workbench', async () => {

@@ -1,17 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, closeBrowser, control, openApp, phone, signedIn, requestLog } from './browser'
-
-afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset')
-  await control('log/clear')
-})
+import { signedIn, requestLog } from './browser'
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('jxc:' + k) ?? 'null'), key)
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
-
 
 /** The user tab through the tab bar's "我的". */
 async function openUserTab(page: Page) {

@@ -1,12 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiLogin, closeBrowser, control, openApp, phone, signedIn, requestLog } from './browser'
-
-afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset')
-  await control('log/clear')
-})
-
+import { describe, expect, it } from 'vitest'
+import { apiLogin, control, openApp, phone, signedIn, requestLog } from './browser'
 
 const tile = (page: import('playwright-core').Page, label: string) =>
   page.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first()
