@@ -58,7 +58,7 @@ function appModules(dir = 'src'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) return appModules(path)
-    if (!/\.(vue|ts)$/.test(entry.name) || /\.(test|d)\.ts$/.test(entry.name) || /(^|\/)testing\.ts$/.test(path)) return []
+    if (!/\.(vue|ts)$/.test(entry.name) || /\.(test|d)\.ts$/.test(entry.name) || /(^|[/.])testing\.ts$/.test(path)) return []
     return ['/' + relative('.', path).replace(/\\/g, '/')]
   })
 }

@@ -1,4 +1,4 @@
-import { build, preview, type PreviewServer } from 'vite'
+import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startServer } from '../devserver/server'
 import { appDefine, devCheckPort, E2E_APP_KEY, rigPorts, workerPorts, type WorkerPorts } from './settings'
@@ -29,23 +29,27 @@ export default async function setup(project: TestProject) {
   project.provide('devCheckPort', devCheckPort(workers))
 
   const ports = Array.from({ length: workers }, (_, w) => workerPorts(w))
-  const apis = await Promise.all(ports.map((p) => startServer({ port: p.api, appKey: E2E_APP_KEY, tokenTtl: 3600, control: true })))
-  const apps: PreviewServer[] = []
-  try {
-    for (const p of ports) {
+  const running: (() => Promise<void>)[] = []
+  const stopAll = () => Promise.all(running.map((stop) => stop()))
+  const starts = await Promise.allSettled(
+    ports.map(async (p) => {
+      const api = await startServer({ port: p.api, appKey: E2E_APP_KEY, tokenTtl: 3600, control: true })
+      running.push(() => api.close())
       const outDir = await buildFor(p)
-      apps.push(await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: p.app, strictPort: true } }))
-    }
-  } catch (e) {
-    await Promise.all([...apps.map(closePreview), ...apis.map((a) => a.close())])
-    throw e
+      const app = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: p.app, strictPort: true } })
+      running.push(() => new Promise<void>((r) => app.httpServer.close(() => r())))
+    }),
+  )
+  const failed = starts.find((s) => s.status === 'rejected')
+  if (failed) {
+    // a port taken by someone else's run: leave nothing of ours listening
+    await Promise.allSettled(running.map((stop) => stop()))
+    throw failed.reason
   }
 
   return async () => {
-    await Promise.all([...apps.map(closePreview), ...apis.map((a) => a.close())])
+    await stopAll()
     const seconds = ((performance.now() - started) / 1000).toFixed(1)
     console.log(`e2e wall time: ${seconds} s over ${workers} workers`)
   }
 }
-
-const closePreview = (app: PreviewServer) => new Promise<void>((r) => app.httpServer.close(() => r()))
