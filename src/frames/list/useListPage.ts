@@ -101,7 +101,10 @@ export interface ListState<Row extends ListRow = ListRow> {
   deleteIds(ids: string): Promise<boolean>
 }
 
-const listOf = (data: unknown): unknown => (data && typeof data === 'object' ? (data as ListAnswer).list : undefined)
+function listOf<Row>(data: unknown): Row[] {
+  const rows = data && typeof data === 'object' ? (data as ListAnswer).list : undefined
+  return Array.isArray(rows) ? (rows as Row[]) : []
+}
 const extrasOf = (data: unknown): ListAnswer => (data && typeof data === 'object' && !Array.isArray(data) ? (data as ListAnswer) : {})
 
 export function useListPage<Row extends ListRow = ListRow>(options: ListPageOptions<Row>): ListState<Row> {
@@ -109,7 +112,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
   const listPath = options.listPath ?? `${module}/index`
   const delPath = options.delPath ?? `${module}/del`
   const firstPage = options.firstPage ?? (() => ({}))
-  const rowsOf = options.rowsOf ?? ((data: unknown) => { const rows = listOf(data); return Array.isArray(rows) ? (rows as Row[]) : [] })
+  const rowsOf = options.rowsOf ?? listOf<Row>
   const paged = options.paged ?? true
   let pendingAdd = ''
 
