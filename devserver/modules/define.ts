@@ -28,11 +28,17 @@ export interface ListSpec {
   order?: (rows: Row[]) => Row[]
   /** fields of the answer beside `list` and `next_page`, from the module's whole table */
   extras?: (ctx: HandlerContext, rows: Row[]) => Record<string, unknown>
+  /** the module's own filters in place of the generic "<field>_w" ones */
+  filter?: (rows: Row[], params: Record<string, string>, ctx: HandlerContext) => Row[]
+  /** an answer of its own for some requests of the list path (undefined: the list) */
+  answer?: (ctx: HandlerContext) => HandlerResult | undefined
 }
 
 export interface LoadSpec {
   /** fields of the answer beside `result`, such as the form's option lists */
   extras?: (ctx: HandlerContext) => Record<string, unknown>
+  /** the record as the form receives it */
+  map?: (row: Row, ctx: HandlerContext) => unknown
 }
 
 export interface SaveSpec {
@@ -42,8 +48,11 @@ export interface SaveSpec {
   required?: readonly (readonly [field: string, info: string])[]
   /** checks after the required ones; a text refuses the save with it */
   validate?: (form: Record<string, string>, ctx: HandlerContext) => string | null
-  /** the stored fields made from the kept ones, when the table keeps something else (names beside ids) */
-  stored?: (form: Record<string, string>, ctx: HandlerContext, isNew: boolean) => Record<string, unknown>
+  /**
+   * the stored fields made from the kept ones, when the table keeps something else (names beside
+   * ids, lists that the form posts as arrays, which are in `posted`)
+   */
+  stored?: (form: Record<string, string>, ctx: HandlerContext, isNew: boolean, posted: Record<string, unknown>) => Record<string, unknown>
   /** fields a new record starts with that the form does not post */
   defaults?: (ctx: HandlerContext) => Record<string, unknown>
 }
@@ -64,8 +73,11 @@ export interface ModuleDefinition {
 
 /** The rows of a list answer after the module's map. */
 function listAnswer(def: ModuleDefinition, spec: ListSpec, ctx: HandlerContext) {
+  const own = spec.answer?.(ctx)
+  if (own !== undefined) return own
   const rows = ctx.store.rows(def.module)
-  const answer = pagedList(filterRows(rows, ctx.params), ctx.params, spec.extras?.(ctx, rows) ?? {}, spec.order)
+  const kept = spec.filter ? spec.filter(rows, ctx.params, ctx) : filterRows(rows, ctx.params)
+  const answer = pagedList(kept, ctx.params, spec.extras?.(ctx, rows) ?? {}, spec.order)
   const data = answer.data as { list: Row[] }
   if (spec.map) data.list = data.list.map((row) => spec.map!(row, ctx) as Row)
   return answer
@@ -75,7 +87,8 @@ function loadAnswer(def: ModuleDefinition, spec: LoadSpec, ctx: HandlerContext) 
   const extras = spec.extras?.(ctx) ?? {}
   if (isNewId(ctx.params.id)) return ok(extras, '获取成功')
   const row = ctx.store.get(def.module, Number(ctx.params.id))
-  return row ? ok({ ...extras, result: row }, '获取成功') : NO_SUCH_RECORD
+  if (!row) return NO_SUCH_RECORD
+  return ok({ ...extras, result: spec.map ? spec.map(row, ctx) : row }, '获取成功')
 }
 
 /** The first refusal of a form: a required field left empty, then the module's own checks. */
@@ -92,7 +105,7 @@ function saveAnswer(def: ModuleDefinition, spec: SaveSpec, ctx: HandlerContext) 
   if (problem) return envelope(1, problem)
   const id = posted.id ?? ctx.params.id
   const isNew = isNewId(id)
-  const fields = spec.stored ? spec.stored(form, ctx, isNew) : form
+  const fields = spec.stored ? spec.stored(form, ctx, isNew, posted) : form
   if (isNew) {
     const row = ctx.store.insert(def.module, { ...spec.defaults?.(ctx), ...fields, add_time: formatTime(ctx.now()) })
     return ok({ id: row.id }, '提交成功')

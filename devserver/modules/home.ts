@@ -8,7 +8,8 @@ import { registerHandler, type HandlerContext } from './registry'
 // control reset forgets it with everything else.
 const CURRENT = 'home.current_store'
 
-function currentStore(ctx: HandlerContext): Row | undefined {
+/** The store the user works in: the one last switched to, else the first. */
+export function currentStore(ctx: HandlerContext): Row | undefined {
   const stores = ctx.store.rows('stores')
   const mine = ctx.store.rows(CURRENT).find((r) => r.id === ctx.user?.id)
   return stores.find((s) => s.id === mine?.store_id) ?? stores[0]

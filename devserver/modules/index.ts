@@ -9,6 +9,7 @@ import './merchant'
 import './supplier'
 import './base'
 import './goods'
+import './goodsProduct'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
