@@ -27,7 +27,8 @@ export function preloadEntryPage(entryFile: string): Plugin {
         }
         walk(entry.fileName)
         return [
-          ...[...css].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: './' + href }, injectTo: 'head' as const })),
+          // the loader asks for the styles in cors mode; a preload in another mode would be fetched twice
+          ...[...css].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: './' + href }, injectTo: 'head' as const })),
           ...[...js].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + href }, injectTo: 'head' as const })),
         ]
       },

@@ -1,55 +1,30 @@
-export interface RouteConfig {
-  /** From the app root, without the leading "/" the router adds. */
-  path: string
-  title: string
-  /** 'custom': the page draws its own bar; 'platform': the title below is shown. */
-  titleBar: 'custom' | 'platform'
-  titleColor: string
-  barBackground: string
-  pullDown: boolean
-  tabIndex?: number
-  /** Back on a tab page closes the app instead of returning. */
-  quit?: boolean
-  entry?: boolean
-}
+import { bareRoutePath, ENTRY_PAGE, LOADING, route as r, TAB_ROUTES, type RouteConfig, type RouteExtra } from './tabRoutes'
 
-type Extra = Partial<Omit<RouteConfig, 'path' | 'title'>>
-type Entry = [name: string, title: string, extra?: Extra]
+export { ENTRY_PAGE, type RouteConfig }
 
-const LOADING = '加载中...'
+type Entry = [name: string, title: string, extra?: RouteExtra]
+
 // The sample pages never show their window title.
 const SAMPLE = '演示'
 
-const platformBar: Extra = { titleBar: 'platform' }
-const tab = (tabIndex: number, extra: Extra = {}): Extra => ({ tabIndex, quit: true, ...extra })
-
-function r(path: string, title: string, extra: Extra = {}): RouteConfig {
-  return {
-    path,
-    title,
-    titleBar: 'custom',
-    titleColor: '#000000',
-    barBackground: '#F8F8F8',
-    pullDown: false,
-    ...extra,
-  }
-}
+const platformBar: RouteExtra = { titleBar: 'platform' }
+const [workbench, fastSales, quickOutbound, quickEnterbound, userTab] = TAB_ROUTES
 
 function dir(base: string, entries: Entry[]): RouteConfig[] {
   return entries.map(([name, title, extra]) => r(`${base}/${name}`, title, extra))
 }
 
 export const routes: RouteConfig[] = [
-  r('pages/main3/main3', LOADING, tab(0, { entry: true })),
+  workbench,
   r('pages/index/index', LOADING, { ...platformBar, barBackground: '#ffffff' }),
   r('pages/main2/main2', LOADING),
   r('pages/main2_2/main2_2', LOADING),
   r('pages/main/main', LOADING),
   r('pages/print/print', '打印'),
-  r('pages/fast-sales/fast-sales', '快速出单', tab(1)),
-  r('pages/quick-outbound/quick-outbound', '快速出库', tab(2, { pullDown: true })),
-  r('pages/quick-enterbound/quick-enterbound', '快速入库', tab(3)),
-  r('pages/user/user', '我的', tab(4, { titleColor: '#ffffff' })),
+  fastSales,
+  quickOutbound,
+  quickEnterbound,
+  userTab,
   r('pages/report_report_details/details', LOADING),
   r('pages/report_report_return/return', LOADING),
   r('pages/base_merchant/update', LOADING),
@@ -138,14 +113,10 @@ export const routes: RouteConfig[] = [
   ...dir('subpackages/sub2/crm_invoice', [['index', '发票申请'], ['edit', '编辑发票申请']]),
 ]
 
-export const ENTRY_PAGE = 'pages/main3/main3'
-
 export const routeByPath: Map<string, RouteConfig> = new Map(routes.map((route) => [route.path, route]))
 
-/** Pages name each other as "/path?query"; the table keys have neither. */
 export function findRoute(path: string): RouteConfig | undefined {
-  const bare = path.split('?', 1)[0].replace(/^\/+/, '')
-  return routeByPath.get(bare)
+  return routeByPath.get(bareRoutePath(path))
 }
 
 // Only registers the tab pages; what the user sees is the custom tab bar drawn from the store.

@@ -20,6 +20,11 @@ function recorder(log: string[]) {
 let log: string[]
 /** pages whose chunk is held back until the test lets it arrive */
 let held: Map<string, () => void>
+async function release(path: string) {
+  // the route lookup runs first, so the chunk is asked for a moment after the navigation starts
+  await vi.waitFor(() => expect(held.has(path)).toBe(true))
+  held.get(path)!()
+}
 function setup(slow: string[] = []) {
   log = []
   held = new Map()
@@ -30,6 +35,7 @@ function setup(slow: string[] = []) {
     ['pages/user/user', async () => ({ default: page('user') })],
     ['pages/base_store/index', async () => ({ default: page('list') })],
     ['pages/base_store/edit', async () => ({ default: page('edit') })],
+    ['pages/base_warehouse/index', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
   ])
   for (const path of slow) {
     const load = loaders.get(path)!
@@ -89,7 +95,7 @@ describe('page stack', () => {
     expect(stack.state.tabs).toHaveLength(2)
   })
 
-  it.each([['/pages/nowhere/x'], ['/pages/main2/main2']])('opening %s fails with a console line and shows nothing', async (url) => {
+  it.each([['/pages/nowhere/x'], ['/pages/main2/main2'], ['/pages/base_warehouse/index']])('opening %s fails with a console line and shows nothing', async (url) => {
     const { stack } = setup()
     await stack.restart('/pages/main3/main3')
     await expect(stack.push(url)).rejects.toThrow()
@@ -107,7 +113,7 @@ describe('page stack', () => {
     if (slow !== 'pages/main3/main3') await stack.restart('/pages/main3/main3')
     const pending = go(stack)
     await stack.restart('/pages/login-app/login-app')
-    held.get(slow)!()
+    await release(slow)
     await expect(pending).rejects.toBeInstanceOf(NavigationCancelled)
     await nextTick()
     expect(stack.state.stack.map((e) => e.route.path)).toEqual(['pages/login-app/login-app'])
@@ -121,7 +127,7 @@ describe('page stack', () => {
     await stack.restart('/pages/main3/main3')
     await stack.restart('/pages/login-app/login-app')
     const pending = stack.push('/pages/base_store/index')
-    held.get('pages/base_store/index')!()
+    await release('pages/base_store/index')
     await pending
     expect(stack.state.stack.map((e) => e.route.path)).toEqual(['pages/login-app/login-app', 'pages/base_store/index'])
   })

@@ -1,9 +1,19 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { findRoute, type RouteConfig } from '@/config/routes'
+import { findTabRoute, type RouteConfig } from '@/config/tabRoutes'
 import { emptyHooks, runHooks, type PageContext, type ShareCard } from './hooks'
 import { splitPageUrl } from './query'
 
 type Loader = () => Promise<{ default: Component }>
+
+/** A page path's chunk loader; a Map will do, or a lookup that loads the page table first. */
+export interface PageLoaders {
+  get(path: string): Loader | undefined | Promise<Loader | undefined>
+}
+
+// start-up knows only the tab pages; the full table arrives with the first other page
+async function lookupRoute(path: string): Promise<RouteConfig | undefined> {
+  return findTabRoute(path) ?? (await import('@/config/routes')).findRoute(path)
+}
 
 export interface PageEntry {
   ctx: PageContext
@@ -25,7 +35,7 @@ export class NavigationCancelled extends NavigationError {}
  * The page stack. Pages under the top stay mounted and hidden; a popped page is unmounted.
  * Tab pages live beside the stack and the current one is always its bottom.
  */
-export function createPageStack(loaders: Map<string, Loader>, hooks: { onQuit?: () => void } = {}) {
+export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => void } = {}) {
   const state = { stack: shallowReactive<PageEntry[]>([]), tabs: shallowReactive<PageEntry[]>([]) }
   let nextId = 1
   // bumped by every restart: a page that finishes loading for an older stack is dropped
@@ -36,23 +46,23 @@ export function createPageStack(loaders: Map<string, Loader>, hooks: { onQuit?: 
   async function create(url: string): Promise<PageEntry> {
     const startedIn = generation
     const { path, query } = splitPageUrl(url)
-    const route = findRoute(path)
+    // the tables and the page come over the network: a failed chunk fails this navigation only
+    const fetched = <T>(what: Promise<T>, name: string) =>
+      what.catch((err) => {
+        console.error(`[router] ${name} failed to load:`, err)
+        throw new NavigationError(`${name} failed to load`)
+      })
+    const route = await fetched(lookupRoute(path), 'the route table')
     if (!route) {
       console.error(`[router] no route for "${path}"`)
       throw new NavigationError(`no route: ${path}`)
     }
-    const load = loaders.get(route.path)
+    const load = await fetched(Promise.resolve(loaders.get(route.path)), 'the page table')
     if (!load) {
       console.error(`[router] page "${route.path}" is not built`)
       throw new NavigationError(`page not built: ${route.path}`)
     }
-    let component: Component
-    try {
-      component = (await load()).default
-    } catch (err) {
-      console.error(`[router] page "${route.path}" failed to load:`, err)
-      throw new NavigationError(`page failed to load: ${route.path}`)
-    }
+    const component = (await fetched(load(), `page "${route.path}"`)).default
     if (startedIn !== generation) throw new NavigationCancelled(`cancelled by a restart: ${route.path}`)
     const entry: PageEntry = {
       route,
@@ -96,16 +106,14 @@ export function createPageStack(loaders: Map<string, Loader>, hooks: { onQuit?: 
   const isTab = (e: PageEntry) => e.route.tabIndex !== undefined
 
   async function push(url: string) {
-    const { path } = splitPageUrl(url)
-    if (findRoute(path)?.tabIndex !== undefined) return switchTab(url)
+    if (findTabRoute(url)) return switchTab(url)
     const entry = await create(url)
     hide(top())
     state.stack.push(entry)
   }
 
   async function replace(url: string) {
-    const { path } = splitPageUrl(url)
-    if (findRoute(path)?.tabIndex !== undefined) return switchTab(url)
+    if (findTabRoute(url)) return switchTab(url)
     const entry = await create(url)
     const old = top()
     if (old && !isTab(old)) {
@@ -130,8 +138,8 @@ export function createPageStack(loaders: Map<string, Loader>, hooks: { onQuit?: 
 
   async function switchTab(url: string) {
     const { path } = splitPageUrl(url)
-    const route = findRoute(path)
-    if (!route || route.tabIndex === undefined) {
+    const route = findTabRoute(path)
+    if (!route) {
       console.error(`[router] "${path}" is not a tab page`)
       throw new NavigationError(`not a tab page: ${path}`)
     }

@@ -1,9 +1,16 @@
 import type { RouterService } from './index'
-import { pageLoaders } from './pages'
-import { createPageStack } from './stack'
+import { ENTRY_PAGE } from '@/config/tabRoutes'
+import { createPageStack, type PageLoaders } from './stack'
 import { closeTopOverlay } from './overlays'
 
-export const pageStack = createPageStack(pageLoaders, {
+// The entry page loads on its own; the tables of every other page and route wait for the first
+// page opened after it, so the workbench's first paint carries neither.
+const loadTables = () => Promise.all([import('./pages'), import('@/config/routes')])
+const loaders: PageLoaders = {
+  get: (path) => (path === ENTRY_PAGE ? () => import('@/pages/main3/main3.vue') : loadTables().then(([m]) => m.pageLoaders.get(path))),
+}
+
+export const pageStack = createPageStack(loaders, {
   // the back gesture on a bottom tab page leaves the app
   onQuit: () => history.go(-1),
 })
@@ -18,6 +25,8 @@ function showUrl() {
 // Two history entries: a base and a guard on top. The back gesture lands on the base;
 // we go back one page and put the guard back, unless the app is to be left.
 export function bindHistory() {
+  // a first touch is most often the tap that opens the next page: fetch the tables while it lands
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => loadTables(), { capture: true, once: true, passive: true })
   history.replaceState({ jxc: 'base' }, '')
   history.pushState({ jxc: 'top' }, '')
   window.addEventListener('popstate', (e) => {
