@@ -24,7 +24,7 @@ defineModule({
 })
 
 /** The staff who can be managers: the accounts of the company. */
-const candidates = (ctx: HandlerContext) => colleagues(ctx).map((u) => ({ id: u.id, name: u.name }))
+export const candidates = (ctx: HandlerContext) => colleagues(ctx).map((u) => ({ id: u.id, name: u.name }))
 
 defineModule({
   module: 'base.warehouse',

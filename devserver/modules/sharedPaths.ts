@@ -3,6 +3,7 @@ import { notices } from './notice'
 import { findModuleAction, registerHandler, type Handler, type HandlerContext } from './registry'
 import { notFound } from './generic'
 import { supplierCategories } from './supplier'
+import { goodsPickerAnswer } from './goodsPickers'
 
 // Paths that two modules answer, told apart by one parameter. Every such path is dispatched here
 // and nowhere else; registering one of them again elsewhere throws.
@@ -13,3 +14,6 @@ const ownAction: Handler = (ctx: HandlerContext) => findModuleAction(ctx.path)?.
 registerHandler('index/index', (ctx) => (ctx.params.get_notice ? notices(ctx) : homePayload(ctx)))
 
 registerHandler('supplier.supplier/edit', (ctx) => (ctx.params.get_suppliercate ? supplierCategories(ctx) : ownAction(ctx)))
+
+// the product form's pickers carry a flag; the product's own load and save carry none
+registerHandler('goods.product/edit', (ctx) => goodsPickerAnswer(ctx) ?? ownAction(ctx))
