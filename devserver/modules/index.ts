@@ -9,6 +9,7 @@ import './merchant'
 import './supplier'
 import './base'
 import './goods'
+import './goodsCategory'
 import './goodsProduct'
 import './sharedPaths'
 
