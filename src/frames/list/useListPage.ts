@@ -9,8 +9,8 @@
  *   <list-page :list="list" title="仓库设置"> <template #card="{ row }"> …lines… </template> </list-page>
  * Options cover the differences of later members: the first page's parameters, loading once instead
  * of on every show, the page extras of each answer (`onAnswer`), the delete's success text, the
- * `add` page parameter that opens the editor instead of loading, fixed permissions for pages no key
- * guards (`canEdit`, `canDel`), and, for pickers, array answers (`rowsOf`) and lists of one answer
+ * `add` page parameter that opens the editor instead of loading, a show that keeps the rows
+ * (`keepOnShow`), fixed permissions for pages no key guards (`canEdit`, `canDel`), and, for pickers, array answers (`rowsOf`) and lists of one answer
  * (`paged: false`).
  */
 import { reactive, toRaw } from 'vue'
@@ -69,6 +69,8 @@ export interface ListPageOptions<Row extends ListRow = ListRow> {
   onAdd?: () => void
   /** with a non-empty `add` in the page query for which this is true, the next show opens the editor */
   addOnShow?: (add: string) => boolean
+  /** a show for which this is true keeps the rows (a picker's choice came back to the search popup) */
+  keepOnShow?: () => boolean
 }
 
 export interface ListState<Row extends ListRow = ListRow> {
@@ -217,6 +219,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
         list.openAdd()
         return
       }
+      if (options.keepOnShow?.()) return
       start()
     })
   } else
