@@ -38,9 +38,10 @@ export function useQuickAdd<Row extends ListRow>(options: QuickAddOptions<Row>):
     form: Object.fromEntries(options.fields.map((f) => [f.name, ''])),
     async add() {
       if (!list.idle) return false
+      // the member may change the sheet's fields between openings (hidden fields a template asks for)
       const values: Record<string, string> = {}
-      for (const field of options.fields) values[field.name] = formText(sheet.form[field.name])
-      const missing = options.fields.find((f) => f.required && values[f.name] === '')
+      for (const field of sheet.fields) values[field.name] = formText(sheet.form[field.name])
+      const missing = sheet.fields.find((f) => f.required && values[f.name] === '')
       if (missing) {
         showToast(missing.required)
         return false

@@ -1,9 +1,8 @@
 import { handOff } from '@/frames/picker'
 import type { DictionaryRow } from '@/frames/dictionary'
-import type { CategoryPick } from '@/goods'
 
-/** The category chosen in the tree picker (cate, cate2): its id and its names from the top joined by "/". */
-export const CATEGORY_PICK = handOff<CategoryPick>('tempCate')
+// the category picker's hand-off lives with the tree it picks from
+export { CATEGORY_PICK } from '@/frames/category-tree'
 
 /** Which of the editor's unit fields the unit picker was opened for. */
 export type UnitPickType = 'unit' | 'opening' | 'limit'
