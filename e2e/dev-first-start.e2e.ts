@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { apiLogin, phone } from './browser'
+import { navigateTo } from './pages'
 import { appDefine, E2E_API_PORT } from './settings'
 
 // A fresh clone has no pre-bundled dependencies: every run starts the dev server on an empty cache.
@@ -103,7 +104,7 @@ describe('a first start of the dev server', () => {
     await step(form.getByPlaceholder('请输入门店名称').fill('湖滨测试店'))
 
     for (const path of PAGES) {
-      await step(page.evaluate((u) => (window as any).__jxc.router.navigateTo(u), path))
+      await step(navigateTo(page, path))
       await step(page.locator(`[data-route="${path.slice(1)}"]`).last().waitFor({ state: 'attached', timeout: 20000 }))
     }
     // pages reached in no road above still name their imports to the dev server

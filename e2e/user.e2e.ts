@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { signedIn, requestLog } from './browser'
+import { pageStack, route } from './pages'
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('jxc:' + k) ?? 'null'), key)
-const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 /** The user tab through the tab bar's "我的". */
 async function openUserTab(page: Page) {
@@ -29,7 +29,7 @@ describe('user tab and settings', () => {
     await page.locator('.van-dialog__confirm').click()
 
     await expect.poll(() => hash(page)).toContain('pages/login-app/login-app')
-    expect(await page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/login-app/login-app'])
+    expect(await pageStack(page)).toEqual(['pages/login-app/login-app'])
     expect(await page.evaluate(() => (window as any).__jxc.store.globalData.main_data)).toBeNull()
     const granted = await page.evaluate(() =>
       ['index/index', 'base.store/index', 'base.store/edit', 'base.store/del', 'goods.product/index'].filter((k) => (window as any).__jxc.utils.power(k)),

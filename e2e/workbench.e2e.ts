@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiLogin, control, openApp, phone, signedIn, requestLog } from './browser'
+import { pageStack } from './pages'
 
 const tile = (page: import('playwright-core').Page, label: string) =>
   page.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first()
@@ -57,7 +58,7 @@ describe('workbench', () => {
     await page.locator('.van-dialog__confirm').click()
     await page.locator('[data-route="pages/login-app/login-app"]').waitFor({ state: 'visible', timeout: 15000 })
     await page.locator('[data-testid="splash"]').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/login-app/login-app'])
+    expect(await pageStack(page)).toEqual(['pages/login-app/login-app'])
     expect(await page.evaluate(() => (window as any).__jxc.store.globalData.main_data)).toBeFalsy()
     const log = await requestLog()
     expect(log.filter((e) => e.path === '/administer/index/index').map((e) => e.error_code)).toEqual([-300])

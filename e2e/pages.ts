@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core'
+
+/** What roads read of the app's page stack and store, through the services a development build exposes. */
+
+export const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
+
+export const pageStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: { route: string }) => p.route))
+
+export const navigateTo = (page: Page, url: string): Promise<void> => page.evaluate((u) => (window as any).__jxc.router.navigateTo(u), url)
+
+/** A plain copy of a global store slot. */
+export const storeSlot = (page: Page, name: string): Promise<any> =>
+  page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__jxc.store.globalData[n] ?? null)), name)
+
+/** Taps the workbench tile labelled `label` and gives the page it opens. */
+export async function openTile(page: Page, label: string, path: string) {
+  const workbench = route(page, 'pages/main3/main3')
+  await workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first().click()
+  await route(page, path).waitFor({ state: 'visible' })
+  return route(page, path)
+}
