@@ -102,6 +102,8 @@ describe('a first start of the dev server', () => {
     await step(list.getByLabel('添加').click())
     const form = page.locator('[data-route="pages/base_store/edit"]')
     await step(form.getByPlaceholder('请输入门店名称').fill('湖滨测试店'))
+    // the pre-bundled stylesheets reach the page: the kit's own rules draw the form's field
+    expect(await form.locator('.van-field').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex')
 
     for (const path of PAGES) {
       await step(navigateTo(page, path))
