@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { apiLogin, phone } from './browser'
-import { navigateTo } from './pages'
+import { navigateTo, route } from './pages'
 import { appDefine, E2E_API_PORT } from './settings'
 
 // A fresh clone has no pre-bundled dependencies: every run starts the dev server on an empty cache.
@@ -93,23 +93,23 @@ describe('a first start of the dev server', () => {
     const step = <T>(action: Promise<T>) => Promise.race([action, reloaded])
 
     await page.goto(devUrl)
-    const workbench = page.locator('[data-route="pages/main3/main3"]')
+    const workbench = route(page, 'pages/main3/main3')
     // the first page load waits for the pre-bundling, so the budget is a cold start's
     await step(workbench.locator('.workbench__tile').first().waitFor({ state: 'visible', timeout: 45000 }))
 
     await step(workbench.getByText('店铺管理', { exact: true }).first().click())
-    const list = page.locator('[data-route="pages/base_store/index"]')
+    const list = route(page, 'pages/base_store/index')
     await step(list.getByLabel('添加').click())
-    const form = page.locator('[data-route="pages/base_store/edit"]')
+    const form = route(page, 'pages/base_store/edit')
     await step(form.getByPlaceholder('请输入门店名称').fill('湖滨测试店'))
     // the pre-bundled stylesheets reach the page: the kit's own rules draw the form's field
     expect(await form.locator('.van-field').first().evaluate((el) => getComputedStyle(el).display)).toBe('flex')
 
     for (const path of PAGES) {
       await step(navigateTo(page, path))
-      await step(page.locator(`[data-route="${path.slice(1)}"]`).last().waitFor({ state: 'attached', timeout: 20000 }))
+      await step(route(page, path.slice(1)).last().waitFor({ state: 'attached', timeout: 20000 }))
     }
-    // pages reached in no road above still name their imports to the dev server
+    // every module the browser did not ask for still passes its imports through the dev server
     for (const id of appModules()) await server.environments.client.transformRequest(id)
     await server.waitForRequestsIdle()
 
