@@ -7,7 +7,7 @@
 // times and what the heap keeps after garbage collection over 200 such cycles.
 //
 //   npm run bench                      (BENCH_RUNS=9 by default, at least 7)
-//   BENCH_CYCLES=200, BENCH_WARMUP=600  push-and-back cycles measured, and run before measuring
+//   BENCH_CYCLES=200, BENCH_WARMUP=400  push-and-back cycles measured, and run between the two measures
 //   BENCH_API_PORT / BENCH_APP_PORT / BENCH_FLOOR_PORT   ports of its own, apart from dev and e2e
 import { createServer } from 'node:http'
 import { readFileSync } from 'node:fs'
@@ -18,8 +18,8 @@ import { tsImport } from 'tsx/esm/api'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS || 9))
 const CYCLES = Number(process.env.BENCH_CYCLES || 200)
-// V8 keeps optimising the code these cycles run for some hundred cycles; that code is no retained page
-const WARMUP = Number(process.env.BENCH_WARMUP || 600)
+// cycles between the first measured ones and the last, for the heap to reach its working size
+const WARMUP = Number(process.env.BENCH_WARMUP || 400)
 const CYCLE_TILE = '店铺管理'
 const CYCLE_ROUTE = 'pages/base_store/index'
 const API_PORT = Number(process.env.BENCH_API_PORT || 18391)
@@ -238,14 +238,17 @@ async function cycles(storage) {
   await page.waitForSelector('.workbench__tile')
   // the splash and the first menu answers are over before the first tap
   await page.waitForTimeout(2500)
-  await page.evaluate(pushAndBack, [WARMUP, CYCLE_TILE, CYCLE_ROUTE])
-  const before = await heapAfterGc(cdp)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const times = await page.evaluate(pushAndBack, [CYCLES, CYCLE_TILE, CYCLE_ROUTE])
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const run = (n) => page.evaluate(pushAndBack, [n, CYCLE_TILE, CYCLE_ROUTE])
+  const fresh = await heapAfterGc(cdp)
+  await run(CYCLES)
+  const warming = await heapAfterGc(cdp)
+  await run(WARMUP)
+  const before = await heapAfterGc(cdp)
+  const times = await run(CYCLES)
   const after = await heapAfterGc(cdp)
   await context.close()
-  return { times, before, after }
+  return { times, first: [fresh, warming], steady: [before, after] }
 }
 
 // ---------------------------------------------------------------- runs
@@ -311,15 +314,22 @@ try {
   console.log(`  ratio to the floor        ${ratio.toFixed(2)}        (aim <= ${BUDGET_RATIO})`)
   console.log('  (the splash screen still covers the tiles for 2000 ms after the menu is drawn; not counted)')
 
-  console.log(`\n"${CYCLE_TILE}" opened from the workbench and closed with 返回, ${CYCLES} times after ${WARMUP} unmeasured:`)
-  const { times, before, after } = await cycles(storage)
-  const grew = (key) => kb(after[key] - before[key]).padStart(7)
-  console.log(`  push, tap to rows drawn    ${median(times.push).toFixed(0)} ms median (CPU slowed ${CPU_SLOWDOWN}x)`)
-  console.log(`  back, tap to workbench     ${median(times.back).toFixed(0)} ms median`)
-  console.log(`  heap growth after GC       ${grew('used')} KB over ${CYCLES} cycles   (aim: flat)`)
-  console.log(`    objects in the snapshot  ${grew('objects')} KB`)
-  console.log(`    compiled code            ${grew('code')} KB`)
-  console.log(`  DOM nodes / JS listeners   ${before.nodes} → ${after.nodes} / ${before.listeners} → ${after.listeners}`)
+  console.log(`\n"${CYCLE_TILE}" opened from the workbench and closed with 返回, CPU slowed ${CPU_SLOWDOWN}x:`)
+  const { times, first, steady } = await cycles(storage)
+  const grew = ([from, to], key) => kb(to[key] - from[key]).padStart(7)
+  const heapLines = (label, span) => {
+    console.log(`  ${label.padEnd(34)}${grew(span, 'used')} KB heap after GC`)
+    console.log(`    objects in the snapshot         ${grew(span, 'objects')} KB`)
+    console.log(`    compiled code                   ${grew(span, 'code')} KB`)
+    console.log(`    DOM nodes / JS listeners        ${span[0].nodes} → ${span[1].nodes} / ${span[0].listeners} → ${span[1].listeners}`)
+  }
+  console.log(`  push, tap to rows drawn           ${median(times.push).toFixed(0)} ms median`)
+  console.log(`  back, tap to workbench            ${median(times.back).toFixed(0)} ms median`)
+  heapLines(`${CYCLES} cycles after ${CYCLES + WARMUP}`, steady)
+  console.log('  (aim: flat)')
+  // V8 optimises the code these cycles run and grows Vue's reactive maps to the churn they see,
+  // then holds both at that size: growth that stops is warm-up, growth that goes on is a page kept
+  heapLines(`the first ${CYCLES} cycles`, first)
 } finally {
   await browser.close()
   await new Promise((r) => app.httpServer.close(() => r()))
