@@ -72,6 +72,8 @@ export interface EditPageOptions<Form extends object = AnyRecord> {
   formData?: boolean
   /** the load answer carries `custom_field`: draw, post and check them */
   customFields?: boolean
+  /** the field after which the company's own fields are drawn; after the last one unless given */
+  customFieldsAfter?: NoInfer<keyof Form & string>
   /** runs after a successful load with the answer's data and the new form */
   onLoaded?: (data: EditAnswer<Form>, form: EditForm<Form>) => void
   /** checks after the required fields; a text stops the save with that toast */
@@ -86,6 +88,7 @@ export interface EditPageOptions<Form extends object = AnyRecord> {
 
 export interface EditState<Form extends object = AnyRecord> {
   fields: EditField<Form>[]
+  customFieldsAfter?: string
   form: EditForm<Form>
   /** false until the load answer, and while a save runs; the page spinner shows meanwhile */
   ready: boolean
@@ -110,6 +113,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
 
   const state: EditState<Form> = {
     fields: options.fields,
+    customFieldsAfter: options.customFieldsAfter,
     form: emptyForm<Form>(),
     ready: false,
     done: false,
