@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { findTabRoute, type RouteConfig } from '@/config/tabRoutes'
+import { bareRoutePath, findTabRoute, type RouteConfig } from '@/config/tabRoutes'
 import { emptyHooks, runHooks, type PageContext, type ShareCard } from './hooks'
 import { splitPageUrl } from './query'
 
@@ -52,12 +52,12 @@ export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => vo
         console.error(`[router] ${name} failed to load:`, err)
         throw new NavigationError(`${name} failed to load`)
       })
-    const route = await fetched(lookupRoute(path), 'the route table')
+    // asked together, so the first page after the entry waits for one round trip, not two
+    const [route, load] = await fetched(Promise.all([lookupRoute(path), loaders.get(bareRoutePath(path))]), 'the route or page table')
     if (!route) {
       console.error(`[router] no route for "${path}"`)
       throw new NavigationError(`no route: ${path}`)
     }
-    const load = await fetched(Promise.resolve(loaders.get(route.path)), 'the page table')
     if (!load) {
       console.error(`[router] page "${route.path}" is not built`)
       throw new NavigationError(`page not built: ${route.path}`)
