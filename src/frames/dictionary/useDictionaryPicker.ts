@@ -10,7 +10,8 @@
  *     nameMessage: '分类名称必填', handOff: SUPPLIER_CATE })
  *   <dictionary-picker :picker="picker" title="选择分类" />
  * `pick` shapes the handed-back row (the unit picker adds its query's type and index), `addFields`
- * replaces the sheet's two inputs (the warehouse picker's larger sheet), `onAnswer` keeps extras.
+ * replaces the sheet's two inputs (the warehouse picker's larger sheet), `onAnswer` keeps extras;
+ * the `row` slot of <dictionary-picker> draws rows of more lines than a name and a note.
  */
 import { reactive } from 'vue'
 import type { PageQuery } from '@/platform/router'
