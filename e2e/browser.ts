@@ -94,12 +94,13 @@ export async function apiLogin(account = DEMO_ACCOUNT): Promise<{ Authorization:
 
 /**
  * A signed-in start, back on the workbench once its menu is drawn and the splash screen is gone.
- * `refreshToken: false` starts with the access token alone, as after a refresh token was lost.
+ * `refreshToken: false` starts with the access token alone, as after a refresh token was lost;
+ * `storage` adds stored keys, such as the codes a scripted scanner reads (development builds).
  */
-export async function signedIn(opts: { refreshToken?: boolean } = {}) {
+export async function signedIn(opts: { refreshToken?: boolean; storage?: Record<string, unknown> } = {}) {
   const tokens = await apiLogin()
   const stored: Record<string, string> = opts.refreshToken === false ? { Authorization: tokens.Authorization } : { ...tokens }
-  const p = await phone({ consent: true, storage: { ...stored, 'device-id': 'e2e-device' } })
+  const p = await phone({ consent: true, storage: { ...opts.storage, ...stored, 'device-id': 'e2e-device' } })
   await openApp(p.page)
   // the workbench closes the splash 2000 ms after its menu is drawn
   await p.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 15000 })

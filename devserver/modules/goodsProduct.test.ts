@@ -61,7 +61,7 @@ describe('goods.product list', () => {
     // an extra barcode finds its product as well as the code does
     [{ code_w: '6901234567892-B1' }, [101]],
     [{ code_w: '69543222001' }, [109, 108]],
-    [{ cate_id_w: '4' }, [107, 106]],
+    [{ cate_id_w: '5' }, [107, 106]],
     [{ name_w: '牛奶', cate_id_w: '1' }, [112]],
     [{ name_w: '没有这个' }, []],
   ])('filters by %o', async (filters, ids) => {

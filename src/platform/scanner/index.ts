@@ -1,5 +1,6 @@
 import { webScanner } from './web'
 import { fakeScanner } from './fake'
+import { storage } from '../storage'
 
 /** The kinds of code a caller may ask for. */
 export type ScanKind = 'barCode' | 'qrCode' | 'datamatrix' | 'pdf417'
@@ -30,4 +31,21 @@ export interface ScannerService {
   scanCode(opts?: ScanOptions): Promise<ScanResult>
 }
 
-export const scanner: ScannerService = __FAKE_PLATFORM__ ? fakeScanner : webScanner
+/** Development builds only: a road stores the codes its scans read here, to run without a camera. */
+export const FAKE_SCAN_KEY = 'e2e-scan'
+
+function choose(): ScannerService {
+  if (__FAKE_PLATFORM__) return fakeScanner
+  // a build setting, so production builds drop this branch and never read the key
+  if (__APP_SETTINGS__.APP_ENV === 'dev') {
+    const codes = storage.get<string[]>(FAKE_SCAN_KEY)
+    if (Array.isArray(codes)) {
+      fakeScanner.queue = codes.map((result) => ({ result: String(result) }))
+      ;(window as unknown as Record<string, unknown>).__jxcScanner = fakeScanner
+      return fakeScanner
+    }
+  }
+  return webScanner
+}
+
+export const scanner: ScannerService = choose()
