@@ -12,8 +12,9 @@ describe('goods pickers', () => {
   it('category tree: expand, add a child under a level-2 node in the sheet, choose it as its "/" path', async () => {
     const { page, context } = await signedIn()
     await emptySlots(page)
-    await navigateTo(page, '/subpackages/sub1/goods_product/cate')
-    const picker = route(page, 'subpackages/sub1/goods_product/cate')
+    // the product list's search opens the picker under this route
+    await navigateTo(page, '/subpackages/sub1/goods_product/cate2')
+    const picker = route(page, 'subpackages/sub1/goods_product/cate2')
     const row = (name: string) => picker.locator('.category-branch__row', { has: page.getByRole('button', { name, exact: true }) })
     await picker.getByRole('button', { name: '饮料', exact: true }).click()
     await picker.getByRole('button', { name: '果汁', exact: true }).click()
