@@ -13,7 +13,8 @@
  * `textarea`, `date` (a date sheet), `picker` (a choice sheet over `options`) and `link` (shows the
  * record's `textKey`, a tap runs `open`: a picker page or a sheet of the member). Options cover the
  * differences of later members: `onLoaded` for the load answer's extras, `validate` for checks
- * beyond required fields, `customFields` for the company's own fields, `gather` for line rows,
+ * beyond required fields, `customFields` for the company's own fields (drawn after the field
+ * `customFieldsAfter` names, else after the last), `gather` for line rows,
  * `formData` for editors that post one `form_data` JSON text.
  */
 import { reactive } from 'vue'
