@@ -227,6 +227,22 @@ describe('hand-offs from the pickers', () => {
   })
 })
 
+describe('basic tab', () => {
+  it('draws its rows in order, the company\'s own fields between the specification and the note', async () => {
+    serve({ 'goods.product/edit': () => loadAnswer({}, { cloud_store: 1 }) })
+    const p = open()
+    await settle()
+    const labels = p.wrapper.findAll('.edit-page__fields .form-row__label').map((l) => l.text().replace('*', ''))
+    expect(labels).toEqual(['编号/条码', '辅助条码', '商品名称', '商品分类', '商品规格', '产地', '备注', '云店显示', '云店首页'])
+    // the second tab's rows are there, hidden, and post with the form
+    expect(p.wrapper.find('.product-edit__units').isVisible()).toBe(false)
+    await p.wrapper.findAll('.van-tab')[1].trigger('click')
+    await settle()
+    expect(p.wrapper.find('.product-edit__units').isVisible()).toBe(true)
+    expect(p.wrapper.find('.edit-page__fields').isVisible()).toBe(false)
+  })
+})
+
 describe('save', () => {
   it('posts one form_data with the line rows as arrays; a new product carries its opening stock', async () => {
     const sent = serve({ 'goods.product/edit': (c) => (c.method === 'GET' ? loadAnswer() : okAnswer({ id: 120 })) })
