@@ -57,7 +57,7 @@ describe('goods pickers', () => {
     await sheet.locator('input[name="address"]').fill('冷链路9号')
     await sheet.getByText('管理员').click()
     const managers = page.locator('.manager-sheet')
-    await managers.getByRole('checkbox').first().click()
+    await managers.getByRole('checkbox', { name: '演示店员' }).click()
     await managers.getByRole('button', { name: '确定' }).click()
     await page.waitForTimeout(2100)
     await sheet.getByRole('button', { name: '提交' }).click()

@@ -196,7 +196,7 @@ describe('warehouse picker', () => {
     const managers = p.wrapper.find('.manager-sheet')
     await managers.find('.manager-sheet__confirm').trigger('click')
     expect(fakeToast.last()?.title).toBe('未选择管理员')
-    const box = (name: string) => managers.findAll('.manager-sheet__row').find((r) => r.text() === name)!.find('.van-checkbox')
+    const box = (name: string) => managers.findAll('.manager-sheet__row').find((r) => r.text() === name)!
     await box('赵敏').trigger('click')
     await box('李娜').trigger('click')
     await managers.find('.manager-sheet__confirm').trigger('click')
