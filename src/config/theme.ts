@@ -20,6 +20,8 @@ export function themeVars(themeColor: string = $ENV.THEME_COLOR): ConfigProvider
     dangerColor: '#dd0a22',
     // warning text such as the select bar's red-orange "删除"
     orangeDark: '#d63c00',
+    // link-blue names in lists (a product's name): the light cyan they were drawn in read at 2.3:1
+    linkColor: '#0077aa',
   }
 }
 
