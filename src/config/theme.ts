@@ -6,7 +6,10 @@ import { $ENV } from './env'
  * (through `var(--van-…)`) share the theme colour and the system's greys. The greys and the red
  * are dark enough for small text on white and on the page grey.
  */
-export function themeVars(themeColor: string = $ENV.THEME_COLOR): ConfigProviderThemeVars {
+/** The kit's own variables, and ours beside them under the same prefix. */
+export type ThemeVars = ConfigProviderThemeVars & { linkColor: string }
+
+export function themeVars(themeColor: string = $ENV.THEME_COLOR): ThemeVars {
   return {
     primaryColor: themeColor,
     tabbarItemActiveColor: themeColor,
