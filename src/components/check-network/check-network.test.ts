@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import CheckNetwork from './index'
 
 const NOTICE = '网络连接已断开，请检查网络设置'
@@ -8,8 +8,14 @@ function setOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
 }
 
+// the bar is fetched when first needed
+const noticeShown = (w: VueWrapper) => vi.waitFor(() => expect(w.find('[role="alert"]').text()).toContain(NOTICE))
+
 describe('check-network', () => {
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.doUnmock('./offline-bar.vue')
+  })
 
   it('shows nothing while online', () => {
     setOnline(true)
@@ -17,18 +23,18 @@ describe('check-network', () => {
     expect(w.find('[role="alert"]').exists()).toBe(false)
   })
 
-  it('shows the notice when started offline', () => {
+  it('shows the notice in the kit bar when started offline', async () => {
     setOnline(false)
     const w = mount(CheckNetwork)
-    expect(w.find('[role="alert"]').text()).toContain(NOTICE)
+    await noticeShown(w)
+    expect(w.find('.van-notice-bar').exists()).toBe(true)
   })
 
   it('follows the offline and online events, and lets go of them when unmounted', async () => {
     setOnline(true)
     const w = mount(CheckNetwork)
     window.dispatchEvent(new Event('offline'))
-    await w.vm.$nextTick()
-    expect(w.find('[role="alert"]').text()).toContain(NOTICE)
+    await noticeShown(w)
     window.dispatchEvent(new Event('online'))
     await w.vm.$nextTick()
     expect(w.find('[role="alert"]').exists()).toBe(false)
@@ -36,5 +42,19 @@ describe('check-network', () => {
     const removed = vi.spyOn(window, 'removeEventListener')
     w.unmount()
     expect(removed.mock.calls.map((c) => c[0]).sort()).toEqual(['offline', 'online'])
+  })
+
+  it('still shows the words when the bar itself cannot be fetched', async () => {
+    vi.resetModules()
+    vi.doMock('./offline-bar.vue', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { default: Fresh } = await import('./index')
+    setOnline(false)
+    const w = mount(Fresh)
+    await noticeShown(w)
+    expect(w.find('.van-notice-bar').exists()).toBe(false)
   })
 })
