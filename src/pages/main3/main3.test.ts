@@ -192,7 +192,8 @@ describe('scan shortcuts', () => {
     const { wrapper } = await openWorkbench()
     const button = wrapper.findAll('.workbench__pill').find((b) => b.text() === label)!
     await button.trigger('click')
-    await flushPromises()
+    // the scanner is fetched on the tap
+    await vi.waitFor(() => expect(fakeRouter.last()).toBeTruthy())
     const call = fakeRouter.last()!
     expect(call.kind).toBe(kind)
     expect(splitPageUrl(call.url!)).toEqual({ path, query: { add: '1', scan_code: CODE } })
@@ -203,6 +204,7 @@ describe('scan shortcuts', () => {
     answers['index/index'] = { error_code: 0, data: { store: {}, menu: [node(5, 'wms', '仓库')] } }
     const { wrapper } = await openWorkbench()
     await wrapper.findAll('.workbench__pill')[1].trigger('click')
+    await vi.waitFor(() => expect(fakeScanner.calls).toHaveLength(1))
     await flushPromises()
     expect(fakeRouter.calls).toEqual([])
   })
