@@ -24,7 +24,7 @@ export function footerText(edition: Edition, version: unknown): string {
   return `${EDITIONS[1].name} ${formText(version)}`
 }
 
-export const SHARE_TITLE = '进销存秒清，决策快人一步！'
+export { SHARE_TITLE } from './shareTitle'
 
 export const AGREEMENT_PAGE = '/subpackages/sub2/article/accord'
 export const PRIVACY_PAGE = '/subpackages/sub2/article/privacy'

@@ -8,7 +8,7 @@ import { $get } from '@/utils/request'
 import { okData, succeeded } from '@/utils/answer'
 import { showModal, showToast } from '@/utils/toast'
 import { goPage } from '@/utils/navigation'
-import { SHARE_TITLE } from '../entry/edition'
+import { SHARE_TITLE } from '../entry/shareTitle'
 import {
   applyBadges,
   applyGroupSums,
