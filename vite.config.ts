@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { readBuildSettings } from './src/config/buildSettings.ts'
+import { readBuildSettings, settingsDefine } from './src/config/buildSettings.ts'
 import { vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
 import { preloadEntryPage } from './vite-plugins/preloadEntry.ts'
 
@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    __APP_SETTINGS__: JSON.stringify(readBuildSettings(process.env)),
+    ...settingsDefine(readBuildSettings(process.env)),
     // the fake platform is a test-only setting; production builds never carry it
     __FAKE_PLATFORM__: JSON.stringify(mode === 'test'),
     // every component is written with setup(); the options API only weighs on start-up

@@ -1,4 +1,4 @@
-import { readBuildSettings } from '../src/config/buildSettings.ts'
+import { readBuildSettings, settingsDefine } from '../src/config/buildSettings.ts'
 
 /**
  * Where the end-to-end rig runs its own devservers and apps, apart from `npm run dev`.
@@ -42,8 +42,5 @@ export const API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`
 export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
 
 /** The build settings of an app that talks to the devserver on `apiPort`, as a Vite `define`. */
-export const appDefine = (apiPort: number) => ({
-  __APP_SETTINGS__: JSON.stringify(
-    readBuildSettings({ ...process.env, APP_ENV: 'dev', APP_KEY: E2E_APP_KEY, LOCAL_REQUEST_URL: `http://127.0.0.1:${apiPort}/administer` }),
-  ),
-})
+export const appDefine = (apiPort: number) =>
+  settingsDefine(readBuildSettings({ ...process.env, APP_ENV: 'dev', APP_KEY: E2E_APP_KEY, LOCAL_REQUEST_URL: `http://127.0.0.1:${apiPort}/administer` }))

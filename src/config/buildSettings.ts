@@ -14,3 +14,11 @@ export function readBuildSettings(env: Record<string, string | undefined>) {
     COMPANY_LINE: env.COMPANY_LINE || '示例网络科技有限公司 ICP备00000000号',
   }
 }
+
+/**
+ * The settings as a Vite `define`. `APP_ENV` also stands alone: a member of the whole object is
+ * not folded, and only a plain constant lets a production build drop the development-only branches.
+ */
+export function settingsDefine(settings: ReturnType<typeof readBuildSettings>) {
+  return { __APP_SETTINGS__: JSON.stringify(settings), '__APP_SETTINGS__.APP_ENV': JSON.stringify(settings.APP_ENV) }
+}

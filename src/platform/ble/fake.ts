@@ -65,7 +65,8 @@ const ALL_FALSE: BleCharacteristicProperties = { read: false, write: false, writ
 const foundListeners = new Set<(report: BleDeviceReport) => void>()
 const valueListeners = new Set<(change: BleValueChange) => void>()
 let reportTimer: ReturnType<typeof setTimeout> | undefined
-let plan: Required<Omit<FakeBleScript, 'mtu'>> & { mtu?: number } = blankPlan()
+// marked pure: a build that never picks the fake drops the whole module
+let plan: Required<Omit<FakeBleScript, 'mtu'>> & { mtu?: number } = /* @__PURE__ */ blankPlan()
 
 function blankPlan() {
   return { available: true, devices: [] as FakeDevice[], reportDelay: 0, connectDelay: 0, writeDelay: 0, fail: {} }

@@ -1,6 +1,7 @@
 import type { LocationService, Position, PositionOptions } from './index'
 
-const HOME: Position = { latitude: 31.2304, longitude: 121.4737, accuracy: 30, address: '上海市黄浦区人民大道200号' }
+// a fresh copy each time, so one test's change to `next` never reaches the next
+const home = (): Position => ({ latitude: 31.2304, longitude: 121.4737, accuracy: 30, address: '上海市黄浦区人民大道200号' })
 
 /** Scriptable position for tests: set `next` to the answer, or to an Error to make the request fail. */
 export const fakeLocation: LocationService & {
@@ -8,7 +9,8 @@ export const fakeLocation: LocationService & {
   calls: PositionOptions[]
   reset(): void
 } = {
-  next: { ...HOME },
+  // marked pure: a build that never picks the fake drops the whole module
+  next: /* @__PURE__ */ home(),
   calls: [],
   async getPosition(opts = {}) {
     fakeLocation.calls.push(opts)
@@ -18,7 +20,7 @@ export const fakeLocation: LocationService & {
     return opts.geocode && address !== undefined ? { ...coords, address } : coords
   },
   reset() {
-    fakeLocation.next = { ...HOME }
+    fakeLocation.next = home()
     fakeLocation.calls = []
   },
 }
