@@ -1,5 +1,5 @@
 import { runtime, type SystemInfo } from '@/platform/runtime'
-import { location, type CoordType, type Position } from '@/platform/location'
+import type { CoordType, Position } from '@/platform/location'
 
 interface ImageLoadEvent {
   detail?: { width?: number; height?: number }
@@ -29,7 +29,9 @@ export function getSystemInfo(): Promise<SystemInfo> {
 }
 
 /** The position in that coordinate type, with the address when asked. */
-export function getLocation(type: CoordType = 'gcj02', geocode: boolean = true): Promise<Position> {
+export async function getLocation(type: CoordType = 'gcj02', geocode: boolean = true): Promise<Position> {
+  // fetched on the first ask: the toolbox is installed at start-up, the position is wanted later if ever
+  const { location } = await import('@/platform/location')
   return location.getPosition({ type, geocode })
 }
 
