@@ -15,7 +15,7 @@
  */
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { deleteRows, exportDocument, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
+import { deleteRows, exportDocument, exportDocumentLines, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
 import { registerModuleAction, type Handler, type HandlerContext, type HandlerResult } from './registry'
 
 /** The fields of a dictionary record (units, categories): a name, a sort number and a note. */
@@ -35,6 +35,8 @@ export interface ListSpec {
 }
 
 export interface LoadSpec {
+  /** an answer of its own for some GETs of the edit path (undefined: the form load) */
+  answer?: (ctx: HandlerContext) => HandlerResult | undefined
   /** fields of the answer beside `result`, such as the form's option lists */
   extras?: (ctx: HandlerContext) => Record<string, unknown>
   /** the record as the form receives it */
@@ -67,6 +69,8 @@ export interface ModuleDefinition {
   del?: boolean
   /** GET index with `app_print=1` downloads labels of the records of `ids` */
   labels?: boolean
+  /** the lines of a record's PDF (GET edit with `export_type=2`); a one-line PDF naming it otherwise */
+  exported?: (row: Row, ctx: HandlerContext) => string[]
   /** runs before every action, for tables that complete themselves on first use */
   prepare?: (ctx: HandlerContext) => void
 }
@@ -84,6 +88,8 @@ function listAnswer(def: ModuleDefinition, spec: ListSpec, ctx: HandlerContext) 
 }
 
 function loadAnswer(def: ModuleDefinition, spec: LoadSpec, ctx: HandlerContext) {
+  const own = spec.answer?.(ctx)
+  if (own !== undefined) return own
   const extras = spec.extras?.(ctx) ?? {}
   if (isNewId(ctx.params.id)) return ok(extras, '获取成功')
   const row = ctx.store.get(def.module, Number(ctx.params.id))
@@ -115,7 +121,7 @@ function saveAnswer(def: ModuleDefinition, spec: SaveSpec, ctx: HandlerContext) 
 }
 
 function editAnswer(def: ModuleDefinition, ctx: HandlerContext): HandlerResult {
-  if (ctx.isExport) return exportDocument(ctx)
+  if (ctx.isExport) return def.exported ? exportDocumentLines(ctx, def.exported) : exportDocument(ctx)
   if (ctx.method === 'POST') {
     if (!def.save) return notFound(ctx.path)
     return typeof def.save === 'function' ? def.save(ctx) : saveAnswer(def, def.save, ctx)

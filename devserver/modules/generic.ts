@@ -1,5 +1,5 @@
 import { envelope, HttpAnswer, ok } from '../protocol'
-import { onePagePdf } from '../pdf'
+import { linesPdf, onePagePdf } from '../pdf'
 import type { Row } from '../store'
 import type { HandlerContext } from './registry'
 
@@ -79,8 +79,8 @@ export function deleteRows(ctx: HandlerContext, module: string, raw: unknown) {
 
 const missingDocument = () => new HttpAnswer(404, 'text/plain; charset=utf-8', 'document not found\n')
 
-function pdfAnswer(text: string, filename: string) {
-  return new HttpAnswer(200, 'application/pdf', onePagePdf(text), {
+function pdfAnswer(pdf: string | Buffer, filename: string) {
+  return new HttpAnswer(200, 'application/pdf', typeof pdf === 'string' ? onePagePdf(pdf) : pdf, {
     'Content-Disposition': `inline; filename="${filename}"`,
   })
 }
@@ -92,6 +92,13 @@ export function exportDocument(ctx: HandlerContext): HttpAnswer {
   if (!row) return missingDocument()
   const title = String(row.order_no ?? row.name ?? '')
   return pdfAnswer(`${module} #${row.id} ${title}`.trim(), `${module}-${row.id}.pdf`)
+}
+
+/** A document export whose lines the module writes (a document's number, party, lines and totals). */
+export function exportDocumentLines(ctx: HandlerContext, linesOf: (row: Row, ctx: HandlerContext) => string[]): HttpAnswer {
+  const row = ctx.store.get(ctx.module, Number(ctx.params.id))
+  if (!row) return missingDocument()
+  return pdfAnswer(linesPdf(linesOf(row, ctx)), `${ctx.module}-${row.id}.pdf`)
 }
 
 /** Labels of the records named by `ids`, as one PDF; 404 when one of them does not exist. */

@@ -11,6 +11,8 @@ import './base'
 import './goods'
 import './goodsCategory'
 import './goodsProduct'
+import './orders'
+import './printset'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'

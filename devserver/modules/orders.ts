@@ -1,0 +1,102 @@
+import { envelope, ok } from '../protocol'
+import type { Row } from '../store'
+import { colleagues } from './accounts'
+import { defineModule } from './define'
+import { deleteIds, filterRows, NO_SUCH_RECORD } from './generic'
+import type { HandlerContext } from './registry'
+
+export const SALES_MODULE = 'orders.ordersales'
+const VOIDED = 3
+
+interface OrderLine {
+  name?: string
+  unit_name?: string
+  number?: string
+  price?: string
+  amount?: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The search popup's filters: the number matches the order or its original number, the party by
+ * name, a salesperson among the order's, the two statuses exactly and the order date within the
+ * range (either end may be open). The client's dates may come without leading zeros.
+ */
+export function filterOrders(rows: Row[], params: Record<string, string>): Row[] {
+  const { order_no_w = '', business_name_w = '', buy_id_w = '', goods_status_w = '', pay_status_w = '', date_time1 = '', date_time2 = '', ...rest } = params
+  const from = dayOf(date_time1)
+  const to = dayOf(date_time2)
+  return filterRows(rows, rest).filter(
+    (r) =>
+      (order_no_w === '' || text(r.order_no).includes(order_no_w) || text(r.original_no).includes(order_no_w)) &&
+      (business_name_w === '' || text(r.business_name).includes(business_name_w)) &&
+      (buy_id_w === '' || text(r.user_ids).split(',').includes(buy_id_w)) &&
+      (goods_status_w === '' || text(r.goods_status) === goods_status_w) &&
+      (pay_status_w === '' || text(r.pay_status) === pay_status_w) &&
+      (from === '' || dayOf(text(r.date_time)) >= from) &&
+      (to === '' || dayOf(text(r.date_time)) <= to),
+  )
+}
+
+/** "2026-1-5" and "2026-01-05" as one comparable day; '' for no date. */
+function dayOf(value: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value.trim())
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
+}
+
+/** Void of `ids`: an order already voided or closed cannot be voided again. */
+function voidOrders(ctx: HandlerContext) {
+  const ids = deleteIds(ctx.params.ids)
+  if (!ids) return envelope(1, '请选择要作废的单据')
+  const rows = ids.map((id) => ctx.store.get(SALES_MODULE, id))
+  if (rows.some((r) => !r)) return NO_SUCH_RECORD
+  if (rows.some((r) => Number(r!.status) === VOIDED)) return envelope(1, '单据已作废')
+  if (rows.some((r) => Number(r!.status) === 2)) return envelope(1, '已结单的单据不能作废')
+  for (const id of ids) ctx.store.update(SALES_MODULE, id, { status: VOIDED })
+  return ok({}, '作废成功')
+}
+
+const partyOf = (row: Row) => {
+  const mobile = (row.tourist as { mobile?: unknown } | null)?.mobile
+  return mobile ? `云店用户(${text(mobile)})` : text(row.business_name)
+}
+
+/** The printed order: head, one line per product and the totals. */
+export function orderPdfLines(row: Row): string[] {
+  const lines = Array.isArray(row.product_list) ? (row.product_list as OrderLine[]) : []
+  return [
+    '销售单',
+    `单号: ${text(row.order_no)}`,
+    `客户: ${partyOf(row)}`,
+    `下单: ${text(row.date_time)}  业务: ${text(row.user_names)}`,
+    '',
+    ...lines.map((l, i) => `${i + 1}. ${text(l.name)}  ${text(l.number)}${text(l.unit_name)} x ${text(l.price)} = ${text(l.amount)}`),
+    '',
+    `订单金额: ${text(row.sales_amounts)}`,
+    `实收金额: ${text(row.discount_amounts)}`,
+    `已收金额: ${text(row.pay_amounts)}`,
+  ]
+}
+
+defineModule({
+  module: SALES_MODULE,
+  list: {
+    filter: (rows, params) => filterOrders(rows, params),
+    extras: (ctx) => ({
+      user: colleagues(ctx).map((u) => ({ id: u.id, name: u.name })),
+      // only the administrators' group looks across salespersons
+      manage_all: ctx.user?.group_id === 1 ? 1 : 0,
+      custom_field: [{ title: '合同号', name: 'contract' }],
+      order_count_deliver: 0,
+    }),
+  },
+  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx) : undefined) },
+  save: {
+    fields: ['order_no', 'business_id', 'business_name', 'date_time', 'delivery_time', 'user_ids', 'user_names', 'notes'],
+    required: [['business_id', '客户必填']],
+    defaults: () => ({ status: 0, goods_status: 0, pay_status: 0, is_read: 0, store_name: '总店', product_list: [] }),
+  },
+  del: true,
+  exported: orderPdfLines,
+})
