@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core'
+
+/**
+ * What a phone audit of the shown page would flag: text under 4.5:1 (3:1 when large) against
+ * what is drawn behind it, and controls without a name or whose name leaves out their visible text.
+ */
+export function auditShownPage(): string[] {
+  type Rgba = { r: number; g: number; b: number; a: number }
+  const problems: string[] = []
+  const parse = (c: string): Rgba | null => {
+    const m = c.match(/rgba?\(([^)]+)\)/)
+    if (!m) return null
+    const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
+    return { r, g, b, a }
+  }
+  const over = (top: Rgba, below: Rgba): Rgba => ({
+    r: top.r * top.a + below.r * (1 - top.a),
+    g: top.g * top.a + below.g * (1 - top.a),
+    b: top.b * top.a + below.b * (1 - top.a),
+    a: 1,
+  })
+  const lum = ({ r, g, b }: Rgba) => {
+    const [R, G, B] = [r, g, b].map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B
+  }
+  const ratio = (a: Rgba, b: Rgba) => {
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+    return (hi + 0.05) / (lo + 0.05)
+  }
+  const visible = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) return false
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const s = getComputedStyle(e)
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false
+    }
+    return true
+  }
+  // the page on top of the stack, and the sheets and dialogs over it
+  const pages = [...document.querySelectorAll('[data-route]')].filter(visible)
+  const roots = [pages[pages.length - 1], ...document.querySelectorAll('body > .van-popup, body > .van-dialog, body > .van-toast')].filter(
+    (e): e is Element => !!e && visible(e),
+  )
+  const describeEl = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+
+  for (const root of roots) {
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+      if (!own || !visible(el)) continue
+      const layers: Rgba[] = []
+      let opacity = 1
+      let pictured = false
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e)
+        opacity *= Number(s.opacity)
+        if (s.backgroundImage !== 'none') pictured = true
+        const bg = parse(s.backgroundColor)
+        if (bg && bg.a > 0) {
+          layers.push(bg)
+          if (bg.a >= 1) break
+        }
+      }
+      if (pictured) continue
+      const ground = layers.reverse().reduce((below, top) => over(top, below), { r: 255, g: 255, b: 255, a: 1 } as Rgba)
+      const style = getComputedStyle(el)
+      const text = parse(style.color)!
+      const ink = over({ ...text, a: text.a * opacity }, ground)
+      const size = parseFloat(style.fontSize)
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
+      const got = ratio(ink, ground)
+      if (got < (large ? 3 : 4.5)) problems.push(`contrast ${got.toFixed(2)}: ${describeEl(el)}`)
+    }
+    const controls = root.querySelectorAll('button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"]')
+    for (const el of controls) {
+      if (!visible(el)) continue
+      const shown = [...el.querySelectorAll('*'), el]
+        .flatMap((e) => (e.closest('[aria-hidden="true"]') ? [] : [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE)))
+        .map((n) => n.textContent!.trim())
+        .join('')
+      const label = el.getAttribute('aria-label')?.trim() ?? ''
+      const alt = [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join('')
+      const name = label || shown || alt
+      if (!name) problems.push(`no name: ${describeEl(el)}`)
+      else if (label && shown && !label.replace(/\s/g, '').includes(shown.replace(/\s/g, ''))) problems.push(`name "${label}" leaves out "${shown}"`)
+    }
+  }
+  return problems
+}
+
+/** Waits out the slides and fades under way: a sheet half-way in is not what a user reads. */
+function transitionsDone(): Promise<void> {
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  const finite = (a: Animation) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
+  return (async () => {
+    for (;;) {
+      // a transition starts a frame after the element is drawn
+      await frame()
+      await frame()
+      const running = document.getAnimations().filter(finite)
+      if (running.length === 0) return
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    }
+  })()
+}
+
+/** The audit's findings on the page shown now, once it has come to rest; empty when it passes. */
+export async function audit(page: Page): Promise<string[]> {
+  await page.evaluate(transitionsDone)
+  return page.evaluate(auditShownPage)
+}
