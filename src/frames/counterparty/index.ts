@@ -1,0 +1,5 @@
+export { SUPPLIER } from './members'
+export type { CounterpartyMember, CardLineSpec } from './members'
+export { useCounterpartyList } from './useCounterpartyList'
+export type { CounterpartyRow, CounterpartyListState } from './useCounterpartyList'
+export { default as CounterpartyListPage } from './CounterpartyListPage.vue'

@@ -1,0 +1,43 @@
+import { reactive, ref } from 'vue'
+import { useListPage, type ListRow } from '@/frames/list'
+import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
+import { formText } from '@/frames/shared/text'
+import type { CounterpartyMember } from './members'
+
+/** A partner as the list sends it; the member's balance and lines are further fields of it. */
+export interface CounterpartyRow extends ListRow {
+  id?: number | string
+  unit_name?: string
+  top_text?: string
+  tel?: string | number
+  user_name?: string
+  form_config?: Record<string, unknown> | null
+  remarks?: string
+  add_time2?: string
+  [field: string]: unknown
+}
+
+/** The list page of a member: the list frame with the `add` parameter, custom columns and the keyword sheet. */
+export function useCounterpartyList(member: CounterpartyMember) {
+  const columns = ref<CustomColumnDef[]>([])
+  const keyword = ref('')
+  const searching = ref(false)
+
+  const list = useListPage<CounterpartyRow>({
+    module: member.module,
+    editPage: member.editPage,
+    addOnShow: (add) => add !== '',
+    deletedText: member.serverDeleteText ? (answer) => formText(answer.info) : undefined,
+    onAnswer: (data) => (columns.value = definitionsOf<CustomColumnDef>(data.custom_field)),
+  })
+
+  // the page keeps no filter: the next show lists everyone again
+  function submitSearch() {
+    searching.value = false
+    return list.search({ keyword: keyword.value })
+  }
+
+  return reactive({ list, columns, keyword, searching, submitSearch })
+}
+
+export type CounterpartyListState = ReturnType<typeof useCounterpartyList>
