@@ -13,6 +13,7 @@ import './goodsCategory'
 import './goodsProduct'
 import './orders'
 import './printset'
+import './financeAccount'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'

@@ -4,6 +4,7 @@ import { findModuleAction, registerHandler, type Handler, type HandlerContext } 
 import { notFound } from './generic'
 import { supplierCategories } from './supplier'
 import { goodsPickerAnswer } from './goodsPickers'
+import { accountPickerAnswer } from './financeAccount'
 
 // Paths that two modules answer, told apart by one parameter. Every such path is dispatched here
 // and nowhere else; registering one of them again elsewhere throws.
@@ -17,3 +18,6 @@ registerHandler('supplier.supplier/edit', (ctx) => (ctx.params.get_suppliercate 
 
 // the product form's pickers carry a flag; the product's own load and save carry none
 registerHandler('goods.product/edit', (ctx) => goodsPickerAnswer(ctx) ?? ownAction(ctx))
+
+// the document editors' account pickers carry `get_account`; every other request goes to the module
+for (const path of ['orders.ordersales/edit', 'buy.purchase/edit']) registerHandler(path, (ctx) => accountPickerAnswer(ctx) ?? ownAction(ctx))

@@ -1,0 +1,8 @@
+export { default as AccountPicker } from './AccountPicker.vue'
+export { useAccountPicker, accountFields } from './useAccountPicker'
+export type { AccountPickerState } from './useAccountPicker'
+export { ACCOUNT_PICKERS, ADD_ACCOUNT_KEY, ADD_ACCOUNT_PATH } from './members'
+export type { AccountPickerMember, AccountRowLayout } from './members'
+export { FINANCE_ACCOUNT, accountText } from './financeAccount'
+export type { FinanceAccount } from './financeAccount'
+export { accountLines, holderText } from './accountLines'

@@ -1,0 +1,56 @@
+/**
+ * The account pickers: one page configured by its member. Members differ in their route, title bar,
+ * list endpoint, row layout and the toast for an empty account number (账号 or 帐号, as each page
+ * has always said it).
+ */
+export type AccountRowLayout = 'full' | 'compact'
+
+export interface AccountPickerMember {
+  /** the page's route */
+  route: string
+  /** the text of its own title bar */
+  title: string
+  /** GET of the accounts, sent with `get_account` 1 */
+  listPath: string
+  layout: AccountRowLayout
+  /** the toast when the add form's account number is empty */
+  numberMessage: string
+}
+
+export const ADD_ACCOUNT_KEY = 'finance.account/edit'
+export const ADD_ACCOUNT_PATH = 'finance.account/edit'
+
+const NUMBER_MESSAGE = '账户账号必填'
+const NUMBER_MESSAGE_OLD = '账户帐号必填'
+
+export const ACCOUNT_PICKERS = {
+  salesOrder: {
+    route: 'subpackages/sub1/orders_ordersales/shou_account',
+    title: '收款账户',
+    listPath: 'orders.ordersales/edit',
+    layout: 'full',
+    numberMessage: NUMBER_MESSAGE,
+  },
+  purchaseOrder: {
+    route: 'subpackages/sub1/buy_purchase/shou_account',
+    title: '付款账户',
+    listPath: 'buy.purchase/edit',
+    layout: 'full',
+    numberMessage: NUMBER_MESSAGE_OLD,
+  },
+  // both return pickers list from the sales order endpoint
+  salesReturn: {
+    route: 'subpackages/sub1/orders_orderreturn/shou_account',
+    title: '收款账户',
+    listPath: 'orders.ordersales/edit',
+    layout: 'compact',
+    numberMessage: NUMBER_MESSAGE,
+  },
+  purchaseReturn: {
+    route: 'subpackages/sub1/buy_purchaserefund/shou_account',
+    title: '收款账户',
+    listPath: 'orders.ordersales/edit',
+    layout: 'compact',
+    numberMessage: NUMBER_MESSAGE_OLD,
+  },
+} as const satisfies Record<string, AccountPickerMember>
