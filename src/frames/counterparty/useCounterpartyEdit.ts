@@ -1,0 +1,110 @@
+import { reactive, ref } from 'vue'
+import { useEditPage, type EditField, type FieldOption } from '@/frames/edit'
+import { usePickerSlot } from '@/frames/picker'
+import { formText } from '@/frames/shared/text'
+import { goPage } from '@/utils/navigation'
+import { contactLists, contactsOf, emptyContact, type ContactAddress } from './contacts'
+import type { CounterpartyMember } from './members'
+
+/** A partner as the form loads it; `address` holds the contact addresses there and the address text in the form. */
+export interface CounterpartyRecord {
+  id?: number | string
+  cate_id?: number | string
+  cate_name?: string
+  unit_name?: string
+  main_business?: string
+  user_name?: string
+  tel?: string
+  temp_address?: string
+  address?: unknown
+  orders?: number | string
+  remarks?: string
+  identifying_code?: string
+  legal_person?: string
+  deposit_bank?: string
+  bank_branch?: string
+  reg_address?: string
+  reg_tel?: string
+  /** the member's opening balance fields */
+  [field: string]: unknown
+}
+
+/** The second tab: posted whichever tab is shown. */
+export const INVOICE_FIELDS: EditField<CounterpartyRecord>[] = [
+  { name: 'identifying_code', label: '纳税人识别码', placeholder: '请输入纳税人识别码' },
+  { name: 'legal_person', label: '法人代表', placeholder: '请输入法人代表' },
+  { name: 'deposit_bank', label: '开户银行', placeholder: '请输入开户银行' },
+  { name: 'bank_branch', label: '开户网点', placeholder: '请输入开户网点' },
+  { name: 'reg_address', label: '注册地址', placeholder: '请输入注册地址' },
+  { name: 'reg_tel', label: '注册电话', placeholder: '请输入注册电话' },
+]
+
+export const SIGNS: FieldOption[] = [
+  { text: '正数', value: '' },
+  { text: '负数', value: '-' },
+]
+
+export const isNewPartner = (form: { id?: unknown }) => formText(form.id) === ''
+
+/** The editor of a member: the edit frame with the category hand-off, the opening balance, contacts and the invoice tab. */
+export function useCounterpartyEdit(member: CounterpartyMember) {
+  const { typeField, amountField } = member.opening
+  const tab = ref(0)
+  const contacts = ref<ContactAddress[]>([])
+  const sign = ref<FieldOption>(SIGNS[0])
+  const signing = ref(false)
+
+  const edit = useEditPage<CounterpartyRecord>({
+    module: member.module,
+    customFields: true,
+    customFieldsAfter: 'address',
+    fields: [
+      { name: 'cate_id', label: member.category.label, type: 'link', textKey: 'cate_name', open: () => goPage(member.category.page) },
+      { name: 'unit_name', ...member.name },
+      { name: 'main_business', label: '主营业务', placeholder: '请输入主营业务' },
+      // the opening block, drawn by the page; its amount is posted with it
+      { name: typeField, type: 'hidden' },
+      { name: 'user_name', label: '联系人', placeholder: '请输入联系人', required: '联系人必填' },
+      { name: 'tel', label: '电话', placeholder: '请输入电话', required: '联系电话必填' },
+      { name: 'address', label: '地址', placeholder: '请输入地址', required: '联系地址必填' },
+      { name: 'orders', label: '排序', type: 'number', placeholder: member.ordersPlaceholder },
+      { name: 'remarks', label: '管理备注', placeholder: '请输入管理备注' },
+      { name: 'id', type: 'hidden' },
+    ],
+    onLoaded(_data, form) {
+      const loaded = form.address
+      contacts.value = contactsOf(loaded)
+      form.address = form.temp_address !== undefined ? formText(form.temp_address) : typeof loaded === 'string' ? loaded : ''
+    },
+    gather(values, form) {
+      const invoice = Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, formText(form[f.name])]))
+      // the contacts go back as loaded and changed: posting empty lists would wipe them
+      const body: Record<string, unknown> = { ...values, ...invoice, ...contactLists(contacts.value) }
+      if (isNewPartner(form)) body[amountField] = formText(form[amountField])
+      else delete body[typeField]
+      return body
+    },
+  })
+
+  usePickerSlot(
+    member.category.handOff,
+    (cate) => {
+      edit.form.cate_id = cate.id
+      edit.form.cate_name = cate.name
+    },
+    { clearAfterApply: true },
+  )
+
+  function chooseSign(option: FieldOption) {
+    sign.value = option
+    edit.form[typeField] = option.value
+    signing.value = false
+  }
+
+  const addContact = () => contacts.value.push(emptyContact())
+  const removeContact = (index: number) => contacts.value.splice(index, 1)
+
+  return reactive({ edit, tab, contacts, sign, signing, chooseSign, addContact, removeContact })
+}
+
+export type CounterpartyEditState = ReturnType<typeof useCounterpartyEdit>
