@@ -2,8 +2,8 @@
  * The account picker: every account of the member's endpoint on each show, unpaged; "选择" hands the
  * whole row back through `tempData` and goes back; a user with the add key adds an account in the
  * add-account popup without leaving the document.
- *   const picker = useAccountPicker(ACCOUNT_PICKERS.salesOrder)
- *   <account-picker :member="ACCOUNT_PICKERS.salesOrder" />     (the page calls it itself)
+ * A route file names its row of the member table, and <account-picker> runs this for it:
+ *   <account-picker :member="ACCOUNT_PICKERS.salesOrder" />
  */
 import { reactive } from 'vue'
 import type { EditField } from '../edit/useEditPage'
