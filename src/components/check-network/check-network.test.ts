@@ -44,6 +44,25 @@ describe('check-network', () => {
     expect(removed.mock.calls.map((c) => c[0]).sort()).toEqual(['offline', 'online'])
   })
 
+  it('fetches the bar ahead a while after start-up, while online', async () => {
+    vi.resetModules()
+    const fetched = vi.fn()
+    vi.doMock('./offline-bar.vue', async (original) => (fetched(), original()))
+    vi.useFakeTimers()
+    try {
+      const { default: Fresh, WARM_UP_MS } = await import('./check-network.vue')
+      setOnline(true)
+      mount(Fresh)
+      mount(Fresh)
+      await vi.advanceTimersByTimeAsync(WARM_UP_MS - 1)
+      expect(fetched).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('still shows the words when the bar itself cannot be fetched', async () => {
     vi.resetModules()
     vi.doMock('./offline-bar.vue', () => {
