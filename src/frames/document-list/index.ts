@@ -1,0 +1,7 @@
+export { useDocumentList, documentButtons, CONFIRM_VOID, COPIED } from './useDocumentList'
+export type { DocumentList, DocumentListOptions, DocumentRow, DocumentExtras, FollowUp, Rights, DocumentButton } from './useDocumentList'
+export { useSearchPopup, codeChoices, type SearchField, type SearchPopup, type Choice } from './searchPopup'
+export { useDocumentPrint, documentExportAddress, PDF_FAILED, PAPER_REQUIRED, PRINT_SETUP_PATH } from './documentExport'
+export type { DocumentPrint, PrintSetup, PaperSpec } from './documentExport'
+export { DOCUMENT_STATUS, DELIVERY_STATUS, PAYMENT_STATUS, codeText } from './documentStatus'
+export { default as DocumentListPage } from './DocumentListPage.vue'

@@ -1,0 +1,67 @@
+/**
+ * The search popup of the document lists: a form of text, select and date filters, configured per
+ * list, sent as it stands. It keeps what was entered until the page is left; the list itself goes
+ * back to page one without filters on every show.
+ */
+import { reactive } from 'vue'
+import type { Params } from '@/utils/sign'
+
+export interface Choice {
+  id: string | number
+  name: string
+}
+
+export type SearchField =
+  | { kind: 'text'; name: string; label: string; placeholder: string }
+  /** `shown` false leaves the field out of the form and of what is sent */
+  | { kind: 'select'; name: string; label: string; options: () => Choice[]; shown?: () => boolean }
+  | { kind: 'date'; name: string; label: string }
+
+/** What one field holds: the text shown (a select's label) and, for a select, the id it sends. */
+export interface FieldValue {
+  text: string
+  id: string
+}
+
+export interface SearchPopup {
+  open: boolean
+  fields: SearchField[]
+  values: Record<string, FieldValue>
+  /** the fields drawn now */
+  visible(): SearchField[]
+  /** the form as it is sent: every drawn field, empty ones as empty texts */
+  params(): Params
+  /** a select's confirm sets its label and id; its cancel (null) clears both */
+  choose(name: string, choice: Choice | null): void
+  /** a date picker's confirm sets year-month-day; its cancel (null) clears it */
+  date(name: string, parts: string[] | null): void
+}
+
+export const isShown = (field: SearchField) => field.kind !== 'select' || (field.shown?.() ?? true)
+
+export function useSearchPopup(fields: SearchField[]): SearchPopup {
+  const popup: SearchPopup = reactive({
+    open: false,
+    fields,
+    values: Object.fromEntries(fields.map((f) => [f.name, { text: '', id: '' }])),
+
+    visible: () => popup.fields.filter(isShown),
+
+    params() {
+      const values = popup.values
+      return Object.fromEntries(popup.visible().map((f) => [f.name, f.kind === 'select' ? values[f.name].id : values[f.name].text]))
+    },
+
+    choose(name, choice) {
+      popup.values[name] = choice ? { text: choice.name, id: String(choice.id) } : { text: '', id: '' }
+    },
+
+    date(name, parts) {
+      popup.values[name] = { text: parts ? parts.join('-') : '', id: '' }
+    },
+  })
+  return popup
+}
+
+/** The options of a fixed list of texts, whose ids are their places: the status filters. */
+export const codeChoices = (texts: readonly string[]): Choice[] => texts.map((name, id) => ({ id, name }))

@@ -1,0 +1,193 @@
+/**
+ * The document list page family: sales orders first, then purchase orders, deliveries, receipts
+ * and returns. A member is its module, pages, follow-up action, filters and card:
+ *
+ *   const doc = useDocumentList<SalesRow>({
+ *     module: 'orders.ordersales', editPage: 'subpackages/sub1/orders_ordersales/edit',
+ *     flag: 'order_count_deliver',
+ *     followUp: { name: '发货', key: 'orders.orderdeliver/edit', page: 'subpackages/sub1/orders_orderdeliver/edit' },
+ *     paymentPage: 'subpackages/sub1/orders_ordersales/account',
+ *     filters: (doc) => [ { kind: 'text', name: 'order_no_w', … }, … ],
+ *   })
+ *   <document-list-page :doc="doc" title="销售单"> <template #card="{ row }"> … </template> </document-list-page>
+ *
+ * It runs on the list frame (loading, paging, select mode, deletes), adds the search popup whose
+ * filtered loads go through the frame's own load, the row menu of icon buttons, void and print.
+ */
+import { computed, reactive, type ComputedRef } from 'vue'
+import { useListPage, type ListRow, type ListState, type RowMenuAction } from '../list'
+import { definitionsOf, type CustomColumnDef } from '../custom-fields'
+import { $get } from '@/utils/request'
+import { isOk } from '@/utils/answer'
+import { showModal, showToast } from '@/utils/toast'
+import { goPage } from '@/utils/navigation'
+import { power } from '@/utils/permission'
+import { pageUrl } from '@/platform/router'
+import { clipboard } from '@/platform/clipboard'
+import { useDocumentPrint, type DocumentPrint } from './documentExport'
+import { useSearchPopup, type Choice, type SearchField, type SearchPopup } from './searchPopup'
+
+export interface DocumentRow extends ListRow {
+  id?: number | string
+  order_no?: string
+  is_read?: number | string
+  status?: number | string
+  goods_status?: number | string
+  form_config?: Record<string, unknown> | null
+}
+
+export const CONFIRM_VOID = '操作不可恢复，确定执行此操作？'
+export const COPIED = '复制成功'
+
+/** The action that carries a document on (发货 of a sales order, 收货 of a purchase order). */
+export interface FollowUp {
+  name: string
+  /** the permission key of its editor */
+  key: string
+  /** its editor, opened with `quick_delivery_id` = the document id */
+  page: string
+  icon?: string
+}
+
+export interface DocumentListOptions {
+  module: string
+  editPage: string
+  /** the answer's flag that offers 编辑 when on and 作废 when off */
+  flag: string
+  followUp: FollowUp
+  /** the money booked against a document, opened with its number and id */
+  paymentPage: string
+  /** the search popup's fields; the page extras (staff, `manage_all`) are read when drawn */
+  filters: (extras: DocumentExtras) => SearchField[]
+}
+
+/** What every answer brings beside the rows. */
+export interface DocumentExtras {
+  employees: Choice[]
+  manageAll: boolean
+  columns: CustomColumnDef[]
+  flag: boolean
+}
+
+export interface Rights {
+  edit: boolean
+  del: boolean
+  followUp: boolean
+}
+
+export type DocumentButton = '打印' | 'followUp' | '编辑' | '作废' | '删除'
+
+/** The row menu's buttons, in order, and whether the follow-up is enabled for the row. */
+export function documentButtons(row: DocumentRow, rights: Rights, flag: boolean): { buttons: DocumentButton[]; followUpEnabled: boolean } {
+  const buttons: DocumentButton[] = ['打印', 'followUp']
+  if (rights.edit) buttons.push(flag ? '编辑' : '作废')
+  if (rights.del) buttons.push('删除')
+  const followUpEnabled = rights.followUp && Number(row.status) === 1 && Number(row.goods_status) < 2
+  return { buttons, followUpEnabled }
+}
+
+const truthy = (v: unknown) => !!v && v !== '0'
+
+function choicesOf(value: unknown): Choice[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+    .map((c) => ({ id: c.id as string | number, name: String(c.name ?? '') }))
+}
+
+export interface DocumentList<Row extends DocumentRow> {
+  list: ListState<Row>
+  search: SearchPopup
+  print: DocumentPrint
+  extras: DocumentExtras
+  rights: Rights
+  menuActions: ComputedRef<RowMenuAction[]>
+  submitSearch(): Promise<boolean>
+  voidChosen(): Promise<void>
+  openDocument(row: Row): void
+  openPayments(row: Row): void
+  copyNumber(row: Row): Promise<void>
+}
+
+export function useDocumentList<Row extends DocumentRow>(options: DocumentListOptions): DocumentList<Row> {
+  const { module } = options
+  const extras = reactive<DocumentExtras>({ employees: [], manageAll: false, columns: [], flag: false })
+
+  const list = useListPage<Row>({
+    module,
+    editPage: options.editPage,
+    addOnShow: (add) => add === '1',
+    onAnswer: (data) => {
+      extras.employees = choicesOf(data.user)
+      extras.manageAll = truthy(data.manage_all)
+      extras.columns = definitionsOf<CustomColumnDef>(data.custom_field)
+      extras.flag = truthy(data[options.flag])
+    },
+  })
+  const rights: Rights = { edit: list.canEdit, del: list.canDel, followUp: power(options.followUp.key) }
+  const search = useSearchPopup(options.filters(extras))
+  const print = useDocumentPrint(module, { busy: (on) => (list.idle = !on) })
+  let voiding = false
+
+  const chosenId = () => String(list.menu.id ?? '')
+
+  function openFollowUp() {
+    list.menu.open = false
+    goPage(pageUrl(options.followUp.page, { quick_delivery_id: chosenId() }))
+  }
+
+  async function voidChosen() {
+    if (voiding) return
+    if (!(await showModal(CONFIRM_VOID, 1))) return
+    voiding = true
+    list.menu.open = false
+    list.idle = false
+    try {
+      const answer = await $get(`${module}/edit`, { void: 1, ids: chosenId() })
+      list.idle = true
+      showToast(answer.info)
+      if (isOk(answer)) list.reload()
+    } finally {
+      voiding = false
+    }
+  }
+
+  const menuActions = computed<RowMenuAction[]>(() => {
+    const row = list.menu.row
+    if (!row) return []
+    const { buttons, followUpEnabled } = documentButtons(row, rights, extras.flag)
+    const actionOf: Record<DocumentButton, RowMenuAction> = {
+      打印: { name: '打印', icon: 'printer', run: () => print.print(list.menu.id) },
+      followUp: { name: options.followUp.name, icon: options.followUp.icon ?? 'logistics', disabled: !followUpEnabled, run: openFollowUp },
+      编辑: { name: '编辑', icon: 'edit', run: () => list.editChosen() },
+      作废: { name: '作废', icon: 'close', run: () => voidChosen() },
+      删除: { name: '删除', icon: 'delete-o', run: () => list.deleteChosen() },
+    }
+    return buttons.map((b) => actionOf[b])
+  })
+
+  return {
+    list,
+    search,
+    print,
+    extras,
+    rights,
+    menuActions,
+    submitSearch() {
+      search.open = false
+      return list.search(search.params())
+    },
+    voidChosen,
+    openDocument: (row) => goPage(pageUrl(options.editPage, { id: String(row.id ?? '') })),
+    openPayments: (row) => goPage(pageUrl(options.paymentPage, { order_no: String(row.order_no ?? ''), id: String(row.id ?? '') })),
+    async copyNumber(row) {
+      try {
+        await clipboard.setData(String(row.order_no ?? ''))
+        await clipboard.getData()
+      } catch {
+        return
+      }
+      showToast(COPIED)
+    },
+  }
+}
