@@ -55,6 +55,7 @@ describe('theme variables', () => {
     ['red text on white', vars.dangerColor!, vars.background2!],
     ['warning text on white', vars.orangeDark!, vars.background2!],
     ['white text on the theme colour', WHITE, vars.primaryColor!],
+    ['white text on the success green', WHITE, vars.successColor!],
   ])('%s reaches 4.5:1', (_name, text, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5)
   })

@@ -21,6 +21,8 @@ export function themeVars(themeColor: string = $ENV.THEME_COLOR): ThemeVars {
     borderColor: '#eeeeee',
     // badges and danger buttons carry white text on it
     dangerColor: '#dd0a22',
+    // status bars carry white text on it; the kit's bright green read at 2.4:1
+    successColor: '#06803f',
     // warning text such as the select bar's red-orange "删除"
     orangeDark: '#d63c00',
     // link-blue names in lists (a product's name): the light cyan they were drawn in read at 2.3:1
