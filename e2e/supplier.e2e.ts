@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
+import { audit } from './audit'
 import { openTile, pageStack, route } from './pages'
 
 const LIST = 'subpackages/sub1/supplier_supplier/index'
@@ -10,11 +11,14 @@ describe('suppliers', () => {
     const { page, context } = await signedIn()
     const list = await openTile(page, '供应商', LIST)
     await list.getByText('远航机械配件').waitFor()
+    expect(await audit(page)).toEqual([])
 
     await list.getByRole('button', { name: '添加' }).click()
     const form = route(page, FORM)
     await form.waitFor({ state: 'visible' })
     await form.getByText('期初数值类型[正数]').waitFor()
+    await form.locator('.page-spinner').waitFor({ state: 'detached' })
+    expect(await audit(page)).toEqual([])
     await form.locator('input[name="unit_name"]').fill('新星包装 & 印务')
     await form.locator('.form-row--link').click()
     const picker = route(page, 'subpackages/sub1/supplier_supplier/cate')
@@ -31,6 +35,7 @@ describe('suppliers', () => {
     await form.locator('input[name="address_tel__0"]').fill('13700000000')
     await form.locator('input[name="address_names__0"]').fill('越秀区仓库')
     await form.locator('input[name="address_shorter__1"]').fill('孙会计')
+    expect(await audit(page)).toEqual([])
     await form.locator('input[name="address_tel__1"]').fill('13600000000')
 
     await form.getByRole('button', { name: '完成' }).click()
