@@ -8,6 +8,7 @@
  */
 import type { HandOff } from '@/frames/picker'
 import type { DictionaryRow } from '@/frames/dictionary'
+import type { SearchField } from '@/frames/document-list/searchPopup'
 import { SUPPLIER_CATE } from '@/subpackages/sub1/supplier_supplier/catePick'
 
 /** A card line of a row field, with an optional second pair at the right. */
@@ -28,8 +29,8 @@ export interface CounterpartyMember {
   balance: CardLineSpec
   /** card lines between the phone line and the company's own fields */
   lines: CardLineSpec[]
-  /** the search sheet's text row, sent as `keyword` */
-  keyword: { label: string; placeholder: string }
+  /** the search popup's fields, sent as they stand */
+  search: SearchField[]
   /** the toast after a delete is the server's own success text */
   serverDeleteText: boolean
   name: { label: string; placeholder: string; required: string }
@@ -47,7 +48,7 @@ export const SUPPLIER: CounterpartyMember = {
   editTitle: '编辑供应商',
   balance: { label: '应付款:', field: 'account_payable' },
   lines: [{ label: '主营:', field: 'main_business' }],
-  keyword: { label: '单位名称/联系人 ', placeholder: '请输入单位名称/联系人' },
+  search: [{ kind: 'text', name: 'keyword', label: '单位名称/联系人 ', placeholder: '请输入单位名称/联系人' }],
   serverDeleteText: true,
   name: { label: '名称', placeholder: '请输入供应商名称', required: '供应商名称必填' },
   ordersPlaceholder: '数量大靠前',

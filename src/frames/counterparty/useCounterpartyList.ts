@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { useListPage, type ListRow } from '@/frames/list'
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { formText } from '@/frames/shared/text'
+import { useSearchPopup } from '@/frames/document-list/searchPopup'
 import type { CounterpartyMember } from './members'
 
 /** A partner as the list sends it; the member's balance and lines are further fields of it. */
@@ -17,11 +18,10 @@ export interface CounterpartyRow extends ListRow {
   [field: string]: unknown
 }
 
-/** The list page of a member: the list frame with the `add` parameter, custom columns and the keyword sheet. */
+/** The list page of a member: the list frame with the `add` parameter, custom columns and the search popup. */
 export function useCounterpartyList(member: CounterpartyMember) {
   const columns = ref<CustomColumnDef[]>([])
-  const keyword = ref('')
-  const searching = ref(false)
+  const search = useSearchPopup(member.search)
 
   const list = useListPage<CounterpartyRow>({
     module: member.module,
@@ -33,11 +33,11 @@ export function useCounterpartyList(member: CounterpartyMember) {
 
   // the page keeps no filter: the next show lists everyone again
   function submitSearch() {
-    searching.value = false
-    return list.search({ keyword: keyword.value })
+    search.open = false
+    return list.search(search.params())
   }
 
-  return reactive({ list, columns, keyword, searching, submitSearch })
+  return reactive({ list, columns, search, submitSearch })
 }
 
 export type CounterpartyListState = ReturnType<typeof useCounterpartyList>

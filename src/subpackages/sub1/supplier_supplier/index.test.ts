@@ -147,14 +147,14 @@ it('a search loads page one with the keyword, pages on with next_page, and the n
   await settle()
   await p.wrapper.find('[aria-label="搜索"]').trigger('click')
   await settle()
-  const sheet = document.body.querySelector('.counterparty-search')!
-  expect(sheet.textContent).toContain('单位名称/联系人')
-  const input = sheet.querySelector<HTMLInputElement>('input[name="keyword"]')!
-  expect(input.placeholder).toBe('请输入单位名称/联系人')
-  input.value = '王'
-  input.dispatchEvent(new Event('input'))
-  sheet.querySelector<HTMLButtonElement>('button[type="submit"]')!.click()
+  const sheet = p.wrapper.find('.search-popup')
+  expect(sheet.text()).toContain('单位名称/联系人')
+  const input = sheet.find('input[name="keyword"]')
+  expect(input.attributes('placeholder')).toBe('请输入单位名称/联系人')
+  await input.setValue('王')
+  await sheet.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
   await settle()
+  expect(p.wrapper.find('.search-popup').isVisible()).toBe(false)
   expect(sent.to('supplier.supplier/index').at(-1)?.params).toEqual({ keyword: '王' })
   expect(p.wrapper.findAll('.list-card')).toHaveLength(1)
   p.reachBottom()
