@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { signedIn } from './browser'
-import { audit } from './audit'
+import { passesAudit as passes } from './audit'
 import { navigateTo, openTile, route } from './pages'
 import type { FakeBleScript } from '../src/platform/ble/fake'
 
 const LIST = 'subpackages/sub1/goods_product/index'
 const EDITOR = 'subpackages/sub1/goods_product/edit'
-
-// every page is audited even when one before it fails, so a run lists all the findings
-const passes = async (page: Page, where: string) => expect.soft(await audit(page), where).toEqual([])
 
 // a printer with one channel to write on, enough to draw every part of the printer test page
 const printer: FakeBleScript = {

@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 
 /**
@@ -107,4 +108,9 @@ function transitionsDone(): Promise<void> {
 export async function audit(page: Page): Promise<string[]> {
   await page.evaluate(transitionsDone)
   return page.evaluate(auditShownPage)
+}
+
+/** A soft check of the shown page, so one run lists the findings of every page a road audits. */
+export async function passesAudit(page: Page, where: string): Promise<void> {
+  expect.soft(await audit(page), where).toEqual([])
 }
