@@ -1,6 +1,7 @@
 /**
  * The document list page family: sales orders first, then purchase orders, deliveries, receipts
- * and returns. A member is its module, pages, follow-up action, filters and card:
+ * and returns. A member is its module, pages, filters and card, and where it has them its flag,
+ * follow-up action and payments page:
  *
  *   const doc = useDocumentList<SalesRow>({
  *     module: 'orders.ordersales', editPage: 'subpackages/sub1/orders_ordersales/edit',
@@ -52,11 +53,12 @@ export interface FollowUp {
 export interface DocumentListOptions {
   module: string
   editPage: string
-  /** the answer's flag that offers 编辑 when on and 作废 when off */
-  flag: string
-  followUp: FollowUp
+  /** the answer's flag that offers 编辑 when on and 作废 when off; without one, 编辑 and no void */
+  flag?: string
+  /** none on the follow-up documents' own lists */
+  followUp?: FollowUp
   /** the money booked against a document, opened with its number and id */
-  paymentPage: string
+  paymentPage?: string
   /** the search popup's fields; the page extras (staff, `manage_all`) are read when drawn */
   filters: (extras: DocumentExtras) => SearchField[]
 }
@@ -66,23 +68,29 @@ export interface DocumentExtras {
   employees: Choice[]
   manageAll: boolean
   columns: CustomColumnDef[]
-  flag: boolean
+  /** undefined on lists without a flag */
+  flag?: boolean
 }
 
 export interface Rights {
   edit: boolean
   del: boolean
-  followUp: boolean
+  /** the follow-up editor's key; undefined on lists without a follow-up */
+  followUp?: boolean
 }
 
 export type DocumentButton = '打印' | 'followUp' | '编辑' | '作废' | '删除'
 
-/** The row menu's buttons, in order, and whether the follow-up is enabled for the row. */
-export function documentButtons(row: DocumentRow, rights: Rights, flag: boolean): { buttons: DocumentButton[]; followUpEnabled: boolean } {
-  const buttons: DocumentButton[] = ['打印', 'followUp']
-  if (rights.edit) buttons.push(flag ? '编辑' : '作废')
+/**
+ * The row menu's buttons, in order, and whether the follow-up is enabled for the row: only for an
+ * audited document not yet wholly delivered or received. `flag` undefined: the list has none.
+ */
+export function documentButtons(row: DocumentRow, rights: Rights, flag?: boolean): { buttons: DocumentButton[]; followUpEnabled: boolean } {
+  const buttons: DocumentButton[] = ['打印']
+  if (rights.followUp !== undefined) buttons.push('followUp')
+  if (rights.edit) buttons.push(flag === false ? '作废' : '编辑')
   if (rights.del) buttons.push('删除')
-  const followUpEnabled = rights.followUp && Number(row.status) === 1 && Number(row.goods_status) < 2
+  const followUpEnabled = !!rights.followUp && Number(row.status) === 1 && Number(row.goods_status) < 2
   return { buttons, followUpEnabled }
 }
 
@@ -111,7 +119,7 @@ export interface DocumentList<Row extends DocumentRow> {
 
 export function useDocumentList<Row extends DocumentRow>(options: DocumentListOptions): DocumentList<Row> {
   const { module } = options
-  const extras = reactive<DocumentExtras>({ employees: [], manageAll: false, columns: [], flag: false })
+  const extras = reactive<DocumentExtras>({ employees: [], manageAll: false, columns: [], flag: options.flag ? false : undefined })
 
   const list = useListPage<Row>({
     module,
@@ -121,10 +129,11 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
       extras.employees = choicesOf(data.user)
       extras.manageAll = truthy(data.manage_all)
       extras.columns = definitionsOf<CustomColumnDef>(data.custom_field)
-      extras.flag = truthy(data[options.flag])
+      if (options.flag) extras.flag = truthy(data[options.flag])
     },
   })
-  const rights: Rights = { edit: list.canEdit, del: list.canDel, followUp: power(options.followUp.key) }
+  const { followUp } = options
+  const rights: Rights = { edit: list.canEdit, del: list.canDel, followUp: followUp ? power(followUp.key) : undefined }
   const search = useSearchPopup(options.filters(extras))
   const print = useDocumentPrint(module, { busy: (on) => (list.idle = !on) })
   let voiding = false
@@ -132,8 +141,9 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
   const chosenId = () => String(list.menu.id ?? '')
 
   function openFollowUp() {
+    if (!followUp) return
     list.menu.open = false
-    goPage(pageUrl(options.followUp.page, { quick_delivery_id: chosenId() }))
+    goPage(pageUrl(followUp.page, { quick_delivery_id: chosenId() }))
   }
 
   async function voidChosen() {
@@ -158,7 +168,7 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
     const { buttons, followUpEnabled } = documentButtons(row, rights, extras.flag)
     const actionOf: Record<DocumentButton, RowMenuAction> = {
       打印: { name: '打印', icon: 'printer', run: () => print.print(list.menu.id) },
-      followUp: { name: options.followUp.name, icon: options.followUp.icon ?? 'logistics', disabled: !followUpEnabled, run: openFollowUp },
+      followUp: { name: followUp?.name ?? '', icon: followUp?.icon ?? 'logistics', disabled: !followUpEnabled, run: openFollowUp },
       编辑: { name: '编辑', icon: 'edit', run: () => list.editChosen() },
       作废: { name: '作废', icon: 'close', run: () => voidChosen() },
       删除: { name: '删除', icon: 'delete-o', run: () => list.deleteChosen() },
@@ -179,7 +189,9 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
     },
     voidChosen,
     openDocument: (row) => goPage(pageUrl(options.editPage, { id: String(row.id ?? '') })),
-    openPayments: (row) => goPage(pageUrl(options.paymentPage, { order_no: String(row.order_no ?? ''), id: String(row.id ?? '') })),
+    openPayments: (row) => {
+      if (options.paymentPage) goPage(pageUrl(options.paymentPage, { order_no: String(row.order_no ?? ''), id: String(row.id ?? '') }))
+    },
     async copyNumber(row) {
       try {
         await clipboard.setData(String(row.order_no ?? ''))

@@ -153,7 +153,7 @@ describe('add=1', () => {
 
 describe('row menu buttons', () => {
   const rights = (edit: boolean, del: boolean, followUp: boolean): Rights => ({ edit, del, followUp })
-  it.each<[string, Record<string, unknown>, Rights, boolean, string[], boolean]>([
+  it.each<[string, Record<string, unknown>, Rights, boolean | undefined, string[], boolean]>([
     ['all keys, flag off', { status: 1, goods_status: 0 }, rights(true, true, true), false, ['打印', 'followUp', '作废', '删除'], true],
     ['all keys, flag on', { status: 1, goods_status: 1 }, rights(true, true, true), true, ['打印', 'followUp', '编辑', '删除'], true],
     ['unaudited', { status: 0, goods_status: 0 }, rights(true, true, true), false, ['打印', 'followUp', '作废', '删除'], false],
@@ -165,6 +165,8 @@ describe('row menu buttons', () => {
     ['no edit key: neither edit nor void', { status: 1, goods_status: 0 }, rights(false, true, true), true, ['打印', 'followUp', '删除'], true],
     ['no del key', { status: 1, goods_status: 0 }, rights(true, false, true), false, ['打印', 'followUp', '作废'], true],
     ['statuses as texts', { status: '1', goods_status: '1' }, rights(false, false, true), false, ['打印', 'followUp'], true],
+    // the follow-up documents' own lists: no follow-up and no flag, so 编辑 with the edit key
+    ['a list without follow-up or flag', { status: 1, goods_status: 0 }, { edit: true, del: true }, undefined, ['打印', '编辑', '删除'], false],
   ])('%s', (_, row, r, flag, buttons, enabled) => {
     expect(documentButtons(row, r, flag)).toEqual({ buttons, followUpEnabled: enabled })
   })
