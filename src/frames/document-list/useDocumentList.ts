@@ -8,7 +8,7 @@
  *     flag: 'order_count_deliver',
  *     followUp: { name: '发货', key: 'orders.orderdeliver/edit', page: 'subpackages/sub1/orders_orderdeliver/edit' },
  *     paymentPage: 'subpackages/sub1/orders_ordersales/account',
- *     filters: (doc) => [ { kind: 'text', name: 'order_no_w', … }, … ],
+ *     filters: (extras) => [ { kind: 'text', name: 'order_no_w', … }, … ],
  *   })
  *   <document-list-page :doc="doc" title="销售单"> <template #card="{ row }"> … </template> </document-list-page>
  *
