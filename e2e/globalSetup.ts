@@ -29,6 +29,10 @@ export default async function setup(project: TestProject) {
   project.provide('devCheckPort', devCheckPort(workers))
 
   const ports = Array.from({ length: workers }, (_, w) => workerPorts(w))
+  // the runner's NODE_ENV=test would reach the bundle: the kit then gives every field the same id
+  // (so labels name the wrong inputs) and Vue runs its development checks
+  const runnerNodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
   const running: (() => Promise<void>)[] = []
   const stopAll = () => Promise.all(running.map((stop) => stop()))
   const starts = await Promise.allSettled(
@@ -40,6 +44,8 @@ export default async function setup(project: TestProject) {
       running.push(() => new Promise<void>((r) => app.httpServer.close(() => r())))
     }),
   )
+  if (runnerNodeEnv === undefined) delete process.env.NODE_ENV
+  else process.env.NODE_ENV = runnerNodeEnv
   const failed = starts.find((s) => s.status === 'rejected')
   if (failed) {
     // a port taken by someone else's run: leave nothing of ours listening
