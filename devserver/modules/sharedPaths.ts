@@ -5,6 +5,7 @@ import { notFound } from './generic'
 import { supplierCategories } from './supplier'
 import { goodsPickerAnswer } from './goodsPickers'
 import { accountPickerAnswer } from './financeAccount'
+import { quickSalesAnswer } from './quickSales'
 
 // Paths that two modules answer, told apart by one parameter. Every such path is dispatched here
 // and nowhere else; registering one of them again elsewhere throws.
@@ -19,5 +20,8 @@ registerHandler('supplier.supplier/edit', (ctx) => (ctx.params.get_suppliercate 
 // the product form's pickers carry a flag; the product's own load and save carry none
 registerHandler('goods.product/edit', (ctx) => goodsPickerAnswer(ctx) ?? ownAction(ctx))
 
-// the document editors' account pickers carry `get_account`; every other request goes to the module
-for (const path of ['orders.ordersales/edit', 'buy.purchase/edit']) registerHandler(path, (ctx) => accountPickerAnswer(ctx) ?? ownAction(ctx))
+// the document editors' account pickers carry `get_account`, the quick sales tab `quickorder`;
+// every other request goes to the module
+const quickAnswers: Record<string, Handler> = { 'orders.ordersales/edit': (ctx) => quickSalesAnswer(ctx) }
+for (const path of ['orders.ordersales/edit', 'buy.purchase/edit'])
+  registerHandler(path, (ctx) => quickAnswers[path]?.(ctx) ?? accountPickerAnswer(ctx) ?? ownAction(ctx))

@@ -27,8 +27,8 @@ export async function moduleServer() {
       },
       get: async (path: string, params: Record<string, ParamValue> = {}): Promise<any> =>
         (await fetch(url(path, params), { headers: headers() })).json(),
-      post: async (path: string, body: unknown): Promise<any> =>
-        (await fetch(url(path), { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json(),
+      post: async (path: string, body: unknown, params: Record<string, ParamValue> = {}): Promise<any> =>
+        (await fetch(url(path, params), { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json(),
       async upload(path: string, data: Uint8Array, filename: string, type = 'image/png'): Promise<any> {
         const form = new FormData()
         form.append('file', new Blob([data], { type }), filename)
