@@ -94,7 +94,7 @@ function formRecord(row: Row) {
 }
 
 /** A search row: the product as a line, with a warehouse choice over the warehouses it is kept in. */
-function productLine(row: Row, ctx: HandlerContext) {
+export function productLine(row: Row, ctx: HandlerContext) {
   const stocked = stockOf(row).map((s) => s.warehouse_id)
   const ids = stocked.length ? stocked : ctx.store.rows(WAREHOUSES).slice(0, 1).map((w) => w.id)
   const { stock: _stock, picture: _picture, ...line } = row

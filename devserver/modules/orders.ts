@@ -4,6 +4,7 @@ import { colleagues } from './accounts'
 import { defineModule } from './define'
 import { deleteIds, filterRows, NO_SUCH_RECORD } from './generic'
 import type { HandlerContext } from './registry'
+import { salesEditorAnswer, saveSalesOrder } from './salesOrderEdit'
 
 export const SALES_MODULE = 'orders.ordersales'
 const VOIDED = 3
@@ -91,12 +92,8 @@ defineModule({
       order_count_deliver: 0,
     }),
   },
-  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx) : undefined) },
-  save: {
-    fields: ['order_no', 'business_id', 'business_name', 'date_time', 'delivery_time', 'user_ids', 'user_names', 'notes'],
-    required: [['business_id', '客户必填']],
-    defaults: () => ({ status: 0, goods_status: 0, pay_status: 0, is_read: 0, store_name: '总店', product_list: [] }),
-  },
+  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx) : salesEditorAnswer(ctx, SALES_MODULE)) },
+  save: (ctx) => saveSalesOrder(ctx, SALES_MODULE),
   del: true,
   exported: orderPdfLines,
 })

@@ -1,0 +1,314 @@
+import { envelope, fieldText, ok } from '../protocol'
+import { formatTime, type Row } from '../store'
+import { colleagues } from './accounts'
+import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
+import { currentStore } from './home'
+import { productLine } from './goodsProduct'
+import type { HandlerContext, HandlerResult } from './registry'
+
+// The sales order editor's side of orders.ordersales/edit: the form load, the customer rows with
+// their level and advance, products priced for the customer's level, temporary products and the
+// save that keeps the order as the list shows it.
+
+export const CUSTOMERS = 'crm.customer'
+const PRODUCTS = 'goods.product'
+const UNITS = 'goods.productunit'
+const WAREHOUSES = 'base.warehouse'
+
+/** The order's own fields, as the form posts them and the load gives them back. */
+const HEAD = ['order_no', 'original_no', 'business_id', 'tourist_id', 'date_time', 'user_id', 'notes', 'print_remarks', 'contract'] as const
+
+/** The company's own order fields. */
+export const ORDER_CUSTOM_FIELDS = [{ title: '合同号', is_required: 0, field_type: 0, input_name: 'contract', default_val_arr: [] }]
+const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
+
+const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
+
+// ---------------------------------------------------------------- money in cents
+
+/** "12.5" as 1250; null for anything that is no plain decimal. Strings keep float error out. */
+export function cents(value: unknown): number | null {
+  const m = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(fieldText(value))
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  const whole = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return m[1] === '-' ? -whole : whole
+}
+
+export const centsText = (value: number) => `${value < 0 ? '-' : ''}${Math.floor(Math.abs(value) / 100)}.${String(Math.abs(value) % 100).padStart(2, '0')}`
+
+/** Quantity × price, with the quantity to three places, in cents (half up). */
+function lineCents(number: string, price: string): number {
+  const q = cents(Number(number).toFixed(3)) ?? 0
+  const p = cents(price) ?? 0
+  return Math.round((q * p) / 100)
+}
+
+// ---------------------------------------------------------------- customers and products
+
+const customerName = (row: Row) => fieldText(row.unit_name)
+
+function customerRows(ctx: HandlerContext) {
+  const search = (ctx.params.search ?? '').trim()
+  return ctx.store
+    .rows(CUSTOMERS)
+    .filter((row) => search === '' || customerName(row).includes(search) || fieldText(row.business_tel).includes(search))
+    .map((row) => ({
+      id: row.id,
+      unit_name_show: customerName(row),
+      business_name: fieldText(row.business_name),
+      business_tel: fieldText(row.business_tel),
+      business_address: fieldText(row.business_address),
+      advance_number: fieldText(row.advance_number) || '0.00',
+    }))
+}
+
+/** The customer's level as a percentage of the sales price; 100 without a customer. */
+function levelOf(ctx: HandlerContext, businessId: unknown): number {
+  const row = ctx.store.get(CUSTOMERS, Number(businessId))
+  const level = Number(row?.level_discount)
+  return level > 0 ? level : 100
+}
+
+/** A product as a document line, every unit carrying its price at the customer's level. */
+type Fields = Record<string, unknown>
+
+function pricedLine(ctx: HandlerContext, product: Row, businessId: unknown): Fields & { unit_adjunct: Fields[] } {
+  const level = levelOf(ctx, businessId)
+  const line = productLine(product, ctx) as Fields
+  const units = (Array.isArray(line.unit_adjunct) ? (line.unit_adjunct as Fields[]) : []).map((unit) => ({
+    ...unit,
+    level_price: centsText(Math.round(((cents(unit.unit_price) ?? 0) * level) / 100)),
+  }))
+  return { ...line, unit_adjunct: units }
+}
+
+function productLookup(ctx: HandlerContext) {
+  const products = ctx.store.rows(PRODUCTS)
+  const code = ctx.params.code_w
+  const found =
+    code !== undefined
+      ? products.find((p) => fieldText(p.code) === code || fieldText(p.assist_code).split(',').map((c) => c.trim()).includes(code))
+      : ctx.store.get(PRODUCTS, Number(ctx.params.pro_id))
+  // an unknown product answers no result, as the phone tests
+  return ok(found ? { result: pricedLine(ctx, found, ctx.params.business_id) } : {}, '获取成功')
+}
+
+const warehouseChoices = (ctx: HandlerContext) => ctx.store.rows(WAREHOUSES).map((w) => ({ id: w.id, name: fieldText(w.name) }))
+
+/** A product made on the spot from the editor, with its opening stock in the chosen warehouse. */
+function saveTempProduct(ctx: HandlerContext): HandlerResult {
+  const body = ctx.body
+  const text = (name: string) => fieldText(body[name]).trim()
+  const required: [string, string][] = [
+    ['name', '商品名称必填'],
+    ['code', '编号/条码必填'],
+    ['unit', '计量单位必填'],
+  ]
+  const missing = required.find(([field]) => text(field) === '')
+  if (missing) return envelope(1, missing[1])
+  for (const [field, info] of [
+    ['buy_price', '采购价必填'],
+    ['unit_price', '销售价必填'],
+    ['opening_inventory', '当前库存量必填'],
+  ] as const) {
+    if (!((cents(text(field)) ?? 0) > 0)) return envelope(1, info)
+  }
+  if (ctx.store.rows(PRODUCTS).some((p) => fieldText(p.code) === text('code'))) return envelope(1, '商品编码/条码已存在')
+  const unitName = text('unit')
+  const unit = ctx.store.rows(UNITS).find((u) => fieldText(u.name) === unitName) ?? ctx.store.insert(UNITS, { name: unitName, orders: '0', notes: '', add_time: formatTime(ctx.now()) })
+  const warehouse = Number(body.warehouse_id) || ctx.store.rows(WAREHOUSES)[0]?.id || 0
+  const row = ctx.store.insert(PRODUCTS, {
+    code: text('code'),
+    assist_code: '',
+    name: text('name'),
+    specs: text('specs'),
+    notes: text('notes'),
+    color: '',
+    unit_adjunct: [{ unit_id: unit.id, unit_name: unitName, unit_measure: '1', buy_price: text('buy_price'), unit_price: text('unit_price') }],
+    stock: warehouse ? [{ warehouse_id: warehouse, number: Number(text('opening_inventory')) }] : [],
+    picture: [],
+    form_config: {},
+    is_temp: 1,
+    status: '1',
+    add_time: formatTime(ctx.now()),
+  })
+  return ok({ id: row.id }, '添加成功')
+}
+
+// ---------------------------------------------------------------- the form load
+
+/** The number a new order is offered: XS, the day, and the next of that day's orders. */
+function proposedOrderNo(ctx: HandlerContext, module: string): string {
+  const day = formatTime(ctx.now()).slice(0, 10).replace(/-/g, '')
+  const taken = ctx.store.rows(module).filter((r) => fieldText(r.order_no).startsWith(`XS${day}`)).length
+  return `XS${day}${String(taken + 1).padStart(3, '0')}`
+}
+
+interface SavedLine {
+  id: number
+  product_id: number
+  unit_id: string
+  warehouse_id: string
+  number: string
+  discount_price: string
+  use_number: string
+  batch_number: string
+  notes: string
+}
+
+const savedLines = (row: Row): SavedLine[] => (Array.isArray(row.product) ? (row.product as SavedLine[]) : [])
+
+/** A saved line as the editor shows it: the product's line with the saved choices and numbers. */
+function editorLine(ctx: HandlerContext, saved: SavedLine, businessId: unknown) {
+  const product = ctx.store.get(PRODUCTS, Number(saved.product_id))
+  if (!product) return null
+  const line = pricedLine(ctx, product, businessId)
+  const units = line.unit_adjunct.map((u) => ({ ...u, nuit_name: u.unit_name }) as Fields)
+  const warehouses = Array.isArray(line.warehouse) ? (line.warehouse as { warehouse_id: unknown }[]) : []
+  return {
+    ...line,
+    id: saved.id,
+    product_id: saved.product_id,
+    unit_adjunct: units,
+    unit_index: Math.max(0, units.findIndex((u) => fieldText(u.unit_id) === saved.unit_id)),
+    ware_index: Math.max(0, warehouses.findIndex((w) => fieldText(w.warehouse_id) === saved.warehouse_id)),
+    number: saved.number,
+    discount_price: saved.discount_price,
+    finish_number: saved.use_number,
+    batch_number: saved.batch_number,
+    notes: saved.notes,
+  }
+}
+
+function orderRecord(ctx: HandlerContext, row: Row) {
+  const customer = ctx.store.get(CUSTOMERS, Number(row.business_id))
+  const user = colleagues(ctx).find((u) => fieldText(u.id) === fieldText(row.user_id ?? fieldText(row.user_ids).split(',')[0]))
+  return {
+    ...row,
+    form_config: { contract: fieldText(row.contract), ...((row.form_config as object) ?? {}) },
+    business: customer ? { unit_name: customerName(customer), account_payable: fieldText(customer.advance_number) || '0.00' } : { unit_name: fieldText(row.business_name), account_payable: '0.00' },
+    tourist_id: row.tourist_id ?? 0,
+    tourist_name: (row.tourist as { mobile?: unknown } | null)?.mobile ? `云店用户(${fieldText((row.tourist as { mobile?: unknown }).mobile)})` : '',
+    buy_person: user ? [{ id: user.id, name: user.name }] : [],
+    amount: fieldText(row.sales_amounts),
+    product: savedLines(row).map((l) => editorLine(ctx, l, row.business_id)).filter((l) => l !== null),
+  }
+}
+
+function formLoad(ctx: HandlerContext, module: string): HandlerResult {
+  const store = currentStore(ctx)
+  const extras = {
+    day: formatTime(ctx.now()),
+    custom_field: ORDER_CUSTOM_FIELDS,
+    custom_pro_field: LINE_CUSTOM_FIELDS,
+    order_count_deliver: 0,
+    // the administrators' group audits
+    verify: ctx.user?.group_id === 1 ? 1 : 0,
+    store: ctx.store.rows('stores').map((s) => ({ id: s.id, name: s.name, now: s.id === store?.id })),
+  }
+  if (isNewId(ctx.params.id)) return ok({ ...extras, order_no: proposedOrderNo(ctx, module) }, '获取成功')
+  const row = ctx.store.get(module, Number(ctx.params.id))
+  if (!row) return NO_SUCH_RECORD
+  return ok({ ...extras, order_no: fieldText(row.order_no), result: orderRecord(ctx, row) }, '获取成功')
+}
+
+/** The GETs of the edit path that are the editor's: undefined for the others (void, export). */
+export function salesEditorAnswer(ctx: HandlerContext, module: string): HandlerResult | undefined {
+  const p = ctx.params
+  if (flagged(p.get_business)) return ok(customerRows(ctx), '获取成功')
+  // a bare list, as the salesperson select reads it
+  if (flagged(p.get_user)) return colleagues(ctx).map((u) => ({ id: u.id, name: u.name }))
+  if (flagged(p.get_temp_product)) return ok({ warehouse: warehouseChoices(ctx) }, '获取成功')
+  if (flagged(p.get_product)) return productLookup(ctx)
+  if (flagged(p.void)) return undefined
+  return formLoad(ctx, module)
+}
+
+// ---------------------------------------------------------------- the save
+
+const column = (posted: Record<string, unknown>, name: string): string[] =>
+  Array.isArray(posted[name]) ? (posted[name] as unknown[]).map(fieldText) : []
+
+function postedLines(posted: Record<string, unknown>): SavedLine[] | string {
+  const goods = column(posted, 'tr_goods_id')
+  const columns = ['tr_unit_id', 'tr_price', 'tr_number', 'tr_warehouse_id', 'tr_notes', 'batch_number'].map((c) => column(posted, c))
+  if (columns.some((c) => c.length !== goods.length)) return '商品明细不完整'
+  const [units, prices, numbers, warehouses, notes, batches] = columns
+  const use = column(posted, 'tr_use_number')
+  return goods.map((id, i) => ({
+    id: i + 1,
+    product_id: Number(id),
+    unit_id: units[i],
+    warehouse_id: warehouses[i],
+    number: numbers[i],
+    discount_price: prices[i],
+    use_number: use[i] ?? '',
+    batch_number: batches[i],
+    notes: notes[i],
+  }))
+}
+
+/** Checks as the server makes them, in the order the phone makes its own. */
+function orderProblem(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[]): string | null {
+  if (form.order_no.trim() === '') return '订单号必填'
+  if ((form.business_id === '' || form.business_id === '0') && (form.tourist_id === '' || form.tourist_id === '0')) return '客户必填'
+  for (const line of lines) {
+    if (!ctx.store.get(PRODUCTS, line.product_id)) return '商品不存在'
+    if (!((cents(line.number) ?? 0) > 0)) return '商品数量必须大于0'
+    if ((cents(line.discount_price) ?? -1) < 0) return '商品价格不能小于0'
+  }
+  return null
+}
+
+/** The list's own fields of the order: names beside ids, the printed lines and the amounts. */
+function listFields(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[], posted: Record<string, unknown>) {
+  const customer = ctx.store.get(CUSTOMERS, Number(form.business_id))
+  const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
+  const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0)
+  const received = cents(form.amount) ?? total
+  const payNow = fieldText(posted.check_out) === '1'
+  const paid = payNow ? Math.max(0, cents(fieldText(posted.use_sincere)) ?? 0) : 0
+  const account = ctx.store.get('finance.account', Number(posted.finance_account_id))
+  return {
+    business_name: customer ? customerName(customer) : '',
+    user_ids: form.user_id,
+    user_names: user?.name ?? '',
+    sales_amounts: centsText(total),
+    discount_amounts: centsText(received),
+    pay_amounts: centsText(paid),
+    pay_status: paid <= 0 ? 0 : paid >= received ? 2 : 1,
+    use_advance: posted.is_advance === 1 || posted.is_advance === '1' ? centsText(Math.min(cents(customer?.advance_number) ?? 0, received)) : '0.00',
+    finance_account_id: account ? account.id : '',
+    finance_account_name: account ? fieldText(account.name) : '',
+    product_list: lines.map((l) => {
+      const product = ctx.store.get(PRODUCTS, l.product_id)
+      const unit = (product?.unit_adjunct as { unit_id: unknown; unit_name?: string }[] | undefined)?.find((u) => fieldText(u.unit_id) === l.unit_id)
+      return { name: fieldText(product?.name), unit_name: fieldText(unit?.unit_name), number: l.number, price: l.discount_price, amount: centsText(lineCents(l.number, l.discount_price)) }
+    }),
+  }
+}
+
+export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResult {
+  if (flagged(ctx.params.get_temp_product)) return saveTempProduct(ctx)
+  const posted = formOf(ctx.body)
+  if (!posted) return envelope(1, '表单数据格式错误')
+  const form: Record<string, string> = Object.fromEntries([...HEAD, 'amount'].map((f) => [f, fieldText(posted[f])]))
+  const lines = postedLines(posted)
+  if (typeof lines === 'string') return envelope(1, lines)
+  const problem = orderProblem(ctx, form, lines)
+  if (problem) return envelope(1, problem)
+  const id = posted.id
+  const existing = isNewId(id) ? undefined : ctx.store.get(module, Number(id))
+  if (!isNewId(id) && !existing) return NO_SUCH_RECORD
+  if (existing && Number(existing.status) >= 2) return envelope(1, '单据已结单或作废，不能修改')
+  const { contract, ...head } = form
+  const status = posted.status === undefined || posted.status === '' ? (existing?.status ?? 0) : Number(posted.status) || 0
+  const fields = { ...head, form_config: { contract }, contract, status, product: lines, ...listFields(ctx, form, lines, posted) }
+  if (!existing) {
+    const row = ctx.store.insert(module, { goods_status: 0, is_read: 0, store_name: fieldText(currentStore(ctx)?.name), tourist: null, ...fields, add_time: formatTime(ctx.now()) })
+    return ok({ id: row.id }, '提交成功')
+  }
+  const row = ctx.store.update(module, existing.id, fields)
+  return row ? ok({ id: row.id }, '提交成功') : NO_SUCH_RECORD
+}
