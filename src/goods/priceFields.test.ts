@@ -88,8 +88,9 @@ describe('changing a line unit', () => {
     ['quickTab', box, 200, '400.00'],
     ['salesOrder', box, 180, '360.00'],
     ['purchaseOrder', box, 110, '220.00'],
-    // no level price on the chosen unit: back to unit line 0, not the box's unit_price
-    ['salesOrder', { ...box, level_price: '' }, 7, '14.00'],
+    // no level price on the chosen unit: that unit's own unit_price, not unit line 0
+    ['salesOrder', { ...box, level_price: '' }, 200, '400.00'],
+    ['salesOrder', { ...box, level_price: '', unit_price: 0 }, 7, '14.00'],
     ['purchaseOrder', { ...box, buy_price: 0 }, 5, '10.00'],
   ])('%s to %j prices the line at %j', (kind, unit, price, total) => {
     const l = line({ number: 2, discount_price: '9.99', unit_adjunct: [base, unit] })

@@ -16,18 +16,18 @@ export interface PriceField {
   quantity: 'number' | 'use_number'
   /** fields of unit line 0 tried in order; the first that is set and not 0 is the default */
   defaults: readonly (keyof UnitLine & string)[]
-  /** the field of the chosen unit line that becomes `discount_price` when the unit changes; none: the price stays */
-  unitChangePrice: (keyof UnitLine & string) | null
+  /** fields of the chosen unit line tried in order for `discount_price` when the unit changes; none: the price stays */
+  unitChangePrice: readonly (keyof UnitLine & string)[]
 }
 
 export const PRICE_FIELDS: Readonly<Record<DocumentKind, PriceField>> = {
   // the quick sales, stock-out and stock-in tabs
-  quickTab: { price: 'discount_price', quantity: 'number', defaults: ['unit_price'], unitChangePrice: 'unit_price' },
-  salesOrder: { price: 'discount_price', quantity: 'number', defaults: ['level_price', 'unit_price'], unitChangePrice: 'level_price' },
-  purchaseOrder: { price: 'discount_price', quantity: 'number', defaults: ['buy_price'], unitChangePrice: 'buy_price' },
+  quickTab: { price: 'discount_price', quantity: 'number', defaults: ['unit_price'], unitChangePrice: ['unit_price'] },
+  salesOrder: { price: 'discount_price', quantity: 'number', defaults: ['level_price', 'unit_price'], unitChangePrice: ['level_price', 'unit_price'] },
+  purchaseOrder: { price: 'discount_price', quantity: 'number', defaults: ['buy_price'], unitChangePrice: ['buy_price'] },
   // a return line's own price is `return_price`; the unit's sales price is only shown beside it
-  salesReturn: { price: 'return_price', quantity: 'use_number', defaults: ['unit_price'], unitChangePrice: 'unit_price' },
-  purchaseReturn: { price: 'return_price', quantity: 'use_number', defaults: ['buy_price'], unitChangePrice: null },
+  salesReturn: { price: 'return_price', quantity: 'use_number', defaults: ['unit_price'], unitChangePrice: ['unit_price'] },
+  purchaseReturn: { price: 'return_price', quantity: 'use_number', defaults: ['buy_price'], unitChangePrice: [] },
 }
 
 const missingOrZero = (value: unknown) => {
@@ -54,13 +54,16 @@ export function applyLineDefaults(line: ProductLine, kind: DocumentKind): Produc
 }
 
 /**
- * A unit chosen for a line. The price it brings replaces a typed one even when it is empty: the
- * next total then falls back to unit line 0, not to the chosen unit's other prices.
+ * A unit chosen for a line takes that unit's own price, replacing a typed one. When the chosen unit
+ * has none of the fields set, the next total falls back to unit line 0.
  */
 export function changeLineUnit(line: ProductLine, index: number, kind: DocumentKind): ProductLine {
   line.unit_index = index
-  const field = PRICE_FIELDS[kind].unitChangePrice
-  if (field) line.discount_price = line.unit_adjunct?.[index]?.[field] as Numeric
+  const fields = PRICE_FIELDS[kind].unitChangePrice
+  if (fields.length === 0) return line
+  const unit = line.unit_adjunct?.[index]
+  const field = fields.find((f) => !missingOrZero(unit?.[f])) ?? fields[0]
+  line.discount_price = unit?.[field] as Numeric
   return line
 }
 

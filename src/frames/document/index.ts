@@ -1,0 +1,48 @@
+/**
+ * The document frame's lines: one implementation of line cards, unit and warehouse choice,
+ * prices and quantities, custom line fields, the amount, the product search popup, scan-to-add and
+ * the "添加商品" popup, for every editor that books products (sales, purchase, returns, stock).
+ *
+ * An editor keeps its lines in one composable, configured by its kind of price and its lookup:
+ *
+ *   const lines = useOrderLines({
+ *     kind: 'salesOrder',                          // price field and defaults, src/goods/priceFields
+ *     lookupPath: 'orders.ordersales/edit',        // GET {get_product: 1, code_w | pro_id, store_id, business_id}
+ *     storeId: () => currentStoreId.value,
+ *     partyId: () => form.business_id,             // sent as business_id, 0 when none
+ *     partyChosen: () => !!(form.business_id || form.tourist_id),   // else "请先选择客户", nothing sent
+ *     customLineFields: () => answer.custom_pro_field,
+ *     delivery: () => (flag ? (status ? 'done' : 'input') : 'off'),  // "本次发货" / "已发货" / neither
+ *     busy,                                        // the page's busy flag; the lookup by id holds it
+ *     onAmount: (amount) => { form.amount = amount; computePayable() },
+ *   })
+ *   lines.loadLines(result.product)   // saved lines: nuit_name → unit_name, then the amount
+ *   lines.clear()                     // another customer
+ *   lines.addProducts(rows)           // +1 on a line that holds the product (product_id, else id), else new
+ *   lines.removeLine(i) · lines.setUnit(i, u) · lines.setWarehouse(i, w) · lines.commitValue(i, 'quantity', text)
+ *   lines.amount.value                // "24.00", exact
+ *   Object.assign(values, lines.postedLines())   // tr_price, tr_number, … as lists in line order
+ *
+ * and draws them with one tag, which holds the search field, the scan icon, the cards, the bar with
+ * the amount and "添加商品", and the three popups:
+ *
+ *   <order-lines :lines="lines" :temp-product-path="'orders.ordersales/edit'" />
+ *
+ * A page that draws its own rows uses the pieces: <product-search-popup v-model:show :lines>,
+ * scanToAdd(lines) with <scan-prompt :scan>, useTempProduct(lines, path) with <temp-product-popup>.
+ */
+export { useOrderLines, holdsProduct, CHOOSE_PARTY_FIRST } from './useOrderLines'
+export type { OrderLinesState, OrderLinesOptions, DeliveryMode } from './useOrderLines'
+export { SALES_ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
+export type { LineColumn } from './lineColumns'
+export { scanToAdd, SCAN_PROMPT } from './scanToAdd'
+export type { ScanToAdd } from './scanToAdd'
+export { useTempProduct, TEMP_PRODUCT_FLAG } from './tempProduct'
+export type { TempProduct, TempProductForm } from './tempProduct'
+export { LINE_TEXTS } from './lineTexts'
+export type { LineTexts } from './lineTexts'
+export { default as OrderLines } from './OrderLines.vue'
+export { default as OrderLineCard } from './OrderLineCard.vue'
+export { default as ProductSearchPopup } from './ProductSearchPopup.vue'
+export { default as ScanPrompt } from './ScanPrompt.vue'
+export { default as TempProductPopup } from './TempProductPopup.vue'

@@ -1,0 +1,57 @@
+/**
+ * Scan-to-add: one code after another, the `scan prompt` asking between them whether to go on.
+ *   const scan = scanToAdd(lines)
+ *   <scan-prompt :scan="scan" />, and the scan icon runs scan.start()
+ */
+import { reactive } from 'vue'
+import { scanner } from '@/platform/scanner'
+import type { OrderLinesState } from './useOrderLines'
+
+export const SCAN_PROMPT = {
+  // replaced before the prompt first shows
+  initialTitle: '温馨提示',
+  added: '商品添加成功',
+  notFound: '未找该商品',
+  failed: '扫码失败',
+  question: '是否继续扫码？',
+} as const
+
+export interface ScanToAdd {
+  readonly prompt: { show: boolean; title: string }
+  start(): Promise<void>
+  cancel(): void
+}
+
+export function scanToAdd(lines: OrderLinesState): ScanToAdd {
+  const prompt = reactive({ show: false, title: SCAN_PROMPT.initialTitle as string })
+
+  async function start() {
+    if (!lines.partyReady()) return
+    // closed while the camera runs, so one scan runs at a time
+    prompt.show = false
+    let code: string
+    try {
+      code = (await scanner.scanCode({ scanType: ['barCode', 'qrCode', 'pdf417', 'datamatrix'] })).result
+    } catch {
+      prompt.title = SCAN_PROMPT.failed
+      prompt.show = true
+      return
+    }
+    const found = await lines.lookupByCode(code)
+    if (found) {
+      lines.addProducts([found])
+      prompt.title = SCAN_PROMPT.added
+    } else {
+      prompt.title = SCAN_PROMPT.notFound
+    }
+    prompt.show = true
+  }
+
+  return {
+    prompt,
+    start,
+    cancel: () => {
+      prompt.show = false
+    },
+  }
+}

@@ -1,0 +1,131 @@
+/**
+ * The "添加商品" popup: a product found by name among the suggestions, or created on the spot as a
+ * temporary product and then added like any other.
+ */
+import { reactive, ref, shallowRef } from 'vue'
+import { $get, $post } from '@/utils/request'
+import { showToast } from '@/utils/toast'
+import { isPositive, readDecimal } from '@/utils/money'
+import type { Id, ProductSuggestion } from '@/goods'
+import type { OrderLinesState } from './useOrderLines'
+
+// written in the path, as the server reads it there; the product travels as the body
+export const TEMP_PRODUCT_FLAG = 'get_temp_product=1'
+
+export interface TempWarehouse {
+  id: Id
+  name: string
+}
+
+export interface TempProductForm {
+  name: string
+  code: string
+  unit: string
+  specs: string
+  buy_price: string
+  unit_price: string
+  opening_inventory: string
+  notes: string
+}
+
+const emptyForm = (): TempProductForm => ({
+  name: '',
+  code: '',
+  unit: '',
+  specs: '',
+  buy_price: '',
+  unit_price: '',
+  opening_inventory: '',
+  notes: '',
+})
+
+const positive = (text: string) => {
+  const read = readDecimal(text)
+  return read !== null && isPositive(read)
+}
+
+// checked in this order; the first failure is the one the user hears
+const CHECKS: [keyof TempProductForm, (value: string) => boolean, string][] = [
+  ['name', (v) => v.trim() !== '', '商品名称必填'],
+  ['code', (v) => v.trim() !== '', '编号/条码必填'],
+  ['unit', (v) => v.trim() !== '', '计量单位必填'],
+  ['buy_price', positive, '采购价必填'],
+  ['unit_price', positive, '销售价必填'],
+  ['opening_inventory', positive, '当前库存量必填'],
+]
+
+export function useTempProduct(lines: OrderLinesState, path: string) {
+  const open = ref(false)
+  const form = reactive(emptyForm())
+  // fetched at the first opening that gets a list, then kept while the page lives
+  const warehouses = shallowRef<TempWarehouse[] | null>(null)
+  const wareIndex = ref(0)
+  /** changes whenever the typed name is to be cleared, so the name field starts empty */
+  const nameKey = ref(0)
+  const running = ref(false)
+
+  async function openForm() {
+    if (!lines.partyReady()) return
+    form.name = ''
+    nameKey.value++
+    lines.busy.value = true
+    try {
+      if (!warehouses.value) {
+        const answer = await $get<{ warehouse?: TempWarehouse[] }>(path, { get_temp_product: 1 })
+        const list = answer?.data?.warehouse
+        if (Array.isArray(list)) {
+          warehouses.value = list
+          wareIndex.value = 0
+        }
+      }
+    } finally {
+      lines.busy.value = false
+    }
+    open.value = true
+    lines.clearSuggestions()
+  }
+
+  function typeName(text: string) {
+    form.name = text
+    void lines.suggestProducts(text)
+  }
+
+  function chooseSuggestion(row: ProductSuggestion) {
+    form.name = ''
+    nameKey.value++
+    open.value = false
+    void lines.addProductById(row.id)
+  }
+
+  const chosenWarehouse = () => warehouses.value?.[wareIndex.value]
+
+  async function submit() {
+    if (running.value) return
+    for (const [field, ok, message] of CHECKS) {
+      if (!ok(form[field])) {
+        showToast(message)
+        return
+      }
+    }
+    running.value = true
+    lines.busy.value = true
+    let answer
+    try {
+      answer = await $post<{ id?: Id }>(`${path}?${TEMP_PRODUCT_FLAG}`, { ...form, warehouse_id: chosenWarehouse()?.id ?? 0 })
+    } finally {
+      running.value = false
+    }
+    if (answer?.error_code !== 0 || !answer.data?.id) {
+      lines.busy.value = false
+      showToast(answer?.info)
+      return
+    }
+    open.value = false
+    // the lookup by id ends the busy state
+    await lines.addProductById(answer.data.id)
+  }
+
+  return { open, form, warehouses, wareIndex, nameKey, running, openForm, typeName, chooseSuggestion, chosenWarehouse, submit }
+}
+
+export type TempProduct = ReturnType<typeof useTempProduct>

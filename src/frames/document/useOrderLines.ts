@@ -1,0 +1,260 @@
+/**
+ * The lines of one document: added by scan, search, suggestion or temporary product, +1 on a
+ * repeat, unit and warehouse choice, prices and quantities, and the running amount. Usage in index.ts.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import { $get } from '@/utils/request'
+import { showToast } from '@/utils/toast'
+import { decimal, plus, toNumber } from '@/utils/money'
+import {
+  changeLineUnit,
+  createProductSearch,
+  enteredValue,
+  goodsId,
+  linesTotal,
+  loadSavedLines,
+  PRICE_FIELDS,
+  type DocumentKind,
+  type Id,
+  type ProductLine,
+  type ProductSuggestion,
+  type StoreId,
+} from '@/goods'
+import type { CustomColumnDef } from '@/frames/custom-fields'
+import { gatherLineColumns, lineFormFields, SALES_ORDER_COLUMNS, type LineColumn } from './lineColumns'
+
+export const CHOOSE_PARTY_FIRST = '请先选择客户'
+
+/** How a line's this-time delivery quantity shows: an input, the delivered count, or not at all. */
+export type DeliveryMode = 'input' | 'done' | 'off'
+
+export interface OrderLinesOptions {
+  kind: DocumentKind
+  /** the document's own edit endpoint, which looks a product up by code or by id */
+  lookupPath: string
+  storeId: () => StoreId
+  /** the party sent as `business_id` with every lookup; 0 when there is none */
+  partyId?: () => Id | null | undefined
+  /** false: adding a product toasts `partyMissing` instead */
+  partyChosen?: () => boolean
+  partyMissing?: string
+  customLineFields?: () => CustomColumnDef[]
+  delivery?: () => DeliveryMode
+  /** the page's busy flag; a lookup by id holds it, so a submit waits */
+  busy?: Ref<boolean>
+  /** after every change of the lines, with the new amount */
+  onAmount?: (amount: string) => void
+  /** a ticked search row is fetched again by id (true), or added as it came */
+  refetchSearched?: boolean
+  /** the `line-row form fields` the lines post */
+  columns?: readonly LineColumn[]
+  /** the lookup's whole parameters for {code_w} or {pro_id}, where a page sends others (the quick tabs) */
+  lookupParams?: (by: Record<string, unknown>) => Record<string, unknown>
+}
+
+interface ProductAnswer {
+  result?: ProductLine | null
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
+
+/** A line holds a product when its `id` or its `product_id` is the product's id. */
+export const holdsProduct = (line: ProductLine, productId: Id | undefined): boolean =>
+  isSet(productId) && (String(line.id) === String(productId) || String(line.product_id) === String(productId))
+
+export function useOrderLines(options: OrderLinesOptions) {
+  const { kind } = options
+  const lines = ref<ProductLine[]>([])
+  const amount = ref('0.00')
+  /** the search popup's rows, also the new-product popup's suggestions */
+  const searchRows = shallowRef<ProductLine[]>([])
+  const searchText = ref('')
+  const busy = options.busy ?? ref(false)
+  const session = createProductSearch()
+
+  const partyId = () => options.partyId?.() || 0
+  const partyReady = (): boolean => {
+    if (!options.partyChosen || options.partyChosen()) return true
+    showToast(options.partyMissing ?? CHOOSE_PARTY_FIRST)
+    return false
+  }
+
+  function computeAmount() {
+    amount.value = linesTotal(lines.value, kind)
+    options.onAmount?.(amount.value)
+  }
+
+  const indexOfProduct = (productId: Id | undefined) => lines.value.findIndex((line) => holdsProduct(line, productId))
+  const holds = (productId: Id | undefined) => indexOfProduct(productId) >= 0
+
+  function markSearched() {
+    searchRows.value = searchRows.value.map((row) => ({ ...row, now: holds(row.id) }))
+    computeAmount()
+  }
+
+  const newLine = (row: ProductLine): ProductLine => ({ ...row, unit_index: row.unit_index ?? 0, ware_index: row.ware_index ?? 0 })
+
+  /** Rows as products: +1 on the first line that holds the product, else a new line. */
+  function addProducts(rows: ProductLine[]) {
+    for (const row of rows) {
+      const at = indexOfProduct(goodsId(row))
+      if (at >= 0) {
+        const line = lines.value[at]
+        const { quantity } = PRICE_FIELDS[kind]
+        line[quantity] = toNumber(plus(decimal(line[quantity]), 1))
+      } else {
+        lines.value.push(newLine(row))
+      }
+    }
+    markSearched()
+  }
+
+  /** The lines of a saved document, as loaded. */
+  function loadLines(saved: ProductLine[] | null | undefined) {
+    lines.value = loadSavedLines(Array.isArray(saved) ? saved : []).map(newLine)
+    computeAmount()
+  }
+
+  function clear() {
+    lines.value = []
+    markSearched()
+  }
+
+  async function lookup(params: Record<string, unknown>): Promise<ProductLine | null> {
+    const sent = options.lookupParams?.(params) ?? { get_product: 1, ...params, store_id: options.storeId() ?? '', business_id: partyId() }
+    const answer = await $get<ProductAnswer>(options.lookupPath, sent)
+    // no error_code is read: any answer without a product counts as not found
+    const result = answer?.data?.result
+    return result && typeof result === 'object' && isSet(result.id) ? result : null
+  }
+
+  const lookupByCode = (code: string) => lookup({ code_w: code })
+  const lookupById = (productId: Id) => lookup({ pro_id: productId })
+
+  /** Adds the product unless a line holds it already. */
+  async function addProductById(productId: Id) {
+    if (holds(productId)) {
+      busy.value = false
+      return
+    }
+    busy.value = true
+    try {
+      const found = await lookupById(productId)
+      if (found && !holds(productId)) {
+        lines.value.push(newLine(found))
+        markSearched()
+      }
+    } finally {
+      busy.value = false
+    }
+  }
+
+  /** Drops every line with the tapped line's `id`. */
+  function removeLine(index: number) {
+    const id = lines.value[index]?.id
+    if (id === undefined) return
+    lines.value = lines.value.filter((line) => String(line.id) !== String(id))
+    markSearched()
+  }
+
+  function setUnit(index: number, unitIndex: number) {
+    const line = lines.value[index]
+    if (!line) return
+    changeLineUnit(line, unitIndex, kind)
+    computeAmount()
+  }
+
+  function setWarehouse(index: number, wareIndex: number) {
+    const line = lines.value[index]
+    if (line) line.ware_index = wareIndex
+  }
+
+  /** Leaving a price or quantity input: a number above 0, else 0, which the total turns into the default. */
+  function commitValue(index: number, which: 'price' | 'quantity', text: unknown) {
+    const line = lines.value[index]
+    if (!line) return
+    line[PRICE_FIELDS[kind][which]] = enteredValue(text)
+    computeAmount()
+  }
+
+  async function searchProducts(text = searchText.value) {
+    searchText.value = text ?? ''
+    const rows = await session.byName(searchText.value, options.storeId())
+    if (rows === null) return
+    searchRows.value = rows
+    markSearched()
+  }
+
+  async function suggestProducts(keyword: string) {
+    const rows = await session.byKeyword(keyword, options.storeId())
+    if (rows !== null) searchRows.value = rows as unknown as ProductLine[]
+  }
+
+  function clearSuggestions() {
+    searchRows.value = []
+  }
+
+  /** A tap on a search row's radio: off removes every line of the product, on adds it. */
+  async function toggleSearched(productId: Id) {
+    const before = lines.value.length
+    lines.value = lines.value.filter((line) => !holdsProduct(line, productId))
+    const row = searchRows.value.find((r) => String(r.id) === String(productId))
+    if (lines.value.length === before && row) {
+      if (options.refetchSearched ?? true) {
+        busy.value = true
+        try {
+          const found = await lookupById(productId)
+          if (found && !holds(productId)) lines.value.push(newLine(found))
+        } finally {
+          busy.value = false
+        }
+      } else {
+        lines.value.push(newLine(row))
+      }
+    }
+    markSearched()
+  }
+
+  const columns = options.columns ?? SALES_ORDER_COLUMNS
+  const delivery = () => options.delivery?.() ?? 'off'
+  /** The lines' inputs by name, as the form holds them. */
+  const formFields = () => lineFormFields(lines.value, columns, delivery())
+  /** One list per column, in line order, ready to post. */
+  const postedLines = () => gatherLineColumns(formFields() as Record<string, unknown>, columns) as Record<string, string[]>
+
+  return {
+    kind,
+    lookupPath: options.lookupPath,
+    columns,
+    lines,
+    amount,
+    busy,
+    searchRows,
+    searchText,
+    customLineFields: () => options.customLineFields?.() ?? [],
+    delivery,
+    formFields,
+    postedLines,
+    partyReady,
+    holds,
+    addProducts,
+    loadLines,
+    clear,
+    lookupByCode,
+    lookupById,
+    addProductById,
+    removeLine,
+    setUnit,
+    setWarehouse,
+    commitValue,
+    computeAmount,
+    markSearched,
+    searchProducts,
+    suggestProducts,
+    clearSuggestions,
+    toggleSearched,
+  }
+}
+
+export type OrderLinesState = ReturnType<typeof useOrderLines>
+export type { ProductSuggestion }
