@@ -13,7 +13,7 @@ export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url
 const NOT_MODULES = new Set(['users', 'usergroups'])
 
 /** Tables that every company reads (the product's menu, the public texts) rather than owns. */
-export const SHARED_TABLES = new Set(['menu', 'article'])
+export const SHARED_TABLES = new Set(['menu', 'article', 'auth_rule'])
 
 /** Reads every `<module>.json` of the fixtures folder (an array of rows) into a seed table. */
 export function readModuleFixtures(dir = FIXTURES_DIR): Record<string, Row[]> {

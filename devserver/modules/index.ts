@@ -14,6 +14,8 @@ import './goodsProduct'
 import './orders'
 import './printset'
 import './financeAccount'
+import './department'
+import './authorityGroups'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
