@@ -58,9 +58,12 @@ interface ProductAnswer {
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
 
-/** A line holds a product when its `id` or its `product_id` is the product's id. */
+/**
+ * A line holds the product it posts: `product_id`, else `id`. A saved line's own `id` may equal
+ * another product's id, so it never counts.
+ */
 export const holdsProduct = (line: ProductLine, productId: Id | undefined): boolean =>
-  isSet(productId) && (String(line.id) === String(productId) || String(line.product_id) === String(productId))
+  isSet(productId) && String(goodsId(line)) === String(productId)
 
 export function useOrderLines(options: OrderLinesOptions) {
   const { kind } = options
@@ -149,11 +152,12 @@ export function useOrderLines(options: OrderLinesOptions) {
     }
   }
 
-  /** Drops every line with the tapped line's `id`. */
+  /** Drops every line of the tapped line's product; a saved line's own id would catch another product's line. */
   function removeLine(index: number) {
-    const id = lines.value[index]?.id
-    if (id === undefined) return
-    lines.value = lines.value.filter((line) => String(line.id) !== String(id))
+    const line = lines.value[index]
+    if (!line) return
+    const productId = goodsId(line)
+    lines.value = lines.value.filter((other, i) => i !== index && !holdsProduct(other, productId))
     markSearched()
   }
 
