@@ -11,7 +11,7 @@ export const fakeRuntime: RuntimeService & {
   appVersion: () => ({ name: '1.0.0', code: '100' }),
   systemInfo: () => ({
     statusBarHeight: 20, windowHeight: 740, windowWidth: 390, screenHeight: 844, screenWidth: 390,
-    platform: 'android', appVersion: '1.0.0', appVersionCode: '100', deviceId: fakeRuntime.state.deviceId,
+    platform: 'android', system: 'Android 13', appVersion: '1.0.0', appVersionCode: '100', deviceId: fakeRuntime.state.deviceId,
   }),
   closeSplash() {
     fakeRuntime.state.splashOpen = false

@@ -8,6 +8,8 @@ export interface SystemInfo {
   screenHeight: number
   screenWidth: number
   platform: string
+  /** the operating system with its version, as "Android 13"; empty when the platform does not tell */
+  system: string
   appVersion: string
   appVersionCode: string
   deviceId: string

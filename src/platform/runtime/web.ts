@@ -11,6 +11,13 @@ function newDeviceId(): string {
 
 let fallbackId = ''
 
+function osVersion(ua: string): string {
+  const android = /Android\s+([\d.]+)/.exec(ua)
+  if (android) return `Android ${android[1]}`
+  const ios = /OS (\d+(?:_\d+)*) like Mac OS X/.exec(ua)
+  return ios ? `iOS ${ios[1].replace(/_/g, '.')}` : ''
+}
+
 export const webRuntime: RuntimeService = {
   deviceId() {
     // a browser has no hardware id: a random one, kept by the caller under "device-id"
@@ -27,6 +34,7 @@ export const webRuntime: RuntimeService = {
       screenHeight: screen.height,
       screenWidth: screen.width,
       platform: /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'android',
+      system: osVersion(navigator.userAgent),
       appVersion: VERSION.name,
       appVersionCode: VERSION.code,
       deviceId: webRuntime.deviceId(),
