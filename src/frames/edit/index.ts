@@ -1,4 +1,5 @@
 export { useEditPage, SAVED } from './useEditPage'
+export { ENABLE_OPTIONS, enableChoice, enableText, sortNumber } from './enableState'
 export type { EditState, EditField, EditForm, EditAnswer, EditPageOptions, FieldKind, FieldOption } from './useEditPage'
 export { default as EditPage } from './EditPage.vue'
 export { default as FormRow } from '../shared/FormRow.vue'

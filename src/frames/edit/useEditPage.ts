@@ -10,7 +10,8 @@
  *     { name: 'id', type: 'hidden' } ] })
  *   <edit-page :edit="edit" title="编辑门店" />
  * The posted values are the fields in their order, each as text. Field kinds beside the inputs:
- * `textarea`, `date` (a date sheet), `picker` (a choice sheet over `options`) and `link` (shows the
+ * `textarea`, `date` (a date sheet), `picker` (a choice sheet over `options`), `radio` (the
+ * `options` side by side) and `link` (shows the
  * record's `textKey`, a tap runs `open`: a picker page or a sheet of the member). Options cover the
  * differences of later members: `onLoaded` for the load answer's extras, `validate` for checks
  * beyond required fields, `customFields` for the company's own fields (drawn after the field
@@ -27,7 +28,7 @@ import { checkCustomRequired, customValues, definitionsOf, type CustomFieldDef }
 
 export const SAVED = '提交成功'
 
-export type FieldKind = 'text' | 'number' | 'digit' | 'tel' | 'textarea' | 'date' | 'picker' | 'link' | 'hidden'
+export type FieldKind = 'text' | 'number' | 'digit' | 'tel' | 'textarea' | 'date' | 'picker' | 'radio' | 'link' | 'hidden'
 
 /** One choice of a `picker` field: the text shown and the value posted. */
 export interface FieldOption {
@@ -47,7 +48,7 @@ export interface EditField<Form extends object = AnyRecord> {
   type?: FieldKind
   /** the toast when the field is empty; makes the field required and draws its "*" */
   required?: string
-  /** `picker`: the choices */
+  /** `picker` and `radio`: the choices */
   options?: FieldOption[]
   /** `link`: the record's field whose text the row shows, "请选择" while it is empty */
   textKey?: NoInfer<keyof Form & string>
@@ -77,6 +78,8 @@ export interface EditPageOptions<Form extends object = AnyRecord> {
   customFieldsAfter?: NoInfer<keyof Form & string>
   /** runs after a successful load with the answer's data and the new form */
   onLoaded?: (data: EditAnswer<Form>, form: EditForm<Form>) => void
+  /** the required fields in the order they are checked, where it is not the order of the rows */
+  checkOrder?: NoInfer<keyof Form & string>[]
   /** checks after the required fields; a text stops the save with that toast */
   validate?: (values: Record<string, string>, form: EditForm<Form>) => string | null | undefined | void
   /** the body to post, from the gathered values (line rows, renamed fields) */
@@ -85,6 +88,8 @@ export interface EditPageOptions<Form extends object = AnyRecord> {
   loadWithQuery?: boolean
   /** a success shows this text and the page stays open with what was typed (no lock, no back) */
   stayText?: string
+  /** true while a request of the member runs (a lookup, a search): the save does nothing then */
+  busy?: () => boolean
 }
 
 export interface EditState<Form extends object = AnyRecord> {
@@ -145,7 +150,8 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
     },
 
     check(values) {
-      for (const field of options.fields) {
+      const order = options.checkOrder?.map((name) => options.fields.find((f) => f.name === name)!) ?? options.fields
+      for (const field of order) {
         if (field.required && values[field.name] === '') return field.required
       }
       const own = options.validate?.(values, edit.form)
@@ -154,7 +160,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
     },
 
     async save() {
-      if (!edit.ready || edit.done) return false
+      if (!edit.ready || edit.done || options.busy?.()) return false
       if (edit.loadError !== null) {
         showToast(edit.loadError)
         return false
