@@ -46,3 +46,12 @@ export { default as OrderLineCard } from './OrderLineCard.vue'
 export { default as ProductSearchPopup } from './ProductSearchPopup.vue'
 export { default as ScanPrompt } from './ScanPrompt.vue'
 export { default as TempProductPopup } from './TempProductPopup.vue'
+
+// the order editor over these lines
+export { useOrderEditor } from './useOrderEditor'
+export type { OrderEditorState, OrderRecord, Employee } from './useOrderEditor'
+export { ORDER_EDITORS } from './orderEditors'
+export type { OrderEditorMember, OrderEditorTexts } from './orderEditors'
+export { payableAmount, applyCounterpartyChoice, orderFormData, hasParty, isCloudShopOrder } from './orderRules'
+export type { CounterpartyPick, OrderParty, OrderPostState } from './orderRules'
+export { default as OrderEditor } from './OrderEditor.vue'

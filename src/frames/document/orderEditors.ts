@@ -1,0 +1,79 @@
+/**
+ * The members of the order editor, each a row of differences: its module, how it prices a line,
+ * the flag that counts deliveries or receipts, and its words.
+ */
+import type { DocumentKind } from '@/goods'
+import type { LineTexts } from './lineTexts'
+
+export interface OrderEditorTexts {
+  title: string
+  orderNo: string
+  orderNoPlaceholder: string
+  orderNoRequired: string
+  party: string
+  partyPlaceholder: string
+  partyRequired: string
+  /** a line added before the party is chosen */
+  partyFirst: string
+  staff: string
+  staffPlaceholder: string
+  thirdTabFlagOn: string
+  thirdTabFlagOff: string
+  amount: string
+  amountPlaceholder: string
+  payNow: string
+  payNowNote: string
+  thisTime: string
+  thisTimePlaceholder: string
+  account: string
+  stock: string
+  stockNote: string
+}
+
+export interface OrderEditorMember {
+  module: string
+  kind: DocumentKind
+  /** the company flag of the load answer that counts deliveries or receipts */
+  flag: string
+  accountPage: string
+  /** another party empties the lines, whose prices were the last party's */
+  partyChangeClearsLines: boolean
+  /** a party id "0" counts as none */
+  zeroPartyMissing: boolean
+  texts: OrderEditorTexts
+  lineTexts?: Partial<LineTexts>
+}
+
+export const ORDER_EDITORS = {
+  salesOrder: {
+    module: 'orders.ordersales',
+    kind: 'salesOrder',
+    flag: 'order_count_deliver',
+    accountPage: '/subpackages/sub1/orders_ordersales/shou_account',
+    partyChangeClearsLines: true,
+    zeroPartyMissing: false,
+    texts: {
+      title: '编辑销售单',
+      orderNo: '订单号',
+      orderNoPlaceholder: '输入订单号',
+      orderNoRequired: '订单号必填',
+      party: '客户',
+      partyPlaceholder: '选择客户',
+      partyRequired: '客户必填',
+      partyFirst: '请先选择客户',
+      staff: '业务员',
+      staffPlaceholder: '选择业务员',
+      thirdTabFlagOn: '费用审核',
+      thirdTabFlagOff: '账款处理',
+      amount: '实收金额',
+      amountPlaceholder: '输入实收金额',
+      payNow: '现在收款',
+      payNowNote: '不选择现在收款即自动挂账',
+      thisTime: '本次收款',
+      thisTimePlaceholder: '输入本次收款',
+      account: '收款账户',
+      stock: '发货即出库',
+      stockNote: '当本次发货数量大于零时自动减少库存',
+    },
+  },
+} as const satisfies Record<string, OrderEditorMember>

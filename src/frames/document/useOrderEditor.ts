@@ -1,0 +1,313 @@
+/**
+ * The order editor: one form over three tabs (header, lines, payment and audit) on the edit page
+ * frame, the party popup, the salesperson, the account from the picker and the one `form_data`
+ * post. A member is a row of `ORDER_EDITORS` (orderEditors.ts):
+ *
+ *   const editor = useOrderEditor(ORDER_EDITORS.salesOrder)
+ *   <order-editor :editor="editor" />
+ *
+ * The lines are the document frame's (useOrderLines); their amount runs the payable here.
+ */
+import { computed, markRaw, reactive, ref, type ComputedRef } from 'vue'
+import { useEditPage, type EditField, type EditState } from '@/frames/edit'
+import { usePickerSlot } from '@/frames/picker'
+import { FINANCE_ACCOUNT, accountText } from '@/frames/account-picker/financeAccount'
+import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
+import { formText } from '../shared/text'
+import { $get, $getBare } from '@/utils/request'
+import { goPage } from '@/utils/navigation'
+import { isPositive, readDecimal, type Numeric } from '@/utils/money'
+import type { Id, ProductLine } from '@/goods'
+import { useOrderLines } from './useOrderLines'
+import { applyCounterpartyChoice, hasParty, isCloudShopOrder, listedParties, orderFormData, payableAmount, type CounterpartyPick } from './orderRules'
+import type { OrderEditorMember } from './orderEditors'
+
+/** The order as the form holds it. */
+export interface OrderRecord {
+  id?: Id
+  order_no?: string
+  original_no?: string
+  business_id?: Id
+  customer_name?: string
+  business?: { unit_name?: string; account_payable?: Numeric; [field: string]: unknown } | null
+  tourist_id?: Id
+  tourist_name?: string
+  date_time?: string
+  user_id?: Id
+  user_name?: string
+  buy_person?: { id?: Id; name?: string }[]
+  notes?: string
+  print_remarks?: string
+  status?: Numeric
+  pay_amounts?: Numeric
+  pay_status?: Numeric
+  use_advance?: Numeric
+  amount?: string
+  discount_amounts?: string
+  finance_account_id?: Id
+  finance_account_name?: string
+  finance_balance?: Numeric
+  product?: ProductLine[]
+  /** posted values of the payment tab's controls */
+  check_out?: string
+  is_advance?: string
+  use_sincere?: string
+  inventory_change?: string
+  [field: string]: unknown
+}
+
+export interface Employee {
+  id: Id
+  name: string
+}
+
+const above0 = (value: unknown) => {
+  const read = readDecimal(value)
+  return read !== null && isPositive(read)
+}
+const truthy = (value: unknown) => !!value && value !== '0'
+
+/** Every named control of the form, in the order the rows stand; the page draws most of them itself. */
+function orderFields(member: OrderEditorMember): EditField<OrderRecord>[] {
+  const t = member.texts
+  return [
+    { name: 'order_no', label: t.orderNo, placeholder: t.orderNoPlaceholder, required: t.orderNoRequired },
+    { name: 'original_no', label: '原始单号', placeholder: '输入原始单号' },
+    // drawn by the page with their "*"; the party is checked with the cloud-shop buyer in mind, the date not at all
+    { name: 'business_id', label: t.party },
+    { name: 'date_time', label: '下单日期' },
+    { name: 'user_id', label: t.staff },
+    { name: 'notes', label: '备注', placeholder: '请输入备注' },
+    { name: 'print_remarks', label: '打印备注(限500个字符)', type: 'textarea', placeholder: '输入打印备注' },
+    { name: 'amount', type: 'hidden' },
+    { name: 'check_out', type: 'hidden' },
+    { name: 'is_advance', type: 'hidden' },
+    { name: 'use_sincere', type: 'hidden' },
+    { name: 'finance_account_id', type: 'hidden' },
+    { name: 'inventory_change', type: 'hidden' },
+    { name: 'status', type: 'hidden' },
+    { name: 'id', type: 'hidden' },
+    { name: 'tourist_id', type: 'hidden' },
+  ]
+}
+
+export function useOrderEditor(member: OrderEditorMember) {
+  const t = member.texts
+  const tab = ref(0)
+  const flag = ref(false)
+  const verify = ref(false)
+  /** 1: the order counts as approved, so the payment rows can show */
+  const statusValue = ref(0)
+  const payNow = ref(false)
+  const useAdvance = ref(true)
+  const storeId = ref<Id>(0)
+  const customLineFields = ref<CustomColumnDef[]>([])
+  /** the order's status as loaded; the line cards and the advance read it */
+  const loadedStatus = ref<number | null>(null)
+  const busy = ref(false)
+  const accountShown = ref('')
+
+  const partyPopup = reactive({ open: false, text: '', rows: [] as CounterpartyPick[], chosen: null as CounterpartyPick | null })
+  const staff = reactive({ open: false, list: [] as Employee[] })
+  const dating = ref(false)
+
+  const edit: EditState<OrderRecord> = useEditPage<OrderRecord>({
+    module: member.module,
+    formData: true,
+    customFields: true,
+    customFieldsAfter: 'user_id',
+    fields: orderFields(member),
+    busy: () => busy.value,
+    onLoaded: (data, form) => loaded(data, form),
+    validate: (values): string | null => (!cloudShop.value && (values.business_id === '' || (member.zeroPartyMissing && values.business_id === '0')) ? t.partyRequired : null),
+    gather: (values) =>
+      orderFormData(values, lines.postedLines(), {
+        cloudShop: cloudShop.value,
+        verify: verify.value,
+        useAdvance: useAdvance.value,
+        payNow: payNow.value,
+      }),
+  })
+  const form = computed(() => edit.form)
+  const cloudShop: ComputedRef<boolean> = computed(() => isCloudShopOrder(edit.form))
+
+  const lines = useOrderLines({
+    kind: member.kind,
+    lookupPath: `${member.module}/edit`,
+    storeId: () => storeId.value,
+    partyId: () => (cloudShop.value ? 0 : (edit.form.business_id as Id)),
+    partyChosen: () => hasParty(edit.form),
+    partyMissing: t.partyFirst,
+    customLineFields: () => customLineFields.value,
+    delivery: () => (!flag.value ? 'off' : loadedStatus.value ? 'done' : 'input'),
+    busy,
+    onAmount: (amount) => {
+      edit.form.amount = amount
+      computePayable()
+    },
+  })
+
+  /** The payable as the default of "本次收款", while the order has received nothing yet. */
+  function computePayable() {
+    const form = edit.form
+    form.discount_amounts = payableAmount(form.amount ?? '', form.business?.account_payable, useAdvance.value)
+    if (!above0(form.pay_amounts)) form.use_sincere = form.discount_amounts
+  }
+
+  function loaded(data: Record<string, unknown>, form: OrderRecord) {
+    customLineFields.value = definitionsOf<CustomColumnDef>(data.custom_pro_field)
+    flag.value = truthy(data[member.flag])
+    if (formText(form.id) === '') form.date_time = formText(data.day)
+    form.order_no = formText(data.order_no)
+    verify.value = truthy(data.verify)
+    const status = Number(form.status)
+    loadedStatus.value = form.status === undefined || form.status === null || form.status === '' ? null : status
+    statusValue.value = !flag.value ? 1 : status > 0 ? status : 0
+    form.status = status === 1 ? '1' : !(status > 0) ? '0' : ''
+    if (form.business) form.customer_name = form.business.unit_name ?? ''
+    const stores = Array.isArray(data.store) ? (data.store as { id: Id; now?: unknown }[]) : []
+    storeId.value = stores.find((s) => truthy(s.now))?.id ?? 0
+    payNow.value = above0(form.pay_amounts) || above0(form.pay_status)
+    form.check_out = payNow.value ? '1' : '0'
+    form.inventory_change = '1'
+    form.tourist_id = formText(form.tourist_id) || 0
+    form.use_sincere = above0(form.pay_amounts) ? formText(form.pay_amounts) : formText(form.discount_amounts) || '0.00'
+    accountShown.value = formText(form.finance_account_name) + (formText(form.finance_balance) !== '' ? `(${formText(form.finance_balance)})` : '')
+    lines.loadLines(form.product)
+  }
+
+  /** The advance beside its tick: what a saved, approved order used, else the party's balance. */
+  const advanceShown = computed(() => {
+    const form = edit.form
+    if (loadedStatus.value !== null && loadedStatus.value > 0) return above0(form.use_advance) ? formText(form.use_advance) : '0.00'
+    return formText(form.business?.account_payable) || '0.00'
+  })
+
+  const staffName = computed(() => formText(edit.form.buy_person?.[0]?.name))
+
+  // ---- party popup
+
+  let partySearch = 0
+  async function searchParties(text = partyPopup.text) {
+    partyPopup.text = text ?? ''
+    const mine = ++partySearch
+    busy.value = true
+    const answer = await $get<CounterpartyPick[]>(`${member.module}/edit`, { search: partyPopup.text, get_business: 1 })
+    busy.value = false
+    // the rows are those of the search asked for last
+    if (mine === partySearch) partyPopup.rows = listedParties(answer?.data)
+  }
+
+  function openParty() {
+    if (cloudShop.value) return
+    partyPopup.open = true
+    void searchParties()
+  }
+
+  function confirmParty() {
+    partyPopup.open = false
+    if (!applyCounterpartyChoice(edit.form, partyPopup.chosen)) return
+    if (member.partyChangeClearsLines) lines.clear()
+    else lines.computeAmount()
+  }
+
+  // ---- salesperson
+
+  async function openStaff() {
+    busy.value = true
+    const answer = await $getBare<Employee[]>(`${member.module}/edit?get_user=1`)
+    busy.value = false
+    staff.list = Array.isArray(answer) ? answer : []
+    staff.open = true
+  }
+
+  function chooseStaff(index: number) {
+    const chosen = staff.list[index]
+    staff.open = false
+    if (!chosen) return
+    const form = edit.form
+    if (!form.buy_person?.length) form.buy_person = [{}]
+    form.buy_person[0].name = chosen.name
+    form.user_id = chosen.id
+  }
+
+  // ---- payment
+
+  function setPayNow(on: boolean) {
+    payNow.value = on
+    edit.form.check_out = on ? '1' : '0'
+  }
+
+  function setAdvance(on: boolean) {
+    useAdvance.value = on
+    lines.computeAmount()
+  }
+
+  function setStatus(value: '0' | '1') {
+    edit.form.status = value
+    statusValue.value = Number(value)
+  }
+
+  const openAccountPicker = () => goPage(member.accountPage)
+
+  usePickerSlot(
+    FINANCE_ACCOUNT,
+    (account) => {
+      edit.form.finance_account_id = account.id
+      edit.form.finance_account_name = account.name
+      accountShown.value = accountText(account)
+    },
+    { clearAfterApply: true },
+  )
+
+  const rows = computed(() => {
+    const approved = statusValue.value === 1
+    return {
+      payNow: approved,
+      pay: approved && payNow.value,
+      stock: approved && flag.value,
+      statusDrawn: verify.value,
+      statusShown: verify.value && flag.value,
+      advanceDrawn: !cloudShop.value,
+    }
+  })
+
+  const thirdTab = computed(() => (flag.value ? t.thirdTabFlagOn : t.thirdTabFlagOff))
+
+  return reactive({
+    member,
+    edit,
+    form,
+    // kept as it is: its refs are read as refs by the lines' own components
+    lines: markRaw(lines),
+    tab,
+    flag,
+    verify,
+    statusValue,
+    payNow,
+    useAdvance,
+    busy,
+    cloudShop,
+    advanceShown,
+    accountShown,
+    staffName,
+    partyPopup,
+    staff,
+    dating,
+    rows,
+    thirdTab,
+    loadedStatus,
+    searchParties,
+    openParty,
+    confirmParty,
+    openStaff,
+    chooseStaff,
+    setPayNow,
+    setAdvance,
+    setStatus,
+    openAccountPicker,
+    computePayable,
+  })
+}
+
+export type OrderEditorState = ReturnType<typeof useOrderEditor>

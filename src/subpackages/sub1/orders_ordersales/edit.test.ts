@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/platform/router/testing'
+import { fakeRouter } from '@/platform/router/fake'
+import { fakeToast } from '@/platform/toast/fake'
+import { fakeHttp } from '@/platform/http/fake'
+import { $storeGet, $storeSet } from '@/store'
+import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
+import { OrderEditor, type OrderEditorState } from '@/frames/document'
+import type { ProductLine } from '@/goods'
+import SalesOrderEdit from './edit.vue'
+
+const EDIT = 'orders.ordersales/edit'
+
+const NEW_ORDER = {
+  order_no: 'XS20270101001',
+  day: '2027-01-01 09:30:00',
+  custom_field: [{ title: '合同号', is_required: 0, field_type: 0, input_name: 'contract', default_val_arr: [] }],
+  custom_pro_field: [],
+  order_count_deliver: 0,
+  verify: 1,
+  store: [{ id: 1, now: false }, { id: 2, now: true }],
+}
+
+const CUSTOMERS = [
+  { id: 0, unit_name_show: '不列出' },
+  { id: 1, unit_name_show: '杭州百货有限公司', advance_number: '30.00' },
+  { id: 3, unit_name_show: '温州超市', advance_number: '5.00' },
+]
+
+const product = (id: number, levelPrice: string): ProductLine => ({
+  id,
+  name: `商品${id}`,
+  unit_adjunct: [{ unit_id: 6, unit_name: '瓶', unit_price: '99', level_price: levelPrice }],
+  warehouse: [{ warehouse_id: 1, temp_names: '主仓库' }],
+})
+
+function open(opts: { query?: Record<string, string>; load?: unknown; save?: (call: SentCall) => unknown; lookup?: () => unknown } = {}) {
+  const server = serve({
+    [EDIT]: (call) => {
+      if (call.method === 'POST') return opts.save?.(call) ?? okAnswer({ id: 30 }, '提交成功')
+      if (call.params.get_business) return okAnswer(CUSTOMERS)
+      if (call.params.get_product) return opts.lookup?.() ?? okAnswer({})
+      // a fresh answer each time: the page keeps what it is given
+      return structuredClone(opts.load ?? okAnswer(NEW_ORDER))
+    },
+  })
+  const p = mountPage(SalesOrderEdit, { query: opts.query ?? {} })
+  const editor = p.wrapper.findComponent(OrderEditor).props('editor') as OrderEditorState
+  const done = async () => {
+    await p.wrapper.find('.edit-page__submit').trigger('click')
+    await settle()
+  }
+  const posts = () => server.to(EDIT, 'POST')
+  const posted = (n = 0) => JSON.parse(posts()[n].body.form_data)
+  async function chooseCustomer(id: number | null) {
+    editor.openParty()
+    await settle()
+    editor.partyPopup.chosen = id === null ? null : (editor.partyPopup.rows.find((r) => r.id === id) ?? null)
+    editor.confirmParty()
+    await settle()
+  }
+  return { ...p, server, editor, done, posts, posted, chooseCustomer }
+}
+
+async function withLines(p: ReturnType<typeof open>) {
+  await p.chooseCustomer(1)
+  // one scan after another: the first of a product, another product, the first again
+  for (const row of [product(101, '10.5'), product(102, '3'), product(101, '10.5')]) p.editor.lines.addProducts([row])
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fakeToast.reset()
+  fakeRouter.reset()
+  fakeHttp.reset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('loading', () => {
+  it('a new order takes the proposed number, the day and the current store; with the flag off the third tab settles accounts', async () => {
+    $storeSet('tempData', { id: 9, name: '旧账户', balance: '1.00' })
+    const p = open()
+    p.open()
+    await settle()
+    expect(p.server.calls[0]).toMatchObject({ method: 'GET', path: EDIT, params: {} })
+    expect(p.editor.form).toMatchObject({ order_no: 'XS20270101001', date_time: '2027-01-01 09:30:00' })
+    expect(p.editor.thirdTab).toBe('账款处理')
+    expect(p.editor.rows).toMatchObject({ payNow: true, pay: false, statusShown: false, statusDrawn: true })
+    // a pick left over from an earlier page is not taken for this order
+    expect($storeGet('tempData')).toEqual({})
+    expect(p.editor.accountShown).toBe('')
+  })
+
+  it('a saved order with money received opens paying now with that money, its lines and their amount', async () => {
+    const saved = {
+      id: 12,
+      order_no: 'OLD',
+      business_id: 1,
+      business: { unit_name: '杭州百货有限公司', account_payable: '30.00' },
+      status: 1,
+      pay_amounts: '50.00',
+      finance_account_name: '现金',
+      finance_balance: '800.00',
+      product: [{ id: 7, product_id: 101, number: '2.00', discount_price: '', unit_adjunct: [{ unit_id: 6, nuit_name: '瓶', level_price: '12', unit_price: '15' }], warehouse: [] }],
+    }
+    const p = open({ query: { id: '12' }, load: okAnswer({ ...NEW_ORDER, order_no: 'XS-SAVED', result: saved }) })
+    p.open()
+    await settle()
+    expect(p.server.calls[0].params).toEqual({ id: '12' })
+    expect(p.editor.form).toMatchObject({ order_no: 'XS-SAVED', customer_name: '杭州百货有限公司', amount: '24.00', use_sincere: '50.00', check_out: '1' })
+    expect(p.editor.rows.pay).toBe(true)
+    expect(p.editor.accountShown).toBe('现金(800.00)')
+    expect(p.editor.lines.lines.value[0].unit_adjunct[0].unit_name).toBe('瓶')
+  })
+})
+
+describe('the customer', () => {
+  it('confirming with nothing chosen keeps the customer and the lines', async () => {
+    const p = open()
+    p.open()
+    await settle()
+    await withLines(p)
+    await p.chooseCustomer(null)
+    expect(p.editor.partyPopup.open).toBe(false)
+    expect(p.editor.form).toMatchObject({ business_id: 1, customer_name: '杭州百货有限公司' })
+    expect(p.editor.lines.lines.value).toHaveLength(2)
+  })
+
+  it('another customer empties the lines and the amounts, and brings its advance', async () => {
+    const p = open()
+    p.open()
+    await settle()
+    await withLines(p)
+    expect(p.editor.partyPopup.rows.map((r) => r.id)).toEqual([1, 3])
+    await p.chooseCustomer(3)
+    expect(p.editor.lines.lines.value).toEqual([])
+    expect(p.editor.form).toMatchObject({ business_id: 3, customer_name: '温州超市', amount: '0.00', discount_amounts: '0.00' })
+    expect(p.editor.advanceShown).toBe('5.00')
+  })
+
+})
+
+describe('amounts', () => {
+  it('2 × 10.5 and 1 × 3 with the advance of 30 ticked leave nothing to pay; unticked 24.00; another customer with 5 leaves 19.00', async () => {
+    const p = open()
+    p.open()
+    await settle()
+    await withLines(p)
+    expect(p.editor.form).toMatchObject({ amount: '24.00', discount_amounts: '0.00', use_sincere: '0.00' })
+    p.editor.setAdvance(false)
+    expect(p.editor.form).toMatchObject({ discount_amounts: '24.00', use_sincere: '24.00' })
+    p.editor.setAdvance(true)
+    p.editor.form.business!.account_payable = '5'
+    p.editor.computePayable()
+    expect(p.editor.form.discount_amounts).toBe('19.00')
+  })
+})
+
+describe('submit', () => {
+  it.each<[string, (p: ReturnType<typeof open>) => Promise<void>, string]>([
+    ['no order number, even without a customer', async (p) => void (p.editor.form.order_no = ''), '订单号必填'],
+    ['no customer', async () => {}, '客户必填'],
+    [
+      'a required custom field left empty',
+      async (p) => {
+        await p.chooseCustomer(1)
+        p.editor.edit.customFields[0].is_required = 1
+      },
+      '合同号必填',
+    ],
+  ])('%s: "%s" and nothing posted', async (_, arrange, message) => {
+    const p = open()
+    p.open()
+    await settle()
+    await arrange(p)
+    await p.done()
+    expect(fakeToast.last()?.title).toBe(message)
+    expect(p.posts()).toHaveLength(0)
+  })
+
+  it('posts one form_data with the header, the payment values and the line columns', async () => {
+    const p = open()
+    p.open()
+    await settle()
+    await withLines(p)
+    p.editor.setPayNow(true)
+    $storeSet('tempData', { id: 4, name: '招商银行', balance: '1200.00' })
+    p.show()
+    await p.done()
+    expect(p.posted()).toEqual({
+      order_no: 'XS20270101001',
+      original_no: '',
+      business_id: '1',
+      date_time: '2027-01-01 09:30:00',
+      user_id: '',
+      contract: '',
+      notes: '',
+      print_remarks: '',
+      amount: '24.00',
+      check_out: '1',
+      is_advance: 1,
+      use_sincere: '0.00',
+      finance_account_id: '4',
+      inventory_change: 1,
+      status: '0',
+      id: '',
+      tourist_id: '0',
+      tr_price: ['10.5', '3'],
+      tr_number: ['2', '1'],
+      tr_use_number: [],
+      tr_warehouse_id: ['1', '1'],
+      tr_notes: ['', ''],
+      tr_goods_id: ['101', '102'],
+      tr_unit_id: ['6', '6'],
+      batch_number: ['', ''],
+    })
+    expect(p.editor.accountShown).toBe('招商银行(1200.00)')
+    expect(fakeToast.last()?.title).toBe('提交成功')
+  })
+
+  it('a second tap while the save runs, or after "提交成功", sends nothing', async () => {
+    const held = gate(okAnswer({ id: 30 }, '提交成功'))
+    const p = open({ save: () => held.promise })
+    p.open()
+    await settle()
+    await withLines(p)
+    await p.done()
+    await p.done()
+    expect(p.posts()).toHaveLength(1)
+    held.open()
+    await settle()
+    await p.done()
+    expect(p.posts()).toHaveLength(1)
+  })
+
+  it('"完成" sends nothing while a product is being looked up', async () => {
+    const held = gate(okAnswer({ result: product(105, '2') }))
+    const p = open({ lookup: () => held.promise })
+    p.open()
+    await settle()
+    await p.chooseCustomer(1)
+    void p.editor.lines.addProductById(105)
+    await p.done()
+    expect(p.posts()).toHaveLength(0)
+    held.open()
+    await settle()
+    expect(p.editor.lines.lines.value.map((l) => l.id)).toEqual([105])
+    await p.done()
+    expect(p.posts()).toHaveLength(1)
+  })
+
+  it('a refused save keeps every line and field as typed and may be sent again', async () => {
+    let refuse = true
+    const p = open({ save: () => (refuse ? failAnswer('订单号已存在') : okAnswer({ id: 30 }, '提交成功')) })
+    p.open()
+    await settle()
+    await withLines(p)
+    p.editor.form.notes = '加急'
+    p.editor.lines.commitValue(1, 'price', '4')
+    await p.done()
+    expect(fakeToast.last()?.title).toBe('订单号已存在')
+    expect(p.editor.form).toMatchObject({ notes: '加急', amount: '25.00', customer_name: '杭州百货有限公司' })
+    expect(p.editor.lines.lines.value.map((l) => [l.id, l.number, l.discount_price])).toEqual([
+      [101, 2, '10.5'],
+      [102, 1, 4],
+    ])
+    refuse = false
+    await p.done()
+    expect(p.posts()).toHaveLength(2)
+    expect(p.posted(1)).toMatchObject({ notes: '加急', tr_price: ['10.5', '4'] })
+  })
+})
