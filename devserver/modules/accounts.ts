@@ -1,6 +1,7 @@
 import { envelope, type Envelope } from '../protocol'
 import type { Row } from '../store'
 import type { HandlerContext, User } from './registry'
+import { menuKeysOfRoles } from './authorityGroups'
 
 // Permission keys are the menu names a user is granted. Every company reads the one product menu
 // (fixture "menu"); a user group withholds some of its nodes, each with everything under it.
@@ -41,8 +42,23 @@ export function groupOf(ctx: HandlerContext, user: User): UserGroup | undefined 
   return ctx.groups.find((g) => g.id === user.group_id)
 }
 
-/** The menu of the signed-in user. */
-export const userMenu = (ctx: HandlerContext): Row[] => menuFor(ctx.store.rows('menu'), ctx.user ? groupOf(ctx, ctx.user) : undefined)
+/** The menu tree down to the granted keys; a group node stays while something under it is granted. */
+export function menuOfKeys(menu: Row[], keys: ReadonlySet<string>): Row[] {
+  const prune = (nodes: Row[]): Row[] =>
+    nodes.flatMap((n) => {
+      const child = prune(childrenOf(n))
+      return keys.has(String(n.name)) || child.length > 0 ? [{ ...n, child }] : []
+    })
+  return prune(menu)
+}
+
+/** The menu of the signed-in user; a staff login's comes from its job roles, not from a user group. */
+export function userMenu(ctx: HandlerContext): Row[] {
+  const menu = ctx.store.rows('menu')
+  const user = ctx.user
+  if (user && Array.isArray(user.role_ids)) return menuOfKeys(menu, menuKeysOfRoles(ctx, user.role_ids as number[]))
+  return menuFor(menu, user ? groupOf(ctx, user) : undefined)
+}
 
 /**
  * The refusal of a request whose path is a permission key the user lacks; null when it may go on.

@@ -16,6 +16,7 @@ import './printset'
 import './financeAccount'
 import './department'
 import './authorityGroups'
+import './staff'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
