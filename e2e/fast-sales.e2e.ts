@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
 import { openTile, route } from './pages'
+import { audit } from './audit'
 
 const TAB = 'pages/fast-sales/fast-sales'
 const LIST = 'subpackages/sub1/orders_ordersales/index'
@@ -14,6 +15,7 @@ describe('quick sales tab', () => {
     await page.locator('.custom-tab-bar').getByText('快速出单', { exact: true }).click()
     const tab = route(page, TAB)
     await tab.getByText('适用于无固定客户的快速销售').waitFor()
+    expect(await audit(page)).toEqual([])
 
     // the same code twice is one row of two
     await tab.getByRole('button', { name: '扫码' }).first().click()
@@ -31,6 +33,7 @@ describe('quick sales tab', () => {
     await expect.poll(() => tab.locator('.order-line-card').count()).toBe(2)
     const amount = (await tab.locator('.sale-bar__amount').textContent())!.trim()
     expect(amount).toMatch(/^￥\d+\.\d\d$/)
+    expect(await audit(page)).toEqual([])
 
     await tab.getByRole('button', { name: /默认客户/ }).click()
     const names = page.locator('.sale-bar__sheet')
