@@ -95,10 +95,11 @@ export async function apiLogin(account = DEMO_ACCOUNT): Promise<{ Authorization:
 /**
  * A signed-in start, back on the workbench once its menu is drawn and the splash screen is gone.
  * `refreshToken: false` starts with the access token alone, as after a refresh token was lost;
- * `storage` adds stored keys, such as the codes a scripted scanner reads (development builds).
+ * `storage` adds stored keys, such as the codes a scripted scanner reads (development builds);
+ * `account` signs in as another account than the demo owner.
  */
-export async function signedIn(opts: { refreshToken?: boolean; storage?: Record<string, unknown> } = {}) {
-  const tokens = await apiLogin()
+export async function signedIn(opts: { refreshToken?: boolean; storage?: Record<string, unknown>; account?: typeof DEMO_ACCOUNT } = {}) {
+  const tokens = await apiLogin(opts.account)
   const stored: Record<string, string> = opts.refreshToken === false ? { Authorization: tokens.Authorization } : { ...tokens }
   const p = await phone({ consent: true, storage: { ...opts.storage, ...stored, 'device-id': 'e2e-device' } })
   await openApp(p.page)
