@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
 import { openTile, pageStack, route } from './pages'
+import { audit } from './audit'
 
 const LIST = 'subpackages/sub1/orders_ordersales/index'
 const EDITOR = 'subpackages/sub1/orders_ordersales/edit'
@@ -20,11 +21,13 @@ describe('sales order editor', () => {
     const orderNo = editor.locator('input[name="order_no"]')
     await expect.poll(() => orderNo.inputValue()).toMatch(/^XS\d{11}$/)
     const number = await orderNo.inputValue()
+    expect(await audit(page)).toEqual([])
 
     // the customer first: its level prices every product
     await editor.getByPlaceholder('选择客户').click()
     const customers = page.locator('.order-editor__party')
     await customers.getByText('杭州百货有限公司').click()
+    expect(await audit(page)).toEqual([])
     await customers.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => editor.getByPlaceholder('选择客户').inputValue()).toBe('杭州百货有限公司')
 
@@ -57,6 +60,8 @@ describe('sales order editor', () => {
     await picker.locator('.account-row', { hasText: '工商银行' }).getByRole('button', { name: '选择' }).click()
     await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
     await expect.poll(() => editor.getByPlaceholder('请选择').inputValue()).toBe('工商银行(86320.45)')
+    expect(await editor.getByRole('checkbox', { name: '预付款 30.00' }).getAttribute('aria-checked')).toBe('true')
+    expect(await audit(page)).toEqual([])
 
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()
