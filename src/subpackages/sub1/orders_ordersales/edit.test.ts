@@ -40,6 +40,7 @@ function open(opts: { query?: Record<string, string>; load?: unknown; save?: (ca
       if (call.method === 'POST') return opts.save?.(call) ?? okAnswer({ id: 30 }, '提交成功')
       if (call.params.get_business) return okAnswer(CUSTOMERS)
       if (call.params.get_product) return opts.lookup?.() ?? okAnswer({})
+      if (call.params.get_user) return [{ id: 1, name: '演示管理员' }, { id: 2, name: '演示店员' }]
       // a fresh answer each time: the page keeps what it is given
       return structuredClone(opts.load ?? okAnswer(NEW_ORDER))
     },
@@ -112,6 +113,34 @@ describe('loading', () => {
     expect(p.editor.rows.pay).toBe(true)
     expect(p.editor.accountShown).toBe('现金(800.00)')
     expect(p.editor.lines.lines.value[0].unit_adjunct[0].unit_name).toBe('瓶')
+  })
+})
+
+describe('salesperson and date', () => {
+  it('every tap fetches the employees again; a choice sets user_id and the name shown', async () => {
+    const p = open()
+    p.open()
+    await settle()
+    await p.editor.openStaff()
+    await p.editor.openStaff()
+    expect(p.server.calls.filter((c) => c.params.get_user === '1')).toHaveLength(2)
+    p.editor.chooseStaff(1)
+    expect(p.editor.form).toMatchObject({ user_id: 2, buy_person: [{ name: '演示店员' }] })
+    expect(p.editor.staffName).toBe('演示店员')
+  })
+
+  it('the date sheet confirms date and time as one text', async () => {
+    const p = open()
+    p.open()
+    await settle()
+    await p.wrapper.find('input[placeholder="选择日期"]').trigger('click')
+    await settle()
+    const confirm = () => p.wrapper.find('.van-picker-group .van-picker__confirm').trigger('click')
+    await confirm()
+    await confirm()
+    await settle()
+    expect(p.editor.form.date_time).toBe('2027-01-01 09:30:00')
+    expect(p.editor.dating).toBe(false)
   })
 })
 
