@@ -116,6 +116,42 @@ describe('loading', () => {
   })
 })
 
+describe('the flag, the audit right and the cloud-shop buyer', () => {
+  const CLOUD = { id: 5, order_no: 'XS5', business_id: 0, tourist_id: 7, tourist_name: '云店用户(13800001111)', status: 1, pay_status: 1, product: [] }
+  it.each([
+    ['flag on without verify: nothing to pay yet, no status posted', { order_count_deliver: 1, verify: 0 }, null, '费用审核', { payNow: false, pay: false, stock: false, statusDrawn: false }, { inventory_change: 1, check_out: '0' }, ['status']],
+    ['flag off with verify: the hidden status radios post 待审核', { order_count_deliver: 0, verify: 1 }, null, '账款处理', { payNow: true, pay: false, statusShown: false }, { status: '0', inventory_change: 1 }, []],
+    ['flag on with verify: the status rows and the warning show', { order_count_deliver: 1, verify: 1 }, null, '费用审核', { payNow: false, statusShown: true }, { status: '0' }, []],
+    ['a cloud-shop buyer: business 0, no advance drawn', { verify: 1 }, CLOUD, '账款处理', { pay: true, advanceDrawn: false }, { business_id: '0', tourist_id: '7', check_out: '1' }, ['is_advance']],
+  ])('%s', async (_, flags, result, tab, rows, posted, absent) => {
+    const p = open({ load: okAnswer({ ...NEW_ORDER, ...flags, ...(result ? { result } : {}) }) })
+    p.open()
+    await settle()
+    expect(p.editor.thirdTab).toBe(tab)
+    expect(p.editor.rows).toMatchObject(rows)
+    if (result) {
+      p.editor.openParty()
+      expect(p.editor.partyPopup.open).toBe(false)
+      expect(p.wrapper.find('input[placeholder="选择客户"]').element).toHaveProperty('value', '云店用户(13800001111)')
+    } else {
+      await p.chooseCustomer(1)
+    }
+    await p.done()
+    const body = p.posted()
+    expect(body).toMatchObject(posted)
+    for (const key of absent) expect(body).not.toHaveProperty(key)
+  })
+
+  it('on a flagged order, 已审核 makes the status value 1 and the payment rows can show', async () => {
+    const p = open({ load: okAnswer({ ...NEW_ORDER, order_count_deliver: 1 }) })
+    p.open()
+    await settle()
+    p.editor.setStatus('1')
+    p.editor.setPayNow(true)
+    expect(p.editor.rows).toMatchObject({ payNow: true, pay: true, stock: true })
+  })
+})
+
 describe('salesperson and date', () => {
   it('every tap fetches the employees again; a choice sets user_id and the name shown', async () => {
     const p = open()
