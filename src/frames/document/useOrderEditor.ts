@@ -206,8 +206,10 @@ export function useOrderEditor(member: OrderEditorMember) {
 
   function confirmParty() {
     partyPopup.open = false
+    const before = formText(edit.form.business_id)
     if (!applyCounterpartyChoice(edit.form, partyPopup.chosen)) return
-    if (member.partyChangeClearsLines) lines.clear()
+    // the lines were priced for the party before; the same party again keeps them
+    if (member.partyChangeClearsLines && formText(edit.form.business_id) !== before) lines.clear()
     else lines.computeAmount()
   }
 

@@ -192,6 +192,16 @@ describe('the customer', () => {
     expect(p.editor.lines.lines.value).toHaveLength(2)
   })
 
+  it('the same customer confirmed again keeps the lines', async () => {
+    const p = open()
+    p.open()
+    await settle()
+    await withLines(p)
+    await p.chooseCustomer(1)
+    expect(p.editor.lines.lines.value).toHaveLength(2)
+    expect(p.editor.form.amount).toBe('24.00')
+  })
+
   it('another customer empties the lines and the amounts, and brings its advance', async () => {
     const p = open()
     p.open()
