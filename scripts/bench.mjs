@@ -9,6 +9,11 @@
 //   npm run bench                      (BENCH_RUNS=9 by default, at least 7)
 //   BENCH_CYCLES=200, BENCH_WARMUP=400  push-and-back cycles measured, and run between the two measures
 //   BENCH_API_PORT / BENCH_APP_PORT / BENCH_FLOOR_PORT   ports of its own, apart from dev and e2e
+//   BENCH_ONLY=start | order           one section only
+//
+// Last, the sales order editor opened on a saved order of 300 lines (its load answer from
+// scripts/fixtures): the time from opening it to the lines drawn, and from a quantity left
+// changed to the new amount on screen.
 import { createServer } from 'node:http'
 import { readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -27,11 +32,20 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT || 14391)
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT || 14392)
 const APP_KEY = '7a1c3e5f7b9d1a3c5e7f9b1d3a5c7e9f'
 const CPU_SLOWDOWN = 4
-const OUT_DIR = join(tmpdir(), 'jxc-bench-dist')
+// one build folder per port set, so two benches at once do not build over each other
+const OUT_DIR = join(tmpdir(), `jxc-bench-dist-${APP_PORT}`)
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`
 const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`
 const BUDGET_KB = 90
 const BUDGET_RATIO = 1.2
+const ONLY = process.env.BENCH_ONLY || ''
+const ORDER_ROUTE = 'subpackages/sub1/orders_ordersales/edit'
+const ORDER_ID = 900001
+const ORDER_LINES = 300
+const ORDER_FIXTURE = new URL('./fixtures/sales-order-300-lines.json', import.meta.url)
+const ORDER_CHANGES = 3
+const AIM_ORDER_LOAD_MS = 1500
+const AIM_QUANTITY_MS = 50
 
 const here = import.meta.url
 const { startServer } = await tsImport('../devserver/server.ts', here)
@@ -251,85 +265,156 @@ async function cycles(storage) {
   return { times, first: [fresh, warming], steady: [before, after] }
 }
 
+// ---------------------------------------------------------------- the sales order editor with 300 lines
+
+/**
+ * In the page: opens the editor on the saved order, waits for every line card, shows the lines tab,
+ * then leaves quantities changed and waits for each new amount on screen; goes back at the end.
+ */
+function orderRounds([route, id, lineCount, changes]) {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  const until = async (ready) => {
+    while (!ready()) await frame()
+  }
+  const host = () => document.querySelector(`.page-host[data-route="${route}"]`)
+  const cards = () => host()?.querySelectorAll('.order-line-card') ?? []
+  const amount = () => host()?.querySelector('[data-testid="order-amount"]')?.textContent ?? ''
+  return (async () => {
+    let t = performance.now()
+    window.__jxc.router.navigateTo(`/${route}?id=${id}`)
+    await until(() => cards().length === lineCount && !host().querySelector('.page-spinner'))
+    const load = performance.now() - t
+    ;[...host().querySelectorAll('[role="tab"]')].find((tab) => tab.textContent.includes('商品信息'))?.click()
+    await frame()
+    const change = []
+    for (let i = 0; i < changes; i++) {
+      const input = cards()[150 + i * 40].querySelector('input[placeholder="输入数量"]')
+      const before = amount()
+      t = performance.now()
+      input.value = String(Number(input.value || 1) + 3)
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await until(() => amount() !== before)
+      change.push(performance.now() - t)
+    }
+    window.__jxc.router.navigateBack(1)
+    await until(() => !host())
+    return { load, change }
+  })()
+}
+
+async function orderEditorSection(storage) {
+  const fixture = readFileSync(ORDER_FIXTURE, 'utf8')
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(pageSetup, storage)
+  // the saved order's load answer is the fixture; every other request reaches the devserver
+  await context.route(
+    (url) => url.pathname.endsWith('/orders.ordersales/edit') && url.searchParams.get('id') === String(ORDER_ID) && ![...url.searchParams.keys()].some((k) => k.startsWith('get_')),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: fixture }),
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(APP_URL)
+  await page.waitForSelector('.workbench__tile')
+  await page.waitForTimeout(2500)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const loads = []
+  const changes = []
+  for (let i = 0; i < RUNS; i++) {
+    const { load, change } = await page.evaluate(orderRounds, [ORDER_ROUTE, ORDER_ID, ORDER_LINES, ORDER_CHANGES])
+    loads.push(load)
+    changes.push(...change)
+    process.stdout.write(`  #${i + 1}: opened with ${ORDER_LINES} lines drawn ${load.toFixed(0)} ms; quantity to amount ${change.map((c) => c.toFixed(0)).join(', ')} ms\n`)
+  }
+  await context.close()
+  console.log(`\nsales order editor on a saved order of ${ORDER_LINES} lines, CPU slowed ${CPU_SLOWDOWN}x:`)
+  console.log(`  open to the lines drawn       ${median(loads).toFixed(0)} ms median of ${loads.length}   (aim < ${AIM_ORDER_LOAD_MS} ms)`)
+  console.log(`  quantity to the new amount    ${median(changes).toFixed(0)} ms median of ${changes.length}   (aim < ${AIM_QUANTITY_MS} ms)`)
+}
+
 // ---------------------------------------------------------------- runs
 
 try {
   const tokens = await login()
   const storage = { ...tokens, 'device-id': 'bench' }
 
-  // one warm-up start builds the floor page from what the app drew
-  {
-    const { page, context } = await coldStart(APP_URL, storage)
-    floorHtml = await snapshot(page)
-    await context.close()
-  }
-
-  // app and floor starts take turns, so a busy machine slows both alike
-  const appRuns = []
-  const floorRuns = []
-  for (let i = 0; i < RUNS; i++) {
-    const run = await coldStart(APP_URL, storage)
-    await run.context.close()
-    const bytes = run.scripts.reduce((sum, p) => sum + gzipBytes(p), 0)
-    appRuns.push({ at: run.at, scripts: run.scripts, bytes, timeline: run.timeline })
-    const base = await coldStart(FLOOR_URL, null)
-    await base.context.close()
-    floorRuns.push(base.at)
-    process.stdout.write(`  #${i + 1}: app ${run.at.toFixed(0)} ms, ${kb(bytes)} KB gzip script; floor ${base.at.toFixed(0)} ms\n`)
-  }
-
-  const appMs = median(appRuns.map((r) => r.at))
-  const scriptBytes = median(appRuns.map((r) => r.bytes))
-  const floorMs = median(floorRuns)
-  const ratio = appMs / floorMs
-
-  // what the scripts before the paint are made of: gzip per file, raw rendered bytes per source
-  const loaded = [...new Set(appRuns.flatMap((r) => r.scripts))]
-  const byFile = loaded.map((p) => [p.replace(/^.*\//, ''), gzipBytes(p)]).sort((a, b) => b[1] - a[1])
-  const sources = new Map()
-  for (const chunk of chunks.filter((c) => loaded.some((p) => p.endsWith('/' + c.fileName)))) {
-    for (const [id, m] of Object.entries(chunk.modules)) {
-      const name = id.includes('node_modules/')
-        ? id.replace(/^.*node_modules\//, '').replace(/^(vant\/es\/[^/]+|@vue\/[^/]+|[^/@]+).*$/, '$1')
-        : id.replace(/^.*?\/src\//, 'src/').replace(/\?.*$/, '')
-      sources.set(name, (sources.get(name) ?? 0) + m.renderedLength)
+  if (!ONLY || ONLY === 'start') {
+    // one warm-up start builds the floor page from what the app drew
+    {
+      const { page, context } = await coldStart(APP_URL, storage)
+      floorHtml = await snapshot(page)
+      await context.close()
     }
-  }
-  const heaviest = [...sources].sort((a, b) => b[1] - a[1]).slice(0, 15)
 
-  console.log('\nscripts loaded before the tiles paint (gzip):')
-  for (const [file, bytes] of byFile) console.log(`  ${kb(bytes).padStart(7)} KB  ${file}`)
-  const middle = [...appRuns].sort((a, b) => a.at - b.at)[Math.floor(appRuns.length / 2)]
-  console.log(`\ntimeline of the median start (ms from navigation), tiles painted at ${middle.at.toFixed(0)}:`)
-  for (const [name, start, end] of middle.timeline) {
-    console.log(`  ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  ${name.length > 60 ? name.slice(0, 60) + '…' : name}`)
-  }
-  console.log('\nheaviest sources in those scripts (rendered code before minifying and gzip):')
-  for (const [name, bytes] of heaviest) console.log(`  ${kb(bytes).padStart(7)} KB  ${name}`)
+    // app and floor starts take turns, so a busy machine slows both alike
+    const appRuns = []
+    const floorRuns = []
+    for (let i = 0; i < RUNS; i++) {
+      const run = await coldStart(APP_URL, storage)
+      await run.context.close()
+      const bytes = run.scripts.reduce((sum, p) => sum + gzipBytes(p), 0)
+      appRuns.push({ at: run.at, scripts: run.scripts, bytes, timeline: run.timeline })
+      const base = await coldStart(FLOOR_URL, null)
+      await base.context.close()
+      floorRuns.push(base.at)
+      process.stdout.write(`  #${i + 1}: app ${run.at.toFixed(0)} ms, ${kb(bytes)} KB gzip script; floor ${base.at.toFixed(0)} ms\n`)
+    }
 
-  console.log(`\nmedian of ${RUNS} cold starts, CPU slowed ${CPU_SLOWDOWN}x:`)
-  console.log(`  workbench tiles painted   ${appMs.toFixed(0)} ms`)
-  console.log(`  script before that paint  ${kb(scriptBytes)} KB gzip   (aim <= ${BUDGET_KB} KB)`)
-  console.log(`  static floor painted      ${floorMs.toFixed(0)} ms`)
-  console.log(`  ratio to the floor        ${ratio.toFixed(2)}        (aim <= ${BUDGET_RATIO})`)
-  console.log('  (the splash screen still covers the tiles for 2000 ms after the menu is drawn; not counted)')
+    const appMs = median(appRuns.map((r) => r.at))
+    const scriptBytes = median(appRuns.map((r) => r.bytes))
+    const floorMs = median(floorRuns)
+    const ratio = appMs / floorMs
 
-  console.log(`\n"${CYCLE_TILE}" opened from the workbench and closed with 返回, CPU slowed ${CPU_SLOWDOWN}x:`)
-  const { times, first, steady } = await cycles(storage)
-  const grew = ([from, to], key) => kb(to[key] - from[key]).padStart(7)
-  const heapLines = (label, span) => {
-    console.log(`  ${label.padEnd(34)}${grew(span, 'used')} KB heap after GC`)
-    console.log(`    objects in the snapshot         ${grew(span, 'objects')} KB`)
-    console.log(`    compiled code                   ${grew(span, 'code')} KB`)
-    console.log(`    DOM nodes / JS listeners        ${span[0].nodes} → ${span[1].nodes} / ${span[0].listeners} → ${span[1].listeners}`)
+    // what the scripts before the paint are made of: gzip per file, raw rendered bytes per source
+    const loaded = [...new Set(appRuns.flatMap((r) => r.scripts))]
+    const byFile = loaded.map((p) => [p.replace(/^.*\//, ''), gzipBytes(p)]).sort((a, b) => b[1] - a[1])
+    const sources = new Map()
+    for (const chunk of chunks.filter((c) => loaded.some((p) => p.endsWith('/' + c.fileName)))) {
+      for (const [id, m] of Object.entries(chunk.modules)) {
+        const name = id.includes('node_modules/')
+          ? id.replace(/^.*node_modules\//, '').replace(/^(vant\/es\/[^/]+|@vue\/[^/]+|[^/@]+).*$/, '$1')
+          : id.replace(/^.*?\/src\//, 'src/').replace(/\?.*$/, '')
+        sources.set(name, (sources.get(name) ?? 0) + m.renderedLength)
+      }
+    }
+    const heaviest = [...sources].sort((a, b) => b[1] - a[1]).slice(0, 15)
+
+    console.log('\nscripts loaded before the tiles paint (gzip):')
+    for (const [file, bytes] of byFile) console.log(`  ${kb(bytes).padStart(7)} KB  ${file}`)
+    const middle = [...appRuns].sort((a, b) => a.at - b.at)[Math.floor(appRuns.length / 2)]
+    console.log(`\ntimeline of the median start (ms from navigation), tiles painted at ${middle.at.toFixed(0)}:`)
+    for (const [name, start, end] of middle.timeline) {
+      console.log(`  ${start.toFixed(0).padStart(5)} → ${end.toFixed(0).padStart(5)}  ${name.length > 60 ? name.slice(0, 60) + '…' : name}`)
+    }
+    console.log('\nheaviest sources in those scripts (rendered code before minifying and gzip):')
+    for (const [name, bytes] of heaviest) console.log(`  ${kb(bytes).padStart(7)} KB  ${name}`)
+
+    console.log(`\nmedian of ${RUNS} cold starts, CPU slowed ${CPU_SLOWDOWN}x:`)
+    console.log(`  workbench tiles painted   ${appMs.toFixed(0)} ms`)
+    console.log(`  script before that paint  ${kb(scriptBytes)} KB gzip   (aim <= ${BUDGET_KB} KB)`)
+    console.log(`  static floor painted      ${floorMs.toFixed(0)} ms`)
+    console.log(`  ratio to the floor        ${ratio.toFixed(2)}        (aim <= ${BUDGET_RATIO})`)
+    console.log('  (the splash screen still covers the tiles for 2000 ms after the menu is drawn; not counted)')
+
+    console.log(`\n"${CYCLE_TILE}" opened from the workbench and closed with 返回, CPU slowed ${CPU_SLOWDOWN}x:`)
+    const { times, first, steady } = await cycles(storage)
+    const grew = ([from, to], key) => kb(to[key] - from[key]).padStart(7)
+    const heapLines = (label, span) => {
+      console.log(`  ${label.padEnd(34)}${grew(span, 'used')} KB heap after GC`)
+      console.log(`    objects in the snapshot         ${grew(span, 'objects')} KB`)
+      console.log(`    compiled code                   ${grew(span, 'code')} KB`)
+      console.log(`    DOM nodes / JS listeners        ${span[0].nodes} → ${span[1].nodes} / ${span[0].listeners} → ${span[1].listeners}`)
+    }
+    console.log(`  push, tap to rows drawn           ${median(times.push).toFixed(0)} ms median`)
+    console.log(`  back, tap to workbench            ${median(times.back).toFixed(0)} ms median`)
+    heapLines(`${CYCLES} cycles after ${CYCLES + WARMUP}`, steady)
+    console.log('  (aim: flat)')
+    // V8 optimises the code these cycles run and grows Vue's reactive maps to the churn they see,
+    // then holds both at that size: growth that stops is warm-up, growth that goes on is a page kept
+    heapLines(`the first ${CYCLES} cycles`, first)
   }
-  console.log(`  push, tap to rows drawn           ${median(times.push).toFixed(0)} ms median`)
-  console.log(`  back, tap to workbench            ${median(times.back).toFixed(0)} ms median`)
-  heapLines(`${CYCLES} cycles after ${CYCLES + WARMUP}`, steady)
-  console.log('  (aim: flat)')
-  // V8 optimises the code these cycles run and grows Vue's reactive maps to the churn they see,
-  // then holds both at that size: growth that stops is warm-up, growth that goes on is a page kept
-  heapLines(`the first ${CYCLES} cycles`, first)
+
+  if (!ONLY || ONLY === 'order') await orderEditorSection(storage)
 } finally {
   await browser.close()
   await new Promise((r) => app.httpServer.close(() => r()))
