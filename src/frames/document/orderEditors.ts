@@ -40,6 +40,11 @@ export interface OrderEditorMember {
   partyChangeClearsLines: boolean
   /** a party id "0" counts as none */
   zeroPartyMissing: boolean
+  /**
+   * where the staff select's list comes from: fetched at every tap, or the load answer's list
+   * under this key; and whether the choice is kept as `buy_person` or as `user_name`
+   */
+  staff: { list: 'request' | string; name: 'buy_person' | 'user_name' }
   texts: OrderEditorTexts
   lineTexts?: Partial<LineTexts>
 }
@@ -52,6 +57,7 @@ export const ORDER_EDITORS = {
     accountPage: '/subpackages/sub1/orders_ordersales/shou_account',
     partyChangeClearsLines: true,
     zeroPartyMissing: false,
+    staff: { list: 'request', name: 'buy_person' },
     texts: {
       title: '编辑销售单',
       orderNo: '订单号',

@@ -156,6 +156,7 @@ export function useOrderEditor(member: OrderEditorMember) {
 
   function loaded(data: Record<string, unknown>, form: OrderRecord) {
     customLineFields.value = definitionsOf<CustomColumnDef>(data.custom_pro_field)
+    if (member.staff.list !== 'request') staff.list = definitionsOf<Employee>(data[member.staff.list])
     flag.value = truthy(data[member.flag])
     if (formText(form.id) === '') form.date_time = formText(data.day)
     form.order_no = formText(data.order_no)
@@ -183,7 +184,7 @@ export function useOrderEditor(member: OrderEditorMember) {
     return formText(form.business?.account_payable) || '0.00'
   })
 
-  const staffName = computed(() => formText(edit.form.buy_person?.[0]?.name))
+  const staffName = computed(() => formText(member.staff.name === 'user_name' ? edit.form.user_name : edit.form.buy_person?.[0]?.name))
 
   // ---- party popup
 
@@ -216,10 +217,12 @@ export function useOrderEditor(member: OrderEditorMember) {
   // ---- salesperson
 
   async function openStaff() {
-    busy.value = true
-    const answer = await $getBare<Employee[]>(`${member.module}/edit?get_user=1`)
-    busy.value = false
-    staff.list = Array.isArray(answer) ? answer : []
+    if (member.staff.list === 'request') {
+      busy.value = true
+      const answer = await $getBare<Employee[]>(`${member.module}/edit?get_user=1`)
+      busy.value = false
+      staff.list = Array.isArray(answer) ? answer : []
+    }
     staff.open = true
   }
 
@@ -228,8 +231,11 @@ export function useOrderEditor(member: OrderEditorMember) {
     staff.open = false
     if (!chosen) return
     const form = edit.form
-    if (!form.buy_person?.length) form.buy_person = [{}]
-    form.buy_person[0].name = chosen.name
+    if (member.staff.name === 'user_name') form.user_name = chosen.name
+    else {
+      if (!form.buy_person?.length) form.buy_person = [{}]
+      form.buy_person[0].name = chosen.name
+    }
     form.user_id = chosen.id
   }
 
