@@ -100,14 +100,18 @@ describe('loading', () => {
 
 describe('the password', () => {
   it('is masked, never prefilled, and posted only as typed', async () => {
-    const { p, sent } = open(() => okAnswer({ ...OFFERS, result: record, group_ids: [3] }), { id: '9' })
+    let refuse = true
+    const sent = serve({
+      [PATH]: (call) => (call.method === 'GET' ? okAnswer({ ...OFFERS, result: record, group_ids: [3] }) : refuse ? ((refuse = false), failAnswer('稍后再试')) : okAnswer()),
+    })
+    const p = mountPage(StaffEditor, { query: { id: '9' }, mount: { attachTo: document.body } })
+    p.open({ id: '9' })
     await settle()
     const field = input(p, 'password')
     expect(field.attributes('type')).toBe('password')
     expect((field.element as HTMLInputElement).value).toBe('')
     await save(p)
     await type(p, 'password', 'new-pass')
-    p.wrapper.vm.$.setupState.edit.done = false
     await save(p)
     expect(posted(sent).map((b) => b.password)).toEqual(['', 'new-pass'])
     expect(JSON.stringify($store.globalData)).not.toContain('new-pass')
