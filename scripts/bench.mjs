@@ -243,9 +243,11 @@ async function heapAfterGc(cdp) {
   return { used: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, ...(await snapshotSizes(cdp)) }
 }
 
-async function cycles(storage) {
+/** A signed-in phone on the workbench, the CPU slowed once start-up is over; `prepare` sees the context first. */
+async function warmPhone(storage, prepare = async () => {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(pageSetup, storage)
+  await prepare(context)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(APP_URL)
@@ -253,6 +255,11 @@ async function cycles(storage) {
   // the splash and the first menu answers are over before the first tap
   await page.waitForTimeout(2500)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+async function cycles(storage) {
+  const { context, page, cdp } = await warmPhone(storage)
   const run = (n) => page.evaluate(pushAndBack, [n, CYCLE_TILE, CYCLE_ROUTE])
   const fresh = await heapAfterGc(cdp)
   await run(CYCLES)
@@ -305,19 +312,13 @@ function orderRounds([route, id, lineCount, changes]) {
 
 async function orderEditorSection(storage) {
   const fixture = readFileSync(ORDER_FIXTURE, 'utf8')
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(pageSetup, storage)
   // the saved order's load answer is the fixture; every other request reaches the devserver
-  await context.route(
-    (url) => url.pathname.endsWith('/orders.ordersales/edit') && url.searchParams.get('id') === String(ORDER_ID) && ![...url.searchParams.keys()].some((k) => k.startsWith('get_')),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: fixture }),
+  const { context, page } = await warmPhone(storage, (ctx) =>
+    ctx.route(
+      (url) => url.pathname.endsWith('/orders.ordersales/edit') && url.searchParams.get('id') === String(ORDER_ID) && ![...url.searchParams.keys()].some((k) => k.startsWith('get_')),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: fixture }),
+    ),
   )
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await page.goto(APP_URL)
-  await page.waitForSelector('.workbench__tile')
-  await page.waitForTimeout(2500)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const loads = []
   const changes = []
   for (let i = 0; i < RUNS; i++) {
