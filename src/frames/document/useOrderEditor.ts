@@ -106,6 +106,8 @@ export function useOrderEditor(member: OrderEditorMember) {
   const loadedStatus = ref<number | null>(null)
   const busy = ref(false)
   const accountShown = ref('')
+  // renamed by the load; a failed load keeps the first name
+  const thirdTab = ref(t.thirdTabFlagOn)
 
   const partyPopup = reactive({ open: false, text: '', rows: [] as CounterpartyPick[], chosen: null as CounterpartyPick | null })
   const staff = reactive({ open: false, list: [] as Employee[] })
@@ -158,6 +160,7 @@ export function useOrderEditor(member: OrderEditorMember) {
     customLineFields.value = definitionsOf<CustomColumnDef>(data.custom_pro_field)
     if (member.staff.list !== 'request') staff.list = definitionsOf<Employee>(data[member.staff.list])
     flag.value = truthy(data[member.flag])
+    thirdTab.value = flag.value ? t.thirdTabFlagOn : t.thirdTabFlagOff
     if (formText(form.id) === '') form.date_time = formText(data.day)
     form.order_no = formText(data.order_no)
     verify.value = truthy(data.verify)
@@ -280,7 +283,6 @@ export function useOrderEditor(member: OrderEditorMember) {
     }
   })
 
-  const thirdTab = computed(() => (flag.value ? t.thirdTabFlagOn : t.thirdTabFlagOff))
 
   return reactive({
     member,

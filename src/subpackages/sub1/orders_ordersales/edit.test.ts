@@ -93,6 +93,17 @@ describe('loading', () => {
     expect(p.editor.accountShown).toBe('')
   })
 
+  it('a failed load toasts the answer and leaves an empty form under the first tab names', async () => {
+    const p = open({ query: { id: '99' }, load: failAnswer('记录不存在') })
+    p.open()
+    await settle()
+    expect(fakeToast.last()?.title).toBe('记录不存在')
+    expect(p.editor.thirdTab).toBe('费用审核')
+    expect(p.editor.form.order_no).toBeUndefined()
+    await p.done()
+    expect(p.posts()).toHaveLength(0)
+  })
+
   it('a saved order with money received opens paying now with that money, its lines and their amount', async () => {
     const saved = {
       id: 12,
