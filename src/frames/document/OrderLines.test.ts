@@ -128,4 +128,17 @@ describe('search field and popup', () => {
     expect(lines.lines.value).toEqual([])
     expect(amount()).toBe('0.00')
   })
+
+  it('the popup\'s field is named 搜索 and searches on every change of its text', async () => {
+    const server = serve({ [SEARCH_PATH]: () => [] })
+    const { w } = draw([])
+    await w.find('[aria-label="搜索"]').trigger('click')
+    await settle()
+    const field = document.body.querySelector<HTMLInputElement>('.product-search-popup input')!
+    expect(document.body.querySelector(`label[for="${field.id}"]`)?.textContent).toBe('搜索')
+    field.value = '水 & 奶'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    expect(server.to(SEARCH_PATH).map((c) => c.params.name)).toEqual(['', '水 & 奶'])
+  })
 })

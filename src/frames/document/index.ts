@@ -28,11 +28,13 @@
  *
  *   <order-lines :lines="lines" :temp-product-path="'orders.ordersales/edit'" />
  *
- * A page that draws its own rows uses the pieces: <product-search-popup v-model:show :lines>,
- * scanToAdd(lines) with <scan-prompt :scan>, useTempProduct(lines, path) with <temp-product-popup>.
+ * A page that draws its own rows uses the pieces: <order-line-card> per line with one
+ * <line-choice-sheet v-model:choosing :lines> for their units and warehouses, <lines-bar :lines>,
+ * <product-search-popup v-model:show :lines>, scanToAdd(lines) with <scan-prompt :scan>,
+ * useTempProduct(lines, path) with <temp-product-popup>.
  */
 export { useOrderLines, holdsProduct, CHOOSE_PARTY_FIRST } from './useOrderLines'
-export type { OrderLinesState, OrderLinesOptions, DeliveryMode } from './useOrderLines'
+export type { OrderLinesState, OrderLinesOptions, DeliveryMode, LineChoice } from './useOrderLines'
 export { SALES_ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
 export type { LineColumn } from './lineColumns'
 export { scanToAdd, SCAN_PROMPT } from './scanToAdd'
@@ -43,6 +45,8 @@ export { LINE_TEXTS } from './lineTexts'
 export type { LineTexts } from './lineTexts'
 export { default as OrderLines } from './OrderLines.vue'
 export { default as OrderLineCard } from './OrderLineCard.vue'
+export { default as LineChoiceSheet } from './LineChoiceSheet.vue'
+export { default as LinesBar } from './LinesBar.vue'
 export { default as ProductSearchPopup } from './ProductSearchPopup.vue'
 export { default as ScanPrompt } from './ScanPrompt.vue'
 export { default as TempProductPopup } from './TempProductPopup.vue'

@@ -25,6 +25,9 @@ import { gatherLineColumns, lineFormFields, SALES_ORDER_COLUMNS, type LineColumn
 
 export const CHOOSE_PARTY_FIRST = '请先选择客户'
 
+/** The line whose unit or warehouse is being chosen. */
+export type LineChoice = { which: 'unit' | 'warehouse'; index: number } | null
+
 /** How a line's this-time delivery quantity shows: an input, the delivered count, or not at all. */
 export type DeliveryMode = 'input' | 'done' | 'off'
 
