@@ -338,6 +338,20 @@ describe('control interface', () => {
     expect((await call('login/index')).status).toBe(200)
   })
 
+  it('keeps passwords out of the request log, in a plain body and inside form_data', async () => {
+    await login()
+    const { access_token: token } = await login()
+    await json('humanaffairs.authority/usersave', {
+      method: 'POST',
+      token,
+      body: { form_data: JSON.stringify({ name: '张三', password: 'secret-1', repassword: 'secret-1' }) },
+    })
+    const text = JSON.stringify(server.state.log.list())
+    expect(text).not.toContain('demo123')
+    expect(text).not.toContain('secret-1')
+    expect(text).toContain('张三')
+  })
+
   it('refuses a malformed fault', async () => {
     expect((await control('fault', { path: '*', kind: 'explode' })).status).toBe(400)
     expect((await control('fault', { path: '*', kind: 'code' })).status).toBe(400)

@@ -119,6 +119,25 @@ function faultAnswer(fault: Fault): unknown {
   }
 }
 
+// Passwords never reach the request log, not even inside a form_data text.
+const SECRET_FIELD = /pass(word)?|pwd/i
+
+export function withoutSecrets(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(body)) {
+    if (SECRET_FIELD.test(name)) out[name] = value === '' || value === undefined ? value : '***'
+    else if (name === 'form_data' && typeof value === 'string') {
+      try {
+        const form: unknown = JSON.parse(value)
+        out[name] = form && typeof form === 'object' && !Array.isArray(form) ? JSON.stringify(withoutSecrets(form as Record<string, unknown>)) : value
+      } catch {
+        out[name] = value
+      }
+    } else out[name] = value
+  }
+  return out
+}
+
 function withoutPassword({ password: _password, ...user }: UserRecord): User {
   return user
 }
@@ -238,13 +257,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         for (const part of parts) if (part.filename === undefined) fields[part.name] = part.data.toString('utf8')
         file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
         body = fields
-        entry.body = { ...fields, file: file?.filename }
+        entry.body = { ...withoutSecrets(fields), file: file?.filename }
       } catch {
         body = null
       }
     } else {
       body = parseBody(raw, headers['content-type'])
-      if (raw.length > 0) entry.body = body ?? raw.toString('utf8').slice(0, 2000)
+      if (raw.length > 0) entry.body = body ? withoutSecrets(body) : raw.toString('utf8').slice(0, 2000)
     }
     if (body === null) return finish(envelope(1, '请求体格式错误'))
 
