@@ -109,6 +109,17 @@ describe('sales order save', () => {
   })
 })
 
+describe('audit on save', () => {
+  it('takes the posted status from a user who may audit, and ignores it from one who may not', async () => {
+    const audited = await api.post(EDIT, order([[101, 6, '2.70', '1']], { status: '1' }))
+    expect((await api.get(EDIT, { id: audited.data.id })).data.result.status).toBe(1)
+    const clerk = await api.as(CLERK)
+    const posted = await clerk.post(EDIT, order([[101, 6, '2.70', '1']], { order_no: 'XS-T-2', status: '1' }))
+    expect(posted.error_code).toBe(0)
+    expect((await api.get(EDIT, { id: posted.data.id })).data.result.status).toBe(0)
+  })
+})
+
 describe('cents', () => {
   it.each([
     ['0.1', 10],

@@ -138,6 +138,9 @@ function saveTempProduct(ctx: HandlerContext): HandlerResult {
 
 // ---------------------------------------------------------------- the form load
 
+// the administrators' group audits
+const mayAudit = (ctx: HandlerContext) => ctx.user?.group_id === 1
+
 /** The number a new order is offered: XS, the day, and the next of that day's orders. */
 function proposedOrderNo(ctx: HandlerContext, module: string): string {
   const day = formatTime(ctx.now()).slice(0, 10).replace(/-/g, '')
@@ -203,8 +206,7 @@ function formLoad(ctx: HandlerContext, module: string): HandlerResult {
     custom_field: ORDER_CUSTOM_FIELDS,
     custom_pro_field: LINE_CUSTOM_FIELDS,
     order_count_deliver: 0,
-    // the administrators' group audits
-    verify: ctx.user?.group_id === 1 ? 1 : 0,
+    verify: mayAudit(ctx) ? 1 : 0,
     store: ctx.store.rows('stores').map((s) => ({ id: s.id, name: s.name, now: s.id === store?.id })),
   }
   if (isNewId(ctx.params.id)) return ok({ ...extras, order_no: proposedOrderNo(ctx, module) }, '获取成功')
@@ -303,7 +305,9 @@ export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResu
   if (!isNewId(id) && !existing) return NO_SUCH_RECORD
   if (existing && Number(existing.status) >= 2) return envelope(1, '单据已结单或作废，不能修改')
   const { contract, ...head } = form
-  const status = posted.status === undefined || posted.status === '' ? (existing?.status ?? 0) : Number(posted.status) || 0
+  // only a user who may audit sets the status; anyone else's post keeps it as it was
+  const audits = mayAudit(ctx) && posted.status !== undefined && posted.status !== ''
+  const status = audits ? Number(posted.status) || 0 : (existing?.status ?? 0)
   const fields = { ...head, form_config: { contract }, contract, status, product: lines, ...listFields(ctx, form, lines, posted) }
   if (!existing) {
     const row = ctx.store.insert(module, { goods_status: 0, is_read: 0, store_name: fieldText(currentStore(ctx)?.name), tourist: null, ...fields, add_time: formatTime(ctx.now()) })
