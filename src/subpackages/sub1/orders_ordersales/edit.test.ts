@@ -130,7 +130,7 @@ describe('loading', () => {
 describe('the flag, the audit right and the cloud-shop buyer', () => {
   const CLOUD = { id: 5, order_no: 'XS5', business_id: 0, tourist_id: 7, tourist_name: '云店用户(13800001111)', status: 1, pay_status: 1, product: [] }
   it.each([
-    ['flag on without verify: nothing to pay yet, no status posted', { order_count_deliver: 1, verify: 0 }, null, '费用审核', { payNow: false, pay: false, stock: false, statusDrawn: false }, { inventory_change: 1, check_out: '0' }, ['status']],
+    ['flag on without verify: nothing to pay yet, no status posted', { order_count_deliver: 1, verify: 0 }, null, '费用审核', { payNow: false, pay: false, stock: false, statusDrawn: false }, { inventory_change: 1, check_out: '0', tr_goods_id: [], tr_use_number: [] }, ['status']],
     ['flag off with verify: the hidden status radios post 待审核', { order_count_deliver: 0, verify: 1 }, null, '账款处理', { payNow: true, pay: false, statusShown: false }, { status: '0', inventory_change: 1 }, []],
     ['flag on with verify: the status rows and the warning show', { order_count_deliver: 1, verify: 1 }, null, '费用审核', { payNow: false, statusShown: true }, { status: '0' }, []],
     ['a cloud-shop buyer: business 0, no advance drawn', { verify: 1 }, CLOUD, '账款处理', { pay: true, advanceDrawn: false }, { business_id: '0', tourist_id: '7', check_out: '1' }, ['is_advance']],
