@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
-import { openTile, pageStack, route } from './pages'
+import { chooseCustomer, openNewSalesOrder, pageStack } from './pages'
 import { audit } from './audit'
 
 const LIST = 'subpackages/sub1/orders_ordersales/index'
@@ -11,21 +11,15 @@ describe('sales order lines', () => {
   it('adds a suggested product and a temporary one through "添加商品", ticks one off in the search popup and removes a card', async () => {
     const { page, context } = await signedIn()
     page.setDefaultTimeout(10000)
-    const list = await openTile(page, '销售单', LIST)
-    await list.locator('.list-card').first().waitFor()
-    await list.getByRole('button', { name: '添加' }).click()
-    await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
-    const editor = route(page, EDITOR)
+    const { editor } = await openNewSalesOrder(page)
+    expect(await pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
     await editor.getByRole('tab', { name: '商品信息' }).click()
 
     // nothing is looked up before a customer is chosen
     await editor.getByRole('button', { name: '添加商品' }).click()
     await page.getByText('请先选择客户').waitFor()
     await editor.getByRole('tab', { name: '基本信息' }).click()
-    await editor.getByPlaceholder('选择客户').click()
-    const customers = page.locator('.order-editor__party')
-    await customers.getByText('杭州百货有限公司').click()
-    await customers.getByRole('button', { name: '确定' }).click()
+    await chooseCustomer(page, '杭州百货有限公司')
     await editor.getByRole('tab', { name: '商品信息' }).click()
 
     const cards = editor.locator('.order-line-card')

@@ -20,3 +20,24 @@ export async function openTile(page: Page, label: string, path: string) {
   await route(page, path).waitFor({ state: 'visible' })
   return route(page, path)
 }
+
+const SALES_LIST = 'subpackages/sub1/orders_ordersales/index'
+const SALES_EDITOR = 'subpackages/sub1/orders_ordersales/edit'
+
+/** From the workbench: the sales order list, then its 添加; gives both pages. */
+export async function openNewSalesOrder(page: Page) {
+  const list = await openTile(page, '销售单', SALES_LIST)
+  await list.locator('.list-card').first().waitFor()
+  await list.getByRole('button', { name: '添加' }).click()
+  await route(page, SALES_EDITOR).waitFor({ state: 'visible' })
+  return { list, editor: route(page, SALES_EDITOR) }
+}
+
+/** The order editor's customer, chosen in its popup by name. */
+export async function chooseCustomer(page: Page, name: string) {
+  const editor = route(page, SALES_EDITOR)
+  await editor.getByPlaceholder('选择客户').click()
+  const customers = page.locator('.order-editor__party')
+  await customers.getByText(name).click()
+  await customers.getByRole('button', { name: '确定' }).click()
+}
