@@ -64,8 +64,11 @@ export function useTempProduct(lines: OrderLinesState, path: string) {
   const nameKey = ref(0)
   const running = ref(false)
 
+  let opening = false
   async function openForm() {
-    if (!lines.partyReady()) return
+    // a second tap while the warehouses are being fetched opens nothing more
+    if (opening || !lines.partyReady()) return
+    opening = true
     form.name = ''
     nameKey.value++
     lines.busy.value = true
@@ -80,6 +83,7 @@ export function useTempProduct(lines: OrderLinesState, path: string) {
       }
     } finally {
       lines.busy.value = false
+      opening = false
     }
     open.value = true
     lines.clearSuggestions()

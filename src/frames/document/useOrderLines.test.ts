@@ -328,7 +328,8 @@ describe('new-product popup', () => {
     })
     const { lines } = setup()
     const temp = useTempProduct(lines, EDIT)
-    await temp.openForm()
+    // two taps while the warehouses load, then a later opening: one fetch
+    await Promise.all([temp.openForm(), temp.openForm()])
     await temp.openForm()
     expect(server.calls.filter((c) => c.method === 'GET')).toHaveLength(1)
     Object.assign(temp.form, filled)
@@ -346,6 +347,19 @@ describe('new-product popup', () => {
     expect(temp.open.value).toBe(false)
     expect(lines.lines.value.map((l) => l.id)).toEqual([44])
     expect(lines.busy.value).toBe(false)
+  })
+
+  it('without a warehouse list the product goes to warehouse 0, and the next opening asks again', async () => {
+    const server = serve({ [EDIT]: (c) => (c.method === 'GET' ? okAnswer({}) : okAnswer({ id: 3 })) })
+    const { lines } = setup()
+    const temp = useTempProduct(lines, EDIT)
+    await temp.openForm()
+    expect(temp.chosenWarehouse()).toBeUndefined()
+    Object.assign(temp.form, filled)
+    await temp.submit()
+    expect(server.calls.find((c) => c.method === 'POST')?.body.warehouse_id).toBe(0)
+    await temp.openForm()
+    expect(server.calls.filter((c) => c.method === 'GET' && c.params.get_temp_product)).toHaveLength(2)
   })
 
   it('a second tap while the submit runs sends nothing', async () => {
