@@ -1,0 +1,43 @@
+import { reactive } from 'vue'
+import { formText } from '../shared/text'
+import { dateParts } from '../shared/dateText'
+
+/** One date-and-time sheet for the form's date-time rows; a confirm writes "Y-M-D h:m:s", a cancel nothing. */
+export interface DateTimeSheet {
+  field: string | null
+  label: string
+  date: string[]
+  time: string[]
+  open(field: string, label: string): void
+  confirm(): void
+  close(): void
+}
+
+export function timeParts(text: string): string[] {
+  const match = /\s(\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text)
+  return match ? match.slice(1, 4).map((p) => p.padStart(2, '0')) : ['00', '00', '00']
+}
+
+export function useDateTimeSheet(record: () => Record<string, unknown>): DateTimeSheet {
+  const sheet: DateTimeSheet = reactive({
+    field: null,
+    label: '',
+    date: [],
+    time: [],
+    open(field: string, label: string) {
+      const text = formText(record()[field])
+      sheet.date = dateParts(text)
+      sheet.time = timeParts(text)
+      sheet.label = label
+      sheet.field = field
+    },
+    confirm() {
+      if (sheet.field) record()[sheet.field] = `${sheet.date.join('-')} ${sheet.time.join(':')}`
+      sheet.field = null
+    },
+    close() {
+      sheet.field = null
+    },
+  })
+  return sheet
+}

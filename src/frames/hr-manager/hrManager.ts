@@ -1,0 +1,86 @@
+/**
+ * The HR manager pages: the manager's lists and forms of the staff's overtime, leave and daily
+ * records. Every row carries its menu button, whose sheet offers what the user's keys allow; the
+ * search popup's filters go out as typed; the forms pick employees from the answer's `user` and
+ * take date-times from one sheet of date and time.
+ *   const page = useHrManagerList<OvertimeRow>({ module: 'humanaffairs.workovertime', editPage, filters })
+ *   <hr-manager-list :page="page" title="加班考勤" title-key="user_name"> …card lines… </hr-manager-list>
+ */
+import { computed, reactive } from 'vue'
+import { useListPage, type ListAnswer, type ListPageOptions, type ListRow, type ListState, type RowMenuAction } from '../list'
+import { useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
+import type { FieldOption } from '../edit'
+import { formText } from '../shared/text'
+
+export type { Choice }
+
+export interface HrManagerListOptions<Row extends ListRow> extends Pick<ListPageOptions<Row>, 'module' | 'editPage' | 'rowsOf'> {
+  filters: SearchField[]
+  /** the option lists the answer carries for the filters */
+  onAnswer?: (data: ListAnswer) => void
+}
+
+export interface HrManagerList<Row extends ListRow> {
+  list: ListState<Row>
+  search: SearchPopup
+  actions: RowMenuAction[]
+  submitSearch(): Promise<boolean>
+}
+
+export function useHrManagerList<Row extends ListRow>(options: HrManagerListOptions<Row>): HrManagerList<Row> {
+  const search = useSearchPopup(options.filters)
+  const list = useListPage<Row>({
+    module: options.module,
+    editPage: options.editPage,
+    rowsOf: options.rowsOf,
+    onAnswer: options.onAnswer && ((data) => options.onAnswer!(data)),
+  })
+  const actions = computed<RowMenuAction[]>(() => [
+    ...(list.canEdit ? [{ name: '编辑', icon: 'edit', run: () => list.editChosen() }] : []),
+    ...(list.canDel ? [{ name: '删除', icon: 'delete-o', run: () => list.deleteChosen() }] : []),
+  ])
+  return reactive({
+    list,
+    search,
+    actions,
+    submitSearch() {
+      search.open = false
+      return list.search(search.params())
+    },
+  }) as unknown as HrManagerList<Row>
+}
+
+/** {`id`, `name`} rows of an answer field; anything else gives none. */
+export const choicesOf = (value: unknown): Choice[] => (Array.isArray(value) ? (value as Choice[]) : [])
+
+/** The `employee choice list` as the options of a form's employee select. */
+export const employeeOptions = (user: unknown): FieldOption[] => choicesOf(user).map((u) => ({ text: formText(u.name), value: formText(u.id) }))
+
+/** Radio choices of a status, posted as their code. */
+export const statusOptions = (labels: readonly string[]): FieldOption[] => labels.map((text, code) => ({ text, value: String(code) }))
+
+export const OVERTIME_STATUS = ['未审批', '已审批', '无效'] as const
+export const LEAVE_STATUS = ['未审批', '已审批', '不批准'] as const
+
+/** A record's status as its radio holds it: "0" on a new record or an empty status. */
+export const statusValue = (status: unknown): string => (formText(status) === '' ? '0' : formText(status))
+
+/**
+ * The leave types of a `leave_cate` map, one per key in key order: whole-number keys rising, then
+ * the other keys as they came (the order an object's own keys iterate in).
+ */
+export function leaveTypeList(leaveCate: unknown): Choice[] {
+  if (!leaveCate || typeof leaveCate !== 'object' || Array.isArray(leaveCate)) return []
+  return Object.entries(leaveCate as Record<string, unknown>).map(([id, name]) => ({ id, name: formText(name) }))
+}
+
+export const EXTENDED_WORK_TYPE = '99'
+
+/** The status lines of a leave row: its label, then who decided and when for a decision. */
+export function leaveStatusLines(row: { type?: unknown; status?: unknown; handle_name?: unknown; approve_time?: unknown }): string[] {
+  if (formText(row.type) === EXTENDED_WORK_TYPE) return ['扩工']
+  const status = formText(row.status)
+  if (status === '0') return [LEAVE_STATUS[0]]
+  if (status !== '1' && status !== '2') return ['']
+  return [LEAVE_STATUS[Number(status)], `${formText(row.handle_name)}(${formText(row.approve_time)})`]
+}

@@ -1,0 +1,17 @@
+export {
+  useHrManagerList,
+  choicesOf,
+  employeeOptions,
+  statusOptions,
+  statusValue,
+  leaveTypeList,
+  leaveStatusLines,
+  OVERTIME_STATUS,
+  LEAVE_STATUS,
+  EXTENDED_WORK_TYPE,
+} from './hrManager'
+export type { HrManagerList, HrManagerListOptions, Choice } from './hrManager'
+export { markEmployees, toggleEmployee, offeredEmployees, idList, type MarkedEmployee } from './employeeMarks'
+export { useDateTimeSheet, timeParts, type DateTimeSheet } from './dateTimeSheet'
+export { default as HrManagerListPage } from './HrManagerList.vue'
+export { default as DateTimeSheetPopup } from './DateTimeSheet.vue'
