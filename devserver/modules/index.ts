@@ -17,6 +17,7 @@ import './financeAccount'
 import './department'
 import './authorityGroups'
 import './staff'
+import './customerLevels'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'

@@ -83,13 +83,14 @@ function pricedLine(ctx: HandlerContext, product: Row, businessId: unknown): Fie
   return { ...line, unit_adjunct: units }
 }
 
+/** The product whose code, or one of its extra barcodes, is exactly this text. */
+export function productWithCode(ctx: HandlerContext, code: string): Row | undefined {
+  return ctx.store.rows(PRODUCTS).find((p) => fieldText(p.code) === code || fieldText(p.assist_code).split(',').map((c) => c.trim()).includes(code))
+}
+
 function productLookup(ctx: HandlerContext) {
-  const products = ctx.store.rows(PRODUCTS)
   const code = ctx.params.code_w
-  const found =
-    code !== undefined
-      ? products.find((p) => fieldText(p.code) === code || fieldText(p.assist_code).split(',').map((c) => c.trim()).includes(code))
-      : ctx.store.get(PRODUCTS, Number(ctx.params.pro_id))
+  const found = code !== undefined ? productWithCode(ctx, code) : ctx.store.get(PRODUCTS, Number(ctx.params.pro_id))
   // an unknown product answers no result, as the phone tests
   return ok(found ? { result: pricedLine(ctx, found, ctx.params.business_id) } : {}, '获取成功')
 }
