@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/platform/router/testing'
+import { describe, expect, it } from 'vitest'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
-import { $store } from '@/store'
-import { failAnswer, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, okAnswer, settle } from '@/frames/testing'
+import { openForm, openList, useFakePages } from '@/frames/hr-manager/testing'
 import OvertimeList from './index.vue'
 import OvertimeEdit from './edit.vue'
 
@@ -12,16 +10,7 @@ const M = 'humanaffairs.workovertime'
 const EDIT = `${M}/edit`
 const DEL = `${M}/del`
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-})
+useFakePages()
 
 const ROWS = [
   { id: 4, user_name: '张三', department_name: '销售部', status_str: '已审批', start_time: '2026-12-01 18:00:00', end_time: '2026-12-01 20:00:00', hours: 2, content: '盘点', checker_name: '演示管理员', checker_time: '2026-12-02 09:00:00', is_salary: '已结算', salary_time: '2026-12-31', add_time: '2026-12-01 17:00:00', assist_name: '李四' },
@@ -29,13 +18,8 @@ const ROWS = [
 ]
 
 describe('staff overtime list', () => {
-  function open(keys: string[], list = () => okAnswer({ list: ROWS, next_page: false, department: [{ id: 2, name: '销售部' }] })) {
-    $store.globalData.main_data = { locaPower: keys }
-    const server = serve({ [`${M}/index`]: list, [DEL]: () => okAnswer({}, '删除成功') })
-    const p = mountPage(OvertimeList)
-    p.open()
-    return { ...p, server }
-  }
+  const open = (keys: string[], list = () => okAnswer({ list: ROWS, next_page: false, department: [{ id: 2, name: '销售部' }] })) =>
+    openList(OvertimeList, keys, { [`${M}/index`]: list, [DEL]: () => okAnswer({}, '删除成功') })
   const BOTH = [`${M}/edit`, `${M}/del`]
 
   it('draws each card in the order of its lines, dashes for who has not checked, settlement time only when set', async () => {
@@ -112,17 +96,8 @@ describe('staff overtime list', () => {
 
 describe('staff overtime form', () => {
   const USERS = [{ id: 3, name: '张三' }, { id: 5, name: '王五' }]
-  function open(data: Record<string, unknown>, query: Record<string, string> = {}, save = () => okAnswer({ id: 1 }, '提交成功')) {
-    const server = serve({ [EDIT]: (c) => (c.method === 'POST' ? save() : okAnswer({ user: USERS, ...data })) })
-    const p = mountPage(OvertimeEdit)
-    p.open(query)
-    const done = async () => {
-      await p.wrapper.find('.edit-page__submit').trigger('click')
-      await settle()
-    }
-    const posted = () => server.to(EDIT, 'POST').map((c) => c.body)
-    return { ...p, server, done, posted }
-  }
+  const open = (data: Record<string, unknown>, query: Record<string, string> = {}, save?: () => unknown) =>
+    openForm(OvertimeEdit, EDIT, () => ({ user: USERS, ...data }), query, save)
   const RECORD = { id: 8, user_id: 5, start_time: '2026-12-01 18:00:00', end_time: '2026-12-01 20:00:00', content: '盘点', notes: '', status: 1 }
 
   it('without audit_permission there is no 状态 row and no status in the post', async () => {

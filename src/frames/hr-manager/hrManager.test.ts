@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { leaveStatusLines, leaveTypeList, statusValue } from './hrManager'
+import { idList, markEmployees, offeredEmployees, toggleEmployee } from './employeeMarks'
+import { timeParts } from './dateTimeSheet'
+
+describe('leave status lines', () => {
+  it.each([
+    [{ type: 99, status: 1, handle_name: '甲', approve_time: 't' }, ['扩工']],
+    [{ type: '99', status: 2 }, ['扩工']],
+    [{ type: 1, status: 0 }, ['未审批']],
+    [{ type: 1, status: 1, handle_name: '演示管理员', approve_time: '2026-12-01 10:00:00' }, ['已审批', '演示管理员(2026-12-01 10:00:00)']],
+    [{ type: 3, status: '2', handle_name: '王五', approve_time: '2026-12-02' }, ['不批准', '王五(2026-12-02)']],
+    [{ type: 1, status: 7 }, ['']],
+    [{ type: 1 }, ['']],
+  ])('%j shows %j', (row, lines) => expect(leaveStatusLines(row)).toEqual(lines))
+})
+
+describe('leave type list', () => {
+  it('takes whole-number keys rising, then other keys in answer order, ids as text', () => {
+    expect(leaveTypeList(JSON.parse('{"10":"事假","3":"病假","1":"年假"}'))).toEqual([
+      { id: '1', name: '年假' },
+      { id: '3', name: '病假' },
+      { id: '10', name: '事假' },
+    ])
+    expect(leaveTypeList(JSON.parse('{"b":"乙","3":"病假","a":"甲"}')).map((t) => t.id)).toEqual(['3', 'b', 'a'])
+  })
+  it.each([[null], [[]], ['x'], [{}]])('%j gives no types', (value) => expect(leaveTypeList(value)).toEqual([]))
+})
+
+it.each([
+  [undefined, '0'],
+  ['', '0'],
+  [0, '0'],
+  [2, '2'],
+])('a record status %j marks radio %j', (status, radio) => expect(statusValue(status)).toBe(radio))
+
+describe('daily-record employee marks', () => {
+  const USERS = [{ id: 3, name: '张三' }, { id: 0, name: '系统' }, { id: 5, name: '王五' }, { id: 8, name: '赵六' }]
+
+  it('"5,3" marks both and names them in list order; a third mark keeps both', () => {
+    const { employees, names } = markEmployees(USERS, '5,3')
+    expect(names).toBe('张三,王五')
+    expect(employees.filter((e) => e.now).map((e) => e.id)).toEqual([3, 5])
+    expect(toggleEmployee(employees, 8)).toEqual({ ids: '3,5,8', names: '张三,王五,赵六' })
+  })
+
+  it('an unknown id adds no name, and goes once the marks change', () => {
+    const { employees, names } = markEmployees(USERS, '3,42')
+    expect(names).toBe('张三')
+    expect(toggleEmployee(employees, 5)).toEqual({ ids: '3,5', names: '张三,王五' })
+  })
+
+  it('unmarking the last leaves empty texts; ids of 0 or below are not offered', () => {
+    const { employees } = markEmployees(USERS, '3')
+    expect(toggleEmployee(employees, 3)).toEqual({ ids: '', names: '' })
+    expect(offeredEmployees(employees).map((e) => e.id)).toEqual([3, 5, 8])
+  })
+
+  it('the hidden ids go out as a list of texts', () => {
+    expect(idList('3,5')).toEqual(['3', '5'])
+    expect(idList('')).toEqual([])
+  })
+})
+
+it.each([
+  ['2026-12-01 08:05:09', ['08', '05', '09']],
+  ['2026-12-01 8:5:9', ['08', '05', '09']],
+  ['', ['00', '00', '00']],
+])('the time sheet opens %j at %j', (text, parts) => expect(timeParts(text)).toEqual(parts))
