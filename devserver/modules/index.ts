@@ -17,6 +17,7 @@ import './financeAccount'
 import './department'
 import './authorityGroups'
 import './staff'
+import './selfService'
 import './customerLevels'
 import './sharedPaths'
 
