@@ -247,6 +247,35 @@ describe('product search popup', () => {
     await lines.toggleSearched(9)
     expect(lines.lines.value.map((l) => l.id)).toEqual([9])
     expect(server.to(SEARCH_PATH)[0].params).toEqual({ name: '', get_product: '1', store_id: '3' })
+    expect(server.to(EDIT)).toHaveLength(0)
+  })
+
+  it('without the fetch, a row unticked and ticked again keeps its quantity, unit and warehouse until the rows are replaced', async () => {
+    serve({ [SEARCH_PATH]: () => [product(9), product(3)] })
+    const { lines } = setup({ refetchSearched: false })
+    await lines.searchProducts('')
+    await lines.toggleSearched(9)
+    await lines.toggleSearched(3)
+    lines.setUnit(0, 1)
+    lines.setWarehouse(0, 1)
+    lines.commitValue(0, 'quantity', '4')
+    const chosen = () => lines.lines.value.map((l) => [l.id, l.number, l.unit_index, l.ware_index, l.discount_price])
+    expect(chosen()).toEqual([[9, 4, 1, 1, 180], [3, 1, 0, 0, 9]])
+    expect(lines.amount.value).toBe('729.00')
+
+    await lines.toggleSearched(9)
+    expect(chosen()).toEqual([[3, 1, 0, 0, 9]])
+    expect(lines.searchRows.value.map((r) => r.now)).toEqual([false, true])
+    await lines.toggleSearched(9)
+    expect(chosen()).toEqual([[3, 1, 0, 0, 9], [9, 4, 1, 1, 180]])
+    expect(lines.searchRows.value.map((r) => r.now)).toEqual([true, true])
+    expect(lines.amount.value).toBe('729.00')
+
+    // a new answer's rows are new products to the lines
+    await lines.toggleSearched(9)
+    await lines.searchProducts('')
+    await lines.toggleSearched(9)
+    expect(chosen()).toEqual([[3, 1, 0, 0, 9], [9, 1, 0, 0, 9]])
   })
 
   it('drops a search answer that arrives after a newer one was asked for', async () => {

@@ -2,8 +2,8 @@
  * The lines of one document: added by scan, search, suggestion or temporary product, +1 on a
  * repeat, unit and warehouse choice, prices and quantities, and the running amount. Usage in index.ts.
  */
-import { ref, shallowRef, type Ref } from 'vue'
-import { $get } from '@/utils/request'
+import { ref, shallowRef, triggerRef, type Ref } from 'vue'
+import { $get, isTransportFailure } from '@/utils/request'
 import { showToast } from '@/utils/toast'
 import { decimal, plus, toNumber } from '@/utils/money'
 import {
@@ -47,12 +47,17 @@ export interface OrderLinesOptions {
   busy?: Ref<boolean>
   /** after every change of the lines, with the new amount */
   onAmount?: (amount: string) => void
-  /** a ticked search row is fetched again by id (true), or added as it came */
+  /**
+   * a ticked search row is fetched again by id (true), or becomes the line itself (false), so a
+   * row unticked and ticked again comes back with the quantity, unit and warehouse it had
+   */
   refetchSearched?: boolean
   /** the `line-row form fields` the lines post */
   columns?: readonly LineColumn[]
   /** the lookup's whole parameters for {code_w} or {pro_id}, where a page sends others (the quick tabs) */
   lookupParams?: (by: Record<string, unknown>) => Record<string, unknown>
+  /** true: lines carry no quantity, so a product already on them is not added again */
+  addOnce?: boolean
 }
 
 interface ProductAnswer {
@@ -93,18 +98,26 @@ export function useOrderLines(options: OrderLinesOptions) {
   const indexOfProduct = (productId: Id | undefined) => lines.value.findIndex((line) => holdsProduct(line, productId))
   const holds = (productId: Id | undefined) => indexOfProduct(productId) >= 0
 
+  // in place: a search row may be a line itself, and must stay the same object
   function markSearched() {
-    searchRows.value = searchRows.value.map((row) => ({ ...row, now: holds(row.id) }))
+    for (const row of searchRows.value) row.now = holds(row.id)
+    triggerRef(searchRows)
     computeAmount()
   }
 
-  const newLine = (row: ProductLine): ProductLine => ({ ...row, unit_index: row.unit_index ?? 0, ware_index: row.ware_index ?? 0 })
+  const withChoices = (row: ProductLine): ProductLine => {
+    row.unit_index ??= 0
+    row.ware_index ??= 0
+    return row
+  }
+  const newLine = (row: ProductLine): ProductLine => withChoices({ ...row })
 
   /** Rows as products: +1 on the first line that holds the product, else a new line. */
   function addProducts(rows: ProductLine[]) {
     for (const row of rows) {
       const at = indexOfProduct(goodsId(row))
       if (at >= 0) {
+        if (options.addOnce) continue
         const line = lines.value[at]
         const { quantity } = PRICE_FIELDS[kind]
         line[quantity] = toNumber(plus(decimal(line[quantity]), 1))
@@ -126,15 +139,19 @@ export function useOrderLines(options: OrderLinesOptions) {
     markSearched()
   }
 
-  async function lookup(params: Record<string, unknown>): Promise<ProductLine | null> {
+  /** The product, or null; `failure` holds the transport's text when no answer came at all. */
+  async function lookupAnswer(params: Record<string, unknown>): Promise<{ found: ProductLine | null; failure: string | null }> {
     const sent = options.lookupParams?.(params) ?? { get_product: 1, ...params, store_id: options.storeId() ?? '', business_id: partyId() }
     const answer = await $get<ProductAnswer>(options.lookupPath, sent)
+    if (isTransportFailure(answer)) return { found: null, failure: String(answer.info ?? '') }
     // no error_code is read: any answer without a product counts as not found
     const result = answer?.data?.result
-    return result && typeof result === 'object' && isSet(result.id) ? result : null
+    return { found: result && typeof result === 'object' && isSet(result.id) ? result : null, failure: null }
   }
 
+  const lookup = async (params: Record<string, unknown>) => (await lookupAnswer(params)).found
   const lookupByCode = (code: string) => lookup({ code_w: code })
+  const scanLookup = (code: string) => lookupAnswer({ code_w: code })
   const lookupById = (productId: Id) => lookup({ pro_id: productId })
 
   /** Adds the product unless a line holds it already. */
@@ -216,7 +233,7 @@ export function useOrderLines(options: OrderLinesOptions) {
           busy.value = false
         }
       } else {
-        lines.value.push(newLine(row))
+        lines.value.push(withChoices(row))
       }
     }
     markSearched()
@@ -248,6 +265,7 @@ export function useOrderLines(options: OrderLinesOptions) {
     loadLines,
     clear,
     lookupByCode,
+    scanLookup,
     lookupById,
     addProductById,
     removeLine,
