@@ -19,6 +19,7 @@ import './authorityGroups'
 import './staff'
 import './selfService'
 import './customerLevels'
+import './customers'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
