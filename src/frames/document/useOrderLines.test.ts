@@ -133,6 +133,25 @@ describe('lines matched by product', () => {
     expect(lines.postedLines().tr_goods_id).toEqual(['3', '7'])
   })
 
+  it.each<[string, ProductLine[], ProductLine[], [unknown, unknown][]]>([
+    ['twice in one call', [], [product(9), product(9)], [[9, 2]]],
+    ['three times in one call', [], [product(9), product(9), product(9)], [[9, 3]]],
+    ['an answer with its own quantity, twice', [], [product(9, { number: 4 }), product(9)], [[9, 5]]],
+    ['twice beside another product', [], [product(9), product(3), product(9)], [[9, 2], [3, 1]]],
+    ['twice onto a saved line of it', [saved()], [product(3), product(3)], [[7, 3]]],
+  ])('a repeat inside one call counts +1 as across calls: %s', (_label, before, added, expected) => {
+    const inOneCall = setup().lines
+    inOneCall.loadLines(before)
+    inOneCall.addProducts(added)
+    const oneByOne = setup().lines
+    oneByOne.loadLines(before)
+    for (const row of added) oneByOne.addProducts([row])
+    const quantities = (l: typeof inOneCall) => l.lines.value.map((line) => [line.id, line.number])
+    expect(quantities(inOneCall)).toEqual(expected)
+    expect(quantities(oneByOne)).toEqual(expected)
+    expect(inOneCall.amount.value).toBe(oneByOne.amount.value)
+  })
+
   it('removing a line drops every line of its product, and no line of another', () => {
     const { lines } = setup()
     lines.loadLines([saved()])

@@ -7,6 +7,7 @@ import { $get, isTransportFailure } from '@/utils/request'
 import { showToast } from '@/utils/toast'
 import { decimal, plus, toNumber } from '@/utils/money'
 import {
+  applyLineDefaults,
   changeLineUnit,
   createProductSearch,
   enteredValue,
@@ -120,6 +121,8 @@ export function useOrderLines(options: OrderLinesOptions) {
         if (options.addOnce) continue
         const line = lines.value[at]
         const { quantity } = PRICE_FIELDS[kind]
+        // a line added earlier in this call has no quantity yet; it counts as the 1 it shows
+        applyLineDefaults(line, kind)
         line[quantity] = toNumber(plus(decimal(line[quantity]), 1))
       } else {
         lines.value.push(newLine(row))
