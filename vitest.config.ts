@@ -6,7 +6,7 @@ export default defineConfig((env) =>
     test: {
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
       environment: 'happy-dom',
-      setupFiles: ['src/testing/afterFile.ts'],
+      setupFiles: ['src/testing/afterFile.testing.ts'],
       // Vant's per-component styles are CSS files that Node cannot load as they stand
       server: { deps: { inline: ['vant'] } },
     },
