@@ -29,7 +29,8 @@
  *   <order-lines :lines="lines" :temp-product-path="'orders.ordersales/edit'" />
  *
  * A page that draws its own rows uses the pieces: <order-line-card> per line with one
- * <line-choice-sheet v-model:choosing :lines> for their units and warehouses, <lines-bar :lines>,
+ * <line-choice-sheet v-model:choosing :lines> for their units and warehouses (`list`: a list of
+ * names, one tap chooses; <choice-sheet> is that list for any names), <lines-bar :lines>,
  * <product-search-popup v-model:show :lines>, scanToAdd(lines) with <scan-prompt :scan>,
  * useTempProduct(lines, path) with <temp-product-popup>.
  */
@@ -46,6 +47,7 @@ export type { LineTexts } from './lineTexts'
 export { default as OrderLines } from './OrderLines.vue'
 export { default as OrderLineCard } from './OrderLineCard.vue'
 export { default as LineChoiceSheet } from './LineChoiceSheet.vue'
+export { default as ChoiceSheet } from './ChoiceSheet.vue'
 export { default as LinesBar } from './LinesBar.vue'
 export { default as ProductSearchPopup } from './ProductSearchPopup.vue'
 export { default as ScanPrompt } from './ScanPrompt.vue'
