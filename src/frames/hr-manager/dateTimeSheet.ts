@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { formText } from '../shared/text'
-import { dateParts } from '../shared/dateText'
+import { dateParts, timeParts } from '../shared/dateText'
 
 /** One date-and-time sheet for the form's date-time rows; a confirm writes "Y-M-D h:m:s", a cancel nothing. */
 export interface DateTimeSheet {
@@ -13,10 +13,7 @@ export interface DateTimeSheet {
   close(): void
 }
 
-export function timeParts(text: string): string[] {
-  const match = /\s(\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text)
-  return match ? match.slice(1, 4).map((p) => p.padStart(2, '0')) : ['00', '00', '00']
-}
+export { timeParts }
 
 export function useDateTimeSheet(record: () => Record<string, unknown>): DateTimeSheet {
   const sheet: DateTimeSheet = reactive({

@@ -50,6 +50,12 @@ export function useHrManagerList<Row extends ListRow>(options: HrManagerListOpti
   }) as unknown as HrManagerList<Row>
 }
 
+/** The from and to days of the overtime and daily-record searches. */
+export const DAY_RANGE_FILTERS: SearchField[] = [
+  { kind: 'date', name: 'add_time1', label: '起始时间' },
+  { kind: 'date', name: 'add_time2', label: '结束时间' },
+]
+
 /** {`id`, `name`} rows of an answer field; anything else gives none. */
 export const choicesOf = (value: unknown): Choice[] => (Array.isArray(value) ? (value as Choice[]) : [])
 

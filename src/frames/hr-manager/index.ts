@@ -1,5 +1,6 @@
 export {
   useHrManagerList,
+  DAY_RANGE_FILTERS,
   choicesOf,
   employeeOptions,
   statusOptions,
