@@ -24,9 +24,17 @@ export const $setUrl = (path: string, params: Params = {}): string =>
 /** The `public base`: the server base with its first "administer" replaced by "index". */
 export const publicBase = (): string => $appConfig.HTTP_REQUEST_URL.replace('administer', 'index')
 
+const transportFailures = new WeakSet<object>()
+
 export function failureEnvelope(errno: number | '', errMsg: string): FailureEnvelope {
-  return { error_code: errno, info: errMsg, data: {} }
+  const envelope: FailureEnvelope = { error_code: errno, info: errMsg, data: {} }
+  transportFailures.add(envelope)
+  return envelope
 }
+
+/** True for the envelope that stands in when no answer came back at all. */
+export const isTransportFailure = (answer: unknown): answer is FailureEnvelope =>
+  typeof answer === 'object' && answer !== null && transportFailures.has(answer)
 
 function answerOf(res: HttpResponse): unknown {
   // a body that is not JSON (an empty one too) carries no error_code, so callers take their failure path with a readable text

@@ -99,7 +99,7 @@ describe('search field and popup', () => {
   it('without a customer: "请先选择客户" and no search', async () => {
     const server = serve({})
     const { w } = draw([], 'off', 0)
-    await w.find('.order-lines__field').trigger('click')
+    await w.find('.search-scan-bar__field').trigger('click')
     await w.find('[aria-label="扫码"]').trigger('click')
     await w.find('button.van-button').trigger('click')
     await settle()
@@ -113,7 +113,7 @@ describe('search field and popup', () => {
       [EDIT]: () => okAnswer({ result: line(9) }),
     })
     const { w, lines, amount } = draw([])
-    await w.find('.order-lines__field').trigger('click')
+    await w.find('.search-scan-bar__field').trigger('click')
     await settle()
     const radios = () => document.body.querySelectorAll<HTMLElement>('[role="radio"]')
     expect(radios()).toHaveLength(1)
@@ -132,7 +132,7 @@ describe('search field and popup', () => {
   it('the popup\'s field is named 搜索 and searches on every change of its text', async () => {
     const server = serve({ [SEARCH_PATH]: () => [] })
     const { w } = draw([])
-    await w.find('.order-lines__field').trigger('click')
+    await w.find('.search-scan-bar__field').trigger('click')
     await settle()
     const field = document.body.querySelector<HTMLInputElement>('.product-search-popup input')!
     expect(document.body.querySelector(`label[for="${field.id}"]`)?.textContent).toBe('搜索')

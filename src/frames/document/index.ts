@@ -31,7 +31,7 @@
  * A page that draws its own rows uses the pieces: <order-line-card> per line with one
  * <line-choice-sheet v-model:choosing :lines> for their units and warehouses (`list`: a list of
  * names, one tap chooses; <choice-sheet> is that list for any names), <lines-bar :lines>,
- * <product-search-popup v-model:show :lines>, scanToAdd(lines) with <scan-prompt :scan>,
+ * <product-search-popup v-model:show :lines>, <search-scan-bar :text @search @scan>, scanToAdd(lines) with <scan-prompt :scan>,
  * useTempProduct(lines, path) with <temp-product-popup>.
  */
 export { useOrderLines, holdsProduct, CHOOSE_PARTY_FIRST } from './useOrderLines'
@@ -39,7 +39,7 @@ export type { OrderLinesState, OrderLinesOptions, DeliveryMode, LineChoice } fro
 export { SALES_ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
 export type { LineColumn } from './lineColumns'
 export { scanToAdd, SCAN_PROMPT } from './scanToAdd'
-export type { ScanToAdd } from './scanToAdd'
+export type { ScanToAdd, ScanToAddOptions } from './scanToAdd'
 export { useTempProduct, TEMP_PRODUCT_FLAG } from './tempProduct'
 export type { TempProduct, TempProductForm } from './tempProduct'
 export { LINE_TEXTS } from './lineTexts'
@@ -51,6 +51,7 @@ export { default as ChoiceSheet } from './ChoiceSheet.vue'
 export { default as LinesBar } from './LinesBar.vue'
 export { default as ProductSearchPopup } from './ProductSearchPopup.vue'
 export { default as ScanPrompt } from './ScanPrompt.vue'
+export { default as SearchScanBar } from './SearchScanBar.vue'
 export { default as TempProductPopup } from './TempProductPopup.vue'
 
 // the order editor over these lines

@@ -22,7 +22,12 @@ export interface ScanToAdd {
   cancel(): void
 }
 
-export function scanToAdd(lines: OrderLinesState): ScanToAdd {
+export interface ScanToAddOptions {
+  /** true: a lookup that got no answer at all shows the transport's text, not "not found" */
+  failureText?: boolean
+}
+
+export function scanToAdd(lines: OrderLinesState, options: ScanToAddOptions = {}): ScanToAdd {
   const prompt = reactive({ show: false, title: SCAN_PROMPT.initialTitle as string })
 
   async function start() {
@@ -37,12 +42,12 @@ export function scanToAdd(lines: OrderLinesState): ScanToAdd {
       prompt.show = true
       return
     }
-    const found = await lines.lookupByCode(code)
+    const { found, failure } = await lines.scanLookup(code)
     if (found) {
       lines.addProducts([found])
       prompt.title = SCAN_PROMPT.added
     } else {
-      prompt.title = SCAN_PROMPT.notFound
+      prompt.title = (options.failureText && failure) || SCAN_PROMPT.notFound
     }
     prompt.show = true
   }
