@@ -1,4 +1,4 @@
-export { SUPPLIER } from './members'
+export { SUPPLIER, CUSTOMER } from './members'
 export type { CounterpartyMember, CardLineSpec } from './members'
 export { useCounterpartyList } from './useCounterpartyList'
 export type { CounterpartyRow, CounterpartyListState } from './useCounterpartyList'

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
-import { useEditPage, type EditField, type FieldOption } from '@/frames/edit'
+import { useEditPage, type EditAnswer, type EditField, type FieldOption } from '@/frames/edit'
+import type { Candidate } from '@/frames/manager-sheet'
 import { usePickerSlot } from '@/frames/picker'
 import { formText } from '@/frames/shared/text'
 import { goPage } from '@/utils/navigation'
 import { contactLists, contactsOf, emptyContact, type ContactAddress } from './contacts'
-import type { CounterpartyMember } from './members'
+import { choicesOf, type CounterpartyMember } from './members'
 
 /** A partner as the form loads it; `address` holds the contact addresses there and the address text in the form. */
 export interface CounterpartyRecord {
@@ -53,47 +54,88 @@ export function useCounterpartyEdit(member: CounterpartyMember) {
   const contacts = ref<ContactAddress[]>([])
   const sign = ref<FieldOption>(SIGNS[0])
   const signing = ref(false)
+  const staff = ref<Candidate[]>([])
+  const choosingSalesman = ref(false)
+  const shownWhen = member.shownWhen ?? {}
+  const flags = ref<Record<string, unknown>>({})
+  const isShownRow = (name: string) => !(name in shownWhen) || !!flags.value[shownWhen[name]]
+
+  const pickerRow = (name: string, label: string, textKey: string, page: string): EditField<CounterpartyRecord> => ({
+    name,
+    label,
+    type: 'link',
+    textKey,
+    open: () => goPage(page),
+  })
+  const levelRow: EditField<CounterpartyRecord>[] = member.level ? [{ name: member.level.name, label: member.level.label, type: 'picker', options: [] }] : []
+  const salesmanRow: EditField<CounterpartyRecord>[] = member.salesman
+    ? [{ name: member.salesman.name, label: member.salesman.label, type: 'link', textKey: member.salesman.textKey, open: () => (choosingSalesman.value = true) }]
+    : []
+  const allFields: EditField<CounterpartyRecord>[] = [
+    ...levelRow,
+    pickerRow('cate_id', member.category.label, 'cate_name', member.category.page),
+    ...(member.pickers ?? []).map((p) => pickerRow(p.name, p.label, p.textKey, p.page)),
+    ...salesmanRow,
+    { name: 'unit_name', ...member.name },
+    ...member.afterName,
+    // the opening block, drawn by the page; its amount is posted with it
+    { name: typeField, type: 'hidden' },
+    { name: 'user_name', label: '联系人', placeholder: '请输入联系人', required: '联系人必填' },
+    { name: 'tel', label: '电话', placeholder: '请输入电话', required: '联系电话必填' },
+    { name: 'address', label: '地址', placeholder: '请输入地址', required: '联系地址必填' },
+    ...member.afterAddress,
+    { name: 'orders', label: '排序', type: 'number', placeholder: member.ordersPlaceholder },
+    { name: 'remarks', label: '管理备注', placeholder: '请输入管理备注' },
+    { name: 'id', type: 'hidden' },
+  ]
+  const shownFields = () => allFields.filter((f) => isShownRow(f.name))
 
   const edit = useEditPage<CounterpartyRecord>({
     module: member.module,
     customFields: true,
-    customFieldsAfter: 'address',
-    fields: [
-      { name: 'cate_id', label: member.category.label, type: 'link', textKey: 'cate_name', open: () => goPage(member.category.page) },
-      { name: 'unit_name', ...member.name },
-      { name: 'main_business', label: '主营业务', placeholder: '请输入主营业务' },
-      // the opening block, drawn by the page; its amount is posted with it
-      { name: typeField, type: 'hidden' },
-      { name: 'user_name', label: '联系人', placeholder: '请输入联系人', required: '联系人必填' },
-      { name: 'tel', label: '电话', placeholder: '请输入电话', required: '联系电话必填' },
-      { name: 'address', label: '地址', placeholder: '请输入地址', required: '联系地址必填' },
-      { name: 'orders', label: '排序', type: 'number', placeholder: member.ordersPlaceholder },
-      { name: 'remarks', label: '管理备注', placeholder: '请输入管理备注' },
-      { name: 'id', type: 'hidden' },
-    ],
-    onLoaded(_data, form) {
+    customFieldsAfter: member.afterAddress.at(-1)?.name ?? 'address',
+    fields: allFields,
+    onLoaded(data, form) {
       const loaded = form.address
       contacts.value = contactsOf(loaded)
       form.address = form.temp_address !== undefined ? formText(form.temp_address) : typeof loaded === 'string' ? loaded : ''
+      takeExtras(data)
     },
     gather(values, form) {
       const invoice = Object.fromEntries(INVOICE_FIELDS.map((f) => [f.name, formText(form[f.name])]))
       // the contacts go back as loaded and changed: posting empty lists would wipe them
       const body: Record<string, unknown> = { ...values, ...invoice, ...contactLists(contacts.value) }
+      for (const name of Object.keys(shownWhen)) if (!isShownRow(name)) delete body[name]
       if (isNewPartner(form)) body[amountField] = formText(form[amountField])
       else delete body[typeField]
       return body
     },
   })
+  edit.fields = shownFields()
 
-  usePickerSlot(
-    member.category.handOff,
-    (cate) => {
-      edit.form.cate_id = cate.id
-      edit.form.cate_name = cate.name
-    },
-    { clearAfterApply: true },
-  )
+  function takeExtras(data: EditAnswer<CounterpartyRecord>) {
+    flags.value = data
+    edit.fields = shownFields()
+    staff.value = choicesOf(data.user)
+    if (!member.level) return
+    const levels: FieldOption[] = choicesOf(data.level).map((l) => ({ text: formText(l.name), value: formText(l.id) }))
+    const row = edit.fields.find((f) => f.name === member.level!.name)
+    if (row) row.options = levels
+    // a level no longer offered is not kept: it posts empty, as "请选择" shows
+    const form = edit.form as Record<string, unknown>
+    if (!levels.some((l) => l.value === formText(form[member.level!.name]))) form[member.level.name] = ''
+  }
+
+  for (const { name: idField, textKey: textField, handOff } of [{ name: 'cate_id', textKey: 'cate_name', handOff: member.category.handOff }, ...(member.pickers ?? [])]) {
+    usePickerSlot(
+      handOff,
+      (row) => {
+        edit.form[idField] = row.id
+        edit.form[textField] = row.name
+      },
+      { clearAfterApply: true },
+    )
+  }
 
   function chooseSign(option: FieldOption) {
     sign.value = option
@@ -101,10 +143,16 @@ export function useCounterpartyEdit(member: CounterpartyMember) {
     signing.value = false
   }
 
+  function chooseSalesman({ ids, names }: { ids: string; names: string }) {
+    if (!member.salesman) return
+    edit.form[member.salesman.name] = ids
+    edit.form[member.salesman.textKey] = names
+  }
+
   const addContact = () => contacts.value.push(emptyContact())
   const removeContact = (index: number) => contacts.value.splice(index, 1)
 
-  return reactive({ edit, tab, contacts, sign, signing, chooseSign, addContact, removeContact })
+  return reactive({ edit, tab, contacts, sign, signing, chooseSign, staff, choosingSalesman, chooseSalesman, addContact, removeContact })
 }
 
 export type CounterpartyEditState = ReturnType<typeof useCounterpartyEdit>

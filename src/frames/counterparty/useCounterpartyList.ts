@@ -3,7 +3,7 @@ import { useListPage, type ListRow } from '@/frames/list'
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { formText } from '@/frames/shared/text'
 import { useSearchPopup } from '@/frames/document-list/searchPopup'
-import type { CounterpartyMember } from './members'
+import type { CounterpartyMember, ListExtras } from './members'
 
 /** A partner as the list sends it; the member's balance and lines are further fields of it. */
 export interface CounterpartyRow extends ListRow {
@@ -21,14 +21,19 @@ export interface CounterpartyRow extends ListRow {
 /** The list page of a member: the list frame with the `add` parameter, custom columns and the search popup. */
 export function useCounterpartyList(member: CounterpartyMember) {
   const columns = ref<CustomColumnDef[]>([])
-  const search = useSearchPopup(member.search)
+  // every successful answer replaces the page's copy of its extras
+  const extras = ref<ListExtras>({})
+  const search = useSearchPopup(member.search(() => extras.value))
 
   const list = useListPage<CounterpartyRow>({
     module: member.module,
     editPage: member.editPage,
     addOnShow: (add) => add !== '',
     deletedText: member.serverDeleteText ? (answer) => formText(answer.info) : undefined,
-    onAnswer: (data) => (columns.value = definitionsOf<CustomColumnDef>(data.custom_field)),
+    onAnswer: (data) => {
+      extras.value = data
+      columns.value = definitionsOf<CustomColumnDef>(data.custom_field)
+    },
   })
 
   // the page keeps no filter: the next show lists everyone again
@@ -37,7 +42,9 @@ export function useCounterpartyList(member: CounterpartyMember) {
     return list.search(search.params())
   }
 
-  return reactive({ list, columns, search, submitSearch })
+  const cloudStore = () => !!member.cloudStore && !!extras.value.cloud_store
+
+  return reactive({ list, columns, extras, search, submitSearch, cloudStore })
 }
 
 export type CounterpartyListState = ReturnType<typeof useCounterpartyList>
