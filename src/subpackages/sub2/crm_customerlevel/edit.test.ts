@@ -104,7 +104,7 @@ describe('customer level editor', () => {
     expect(p.server.to(EDIT)[0].params).toEqual({ id: '1' })
     expect(p.discountShown()).toBe(false)
     expect(p.cards()).toEqual(['可乐'])
-    expect(p.wrapper.findAll('.level-prices__input input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['2.80', ''])
+    expect(p.wrapper.findAll('.level-prices__input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['2.80', ''])
   })
 
   it('the popup marks and toggles by product, never by a saved row own id', async () => {
@@ -179,7 +179,7 @@ describe('customer level editor', () => {
   it('typed prices survive a switch to 商品折扣 and back; a discount level posts the discount and empty arrays', async () => {
     const p = open(SAVED_LEVEL, { id: '1' })
     await settle()
-    await p.wrapper.findAll('.level-prices__input input')[1].setValue('60')
+    await p.wrapper.findAll('.level-prices__input')[1].setValue('60')
     await p.chooseType('商品折扣')
     expect([p.wrapper.find('.level-prices').exists(), p.discountShown()]).toEqual([false, true])
     await p.wrapper.find('input[name="reduction"]').setValue('95')
@@ -187,13 +187,13 @@ describe('customer level editor', () => {
     expect(p.posted()[0]).toMatchObject({ rights_type: '0', reduction: '95', prices: [], unit_ids: [], pro_ids: [] })
     vi.advanceTimersByTime(3000)
     await p.chooseType('指定价格')
-    expect(p.wrapper.findAll('.level-prices__input input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['2.80', '60'])
+    expect(p.wrapper.findAll('.level-prices__input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['2.80', '60'])
   })
 
   it('an own-price level posts its arrays without the discount', async () => {
     const p = open(SAVED_LEVEL, { id: '1' })
     await settle()
-    await p.wrapper.findAll('.level-prices__input input')[0].setValue('2.60')
+    await p.wrapper.findAll('.level-prices__input')[0].setValue('2.60')
     await p.done()
     const body = p.posted()[0]
     expect(body).toEqual({ name: '批发客户', orders: '', notes: '', rights_type: '1', id: '1', prices: ['2.60', ''], unit_ids: ['6', '3'], pro_ids: ['101', '101'] })
