@@ -25,6 +25,14 @@ describe('HR manager pages', () => {
     const { page, context, logs } = await signedIn()
 
     const overtime = await openTile(page, '加班考勤', OVERTIME_LIST)
+    await overtime.locator('.list-card').first().waitFor()
+    // the clerk's record lies beyond the first page: found by name
+    const byName = async () => {
+      await overtime.getByRole('button', { name: '搜索' }).click()
+      await page.getByPlaceholder('输入姓名').fill('演示店员')
+      await page.locator('.search-popup__submit').getByRole('button', { name: '搜索' }).click()
+    }
+    await byName()
     const card = overtime.locator('.list-card', { hasText: '到货入库' })
     await card.waitFor()
     expect(await card.textContent()).toContain('演示店员')
@@ -37,7 +45,9 @@ describe('HR manager pages', () => {
     await form.getByRole('radio', { name: '已审批' }).click()
     await form.getByText('完成', { exact: true }).click()
     await page.getByText('提交成功').waitFor()
-    await expect.poll(() => card.textContent(), { timeout: 10000 }).toContain('已审批')
+    await expect.poll(() => pageStack(page), { timeout: 10000 }).toEqual([WORKBENCH, OVERTIME_LIST])
+    await byName()
+    await expect.poll(() => card.textContent()).toContain('已审批')
     const [posted] = (await requestLog('humanaffairs.workovertime/edit')).filter((e) => e.method === 'POST').map((e) => e.body)
     expect(posted).toMatchObject({ user_id: '2', status: '1', id: '2', content: '到货入库' })
     expect((await ownOvertime()).find((r) => r.id === 2)?.status).toBe(1)

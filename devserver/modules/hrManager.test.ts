@@ -19,6 +19,8 @@ describe('staff overtime', () => {
   it('lists every employee with names and the departments; the form offers the staff and audit_permission to the demo account only', async () => {
     const list = await api.get(`${OT}/index`)
     expect(list.error_code).toBe(0)
+    expect(list.data.list).toHaveLength(10)
+    expect((await api.get(`${OT}/index`, list.data.next_page)).data.list.length).toBeGreaterThan(0)
     expect(list.data.department.length).toBeGreaterThan(0)
     expect(new Set(list.data.list.map((r: any) => r.user_id)).size).toBeGreaterThan(1)
     expect(list.data.list[0]).toEqual(expect.objectContaining({ user_name: expect.any(String), department_name: expect.any(String), status_str: expect.any(String) }))
@@ -59,7 +61,7 @@ describe('staff overtime', () => {
   it('filters by name, department and start day, and deletes', async () => {
     await api.post(`${OT}/edit`, overtime({ start_time: '2027-1-5 18:00:00', end_time: '2027-1-5 19:00:00' }))
     const byName = await api.get(`${OT}/index`, { keyword: '张伟', department_id_w: '', add_time1: '', add_time2: '' })
-    expect(byName.data.list.map((r: any) => r.user_name)).toEqual(['张伟'])
+    expect(byName.data.list.map((r: any) => r.user_name)).toEqual(['张伟', '张伟'])
     const byDay = await api.get(`${OT}/index`, { keyword: '', department_id_w: '', add_time1: '2027-01-01', add_time2: '2027-1-31' })
     expect(byDay.data.list).toHaveLength(1)
     const byDep = await api.get(`${OT}/index`, { department_id_w: '2' })
