@@ -15,7 +15,10 @@ export type SearchField =
   | { kind: 'text'; name: string; label: string; placeholder: string }
   /** `shown` false leaves the field out of the form and of what is sent */
   | { kind: 'select'; name: string; label: string; options: () => Choice[]; shown?: () => boolean }
-  | { kind: 'date'; name: string; label: string }
+  /** `parts`: what the picker offers, a day unless given; `placeholder`: "选择日期" unless given */
+  | { kind: 'date'; name: string; label: string; parts?: DateParts; placeholder?: string }
+
+export type DateParts = 'date' | 'datetime' | 'month'
 
 /** What one field holds: the text shown (a select's label) and, for a select, the id it sends. */
 export interface FieldValue {
@@ -33,7 +36,7 @@ export interface SearchPopup {
   params(): Params
   /** a select's confirm sets its label and id; its cancel (null) clears both */
   choose(name: string, choice: Choice | null): void
-  /** a date picker's confirm sets year-month-day; its cancel (null) clears it */
+  /** a date picker's confirm sets year-month-day (" h:m:s" after it for a date-time); its cancel (null) clears it */
   date(name: string, parts: string[] | null): void
 }
 
@@ -57,7 +60,10 @@ export function useSearchPopup(fields: SearchField[]): SearchPopup {
     },
 
     date(name, parts) {
-      popup.values[name] = { text: parts ? parts.join('-') : '', id: '' }
+      const field = popup.fields.find((f) => f.name === name)
+      const dateTime = field?.kind === 'date' && field.parts === 'datetime' && parts && parts.length > 3
+      const text = !parts ? '' : dateTime ? `${parts.slice(0, 3).join('-')} ${parts.slice(3).join(':')}` : parts.join('-')
+      popup.values[name] = { text, id: '' }
     },
   })
   return popup

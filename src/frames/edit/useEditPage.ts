@@ -50,7 +50,10 @@ export interface EditField<Form extends object = AnyRecord> {
   required?: string
   /** `picker` and `radio`: the choices */
   options?: FieldOption[]
-  /** `link`: the record's field whose text the row shows, "请选择" while it is empty */
+  /**
+   * `link`: the record's field whose text the row shows, "请选择" while it is empty; `picker`: the
+   * record's field that shows and keeps the chosen text, where the record carries its own name
+   */
   textKey?: NoInfer<keyof Form & string>
   /** `link`: what a tap on the row does */
   open?: () => void
@@ -90,6 +93,8 @@ export interface EditPageOptions<Form extends object = AnyRecord> {
   stayText?: string
   /** true while a request of the member runs (a lookup, a search): the save does nothing then */
   busy?: () => boolean
+  /** the toast of a save before going back; "提交成功" unless given */
+  savedText?: string
 }
 
 export interface EditState<Form extends object = AnyRecord> {
@@ -181,7 +186,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
         return true
       }
       edit.done = true
-      showToast(SAVED, 0, () => {
+      showToast(options.savedText ?? SAVED, 0, () => {
         // the user may have left for another page meanwhile; going back then would close that one
         if (page.isTop()) router.navigateBack(1)
       })

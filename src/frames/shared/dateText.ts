@@ -9,3 +9,9 @@ export function dateParts(text: string, today: Date = new Date()): string[] {
 export function partsDate(parts: string[]): string {
   return parts.join('-')
 }
+
+/** The time of a "Y-M-D h:m:s" text as the time sheet's columns; midnight when it has none. */
+export function timeParts(text: string): string[] {
+  const match = /\s(\d{1,2}):(\d{1,2}):(\d{1,2})/.exec(text)
+  return match ? match.slice(1, 4).map((p) => p.padStart(2, '0')) : ['00', '00', '00']
+}
