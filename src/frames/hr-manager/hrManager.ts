@@ -80,6 +80,9 @@ export function leaveTypeList(leaveCate: unknown): Choice[] {
   return Object.entries(leaveCate as Record<string, unknown>).map(([id, name]) => ({ id, name: formText(name) }))
 }
 
+/** The leave types as the options of a form's type select. */
+export const leaveTypeOptions = (leaveCate: unknown): FieldOption[] => leaveTypeList(leaveCate).map((t) => ({ text: t.name, value: formText(t.id) }))
+
 export const EXTENDED_WORK_TYPE = '99'
 
 /** The status lines of a leave row: its label, then who decided and when for a decision. */

@@ -6,6 +6,7 @@ export {
   statusOptions,
   statusValue,
   leaveTypeList,
+  leaveTypeOptions,
   leaveStatusLines,
   OVERTIME_STATUS,
   LEAVE_STATUS,
