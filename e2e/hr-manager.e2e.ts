@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { apiLogin, CLERK_ACCOUNT, requestLog, signedIn } from './browser'
+import { CLERK_ACCOUNT, requestLog, signedIn } from './browser'
 import { audit } from './audit'
-import { openTile, pageStack, route } from './pages'
-import { signedUrl } from './sign'
+import { navigateTo, openTile, pageStack, route } from './pages'
 
 const OVERTIME_LIST = 'subpackages/sub2/humanaffairs_workovertime/index'
 const OVERTIME_EDIT = 'subpackages/sub2/humanaffairs_workovertime/edit'
@@ -11,14 +10,7 @@ const RECORD_EDIT = 'subpackages/sub2/humanaffairs_userrecords/edit'
 const CATE = 'subpackages/sub2/humanaffairs_userrecords/cate'
 const WORKBENCH = 'pages/main3/main3'
 
-// the employee's own overtime list, as the clerk's account reads it
-async function ownOvertime() {
-  const { Authorization } = await apiLogin(CLERK_ACCOUNT)
-  const res = await fetch(signedUrl('usercenter/workovertime'), {
-    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization },
-  })
-  return (await res.json()).data.list as { id: number; status: number }[]
-}
+const OWN_OVERTIME = 'subpackages/sub2/my_workovertime/index'
 
 describe('HR manager pages', () => {
   it('approves an employee’s overtime, which the employee’s own list then shows, and keeps a daily record of two employees', async () => {
@@ -50,7 +42,13 @@ describe('HR manager pages', () => {
     await expect.poll(() => card.textContent()).toContain('已审批')
     const [posted] = (await requestLog('humanaffairs.workovertime/edit')).filter((e) => e.method === 'POST').map((e) => e.body)
     expect(posted).toMatchObject({ user_id: '2', status: '1', id: '2', content: '到货入库' })
-    expect((await ownOvertime()).find((r) => r.id === 2)?.status).toBe(1)
+
+    // the clerk, on the phone of their own, sees the decision on their own list
+    const clerk = await signedIn({ account: CLERK_ACCOUNT })
+    await navigateTo(clerk.page, `/${OWN_OVERTIME}`)
+    const own = route(clerk.page, OWN_OVERTIME).locator('.list-card', { hasText: '到货入库' })
+    await expect.poll(() => own.textContent(), { timeout: 10000 }).toContain('已审批')
+    await clerk.context.close()
 
     await overtime.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => pageStack(page)).toEqual([WORKBENCH])
