@@ -34,6 +34,7 @@ describe('own leave and overtime', () => {
 
   it.each([
     [{ type: '', start_time: '2026-12-1 9:00:00', end_time: '2026-12-1 18:00:00', reason: 'x' }, '类型必填'],
+    [{ type: '42', start_time: '2026-12-1 9:00:00', end_time: '2026-12-1 18:00:00', reason: 'x' }, '类型不存在'],
     [{ type: '1', start_time: '2026-12-1 9:00:00', end_time: '2026-12-1 8:00:00', reason: 'x' }, '结束时间不能早于开始时间'],
     [{ type: '1', start_time: 'soon', end_time: '2026-12-1 8:00:00', reason: 'x' }, '时间格式错误'],
     [{ type: '1', start_time: '2026-12-1 9:00:00', end_time: '2026-12-1 18:00:00', reason: '' }, '理由必填'],

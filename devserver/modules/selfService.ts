@@ -53,6 +53,8 @@ interface OwnForm {
   required: readonly (readonly [string, string])[]
   map: (row: Row, ctx: HandlerContext) => Row
   extras?: Record<string, unknown>
+  /** a refusal text for a form whose required fields are there */
+  validate?: (form: Record<string, string>) => string | null
   /** the stored fields a save adds beside the posted ones */
   derived: (form: Record<string, string>, ctx: HandlerContext, isNew: boolean) => Record<string, unknown>
   saved: string
@@ -71,8 +73,8 @@ function editOwn(spec: OwnForm): Handler {
     const form = Object.fromEntries(spec.fields.map((f) => [f, fieldText(posted[f]).trim()]))
     const missing = spec.required.find(([f]) => form[f] === '')
     if (missing) return envelope(1, missing[1])
-    const times = timesProblem(form.start_time, form.end_time)
-    if (times) return envelope(1, times)
+    const problem = spec.validate?.(form) ?? timesProblem(form.start_time, form.end_time)
+    if (problem) return envelope(1, problem)
     const me = ownStaff(ctx)
     if (!me) return envelope(1, '当前账号没有员工档案')
     const isNew = isNewId(posted.id)
@@ -95,10 +97,8 @@ registerHandler(
     required: [['type', '类型必填'], ['start_time', '开始时间必填'], ['end_time', '结束时间必填'], ['reason', '理由必填']],
     map: leaveRow,
     extras: { leave_cate: LEAVE_CATE },
-    derived: (form, ctx, isNew) => {
-      if (!(form.type in LEAVE_CATE)) return { type: '' }
-      return isNew ? { app_time: formatTime(ctx.now()) } : {}
-    },
+    validate: (form) => (LEAVE_CATE[form.type] === undefined ? '类型不存在' : null),
+    derived: (_form, ctx, isNew) => (isNew ? { app_time: formatTime(ctx.now()) } : {}),
     saved: '登记成功',
   }),
 )
