@@ -45,6 +45,19 @@ describe('customers', () => {
     const level = await form.locator('.form-row--picker', { hasText: '客户等级' }).locator('input').inputValue()
     expect(level).not.toBe('')
 
+    // the salesman sheet wants a choice before its tick closes it
+    await linkRow('业务员').click()
+    const staff = page.locator('.manager-sheet')
+    await staff.getByText('选择业务员').waitFor()
+    expect(await audit(page)).toEqual([])
+    await staff.getByRole('button', { name: '确定' }).click()
+    await page.getByText('未选择管理员').waitFor()
+    await staff.getByRole('radio').first().click()
+    await staff.getByRole('button', { name: '确定' }).click()
+    await staff.waitFor({ state: 'hidden' })
+    const salesman = await linkRow('业务员').locator('input').inputValue()
+    expect(salesman).not.toBe('')
+
     await form.locator('input[name="unit_name"]').fill('展会新客 & 合作')
     await form.locator('input[name="user_name"]').fill('孙经理')
     await form.locator('input[name="tel"]').fill('13500000000')
@@ -58,6 +71,8 @@ describe('customers', () => {
     await card.getByText('来源:网络').waitFor()
     await card.getByText(level).waitFor()
     await card.getByText('88').waitFor()
+    await card.getByText(`业务员:${salesman}`).waitFor()
+    expect(await audit(page)).toEqual([])
 
     // the new customer opens with its picks
     await card.getByRole('button', { name: '更多' }).click()

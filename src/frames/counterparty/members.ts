@@ -5,6 +5,9 @@
  * page and the editor read everything that differs from it:
  *   const list = useCounterpartyList(SUPPLIER)   <counterparty-list-page :list :member="SUPPLIER" />
  *   const edit = useCounterpartyEdit(SUPPLIER)   <counterparty-edit-page :edit :member="SUPPLIER" />
+ * Customers add a level select, a source picker, a salesman sheet and rows that the load's flags
+ * switch on; their editor does not draw the contact addresses but posts them back as loaded, so a
+ * save never wipes them.
  */
 import type { HandOff } from '@/frames/picker'
 import type { DictionaryRow } from '@/frames/dictionary'
