@@ -81,3 +81,13 @@ describe('pay slips and attendance', () => {
     expect((await api.get('usercenter/wagesack', { id: theirs.id })).error_code).toBe(1)
   })
 })
+
+it('a status a manager sets on the shared table shows on the employee’s own list', async () => {
+  const clerk = await api.as(CLERK)
+  const mine = (await clerk.get('usercenter/workovertime')).data.list[0]
+  const decided = await api.post('humanaffairs.workovertime/edit', {
+    user_id: String(mine.user_id), start_time: mine.start_time, end_time: mine.end_time, content: mine.content, notes: '', status: '1', id: String(mine.id),
+  })
+  expect(decided.error_code).toBe(0)
+  expect((await clerk.get('usercenter/workovertime')).data.list[0]).toMatchObject({ id: mine.id, status: 1 })
+})
