@@ -1,10 +1,32 @@
 /**
- * Test helpers for pages built on the frames: a scripted server over the fake transport, a
- * gate to hold an answer back until the test lets it through, and `settle()`.
+ * Test helpers for pages built on the frames: fresh fakes for each test, a scripted server over
+ * the fake transport, a gate to hold an answer back until the test lets it through, and `settle()`.
  */
 import { nextTick } from 'vue'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { fakeHttp } from '@/platform/http/fake'
+import { fakeRouter } from '@/platform/router/fake'
+import { fakeToast } from '@/platform/toast/fake'
 import { $appConfig } from '@/config/env'
+import { $store } from '@/store'
+
+/**
+ * Registers the hooks a page test opens with: the transport, router and toasts start fresh,
+ * under fake timers unless `timers` is false; afterwards real timers come back and the store
+ * `slots` the pages wrote are dropped, so no test sees the last one's hand-overs.
+ */
+export function useFreshFakes({ timers = true, slots = [] }: { timers?: boolean; slots?: string[] } = {}) {
+  beforeEach(() => {
+    if (timers) vi.useFakeTimers()
+    fakeToast.reset()
+    fakeRouter.reset()
+    fakeHttp.reset()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    for (const slot of slots) delete $store.globalData[slot]
+  })
+}
 
 export interface SentCall {
   method: string

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
 import { routes } from '@/config/routes'
 import SalesOrderPicker from '@/subpackages/sub1/orders_ordersales/shou_account.vue'
@@ -12,7 +11,7 @@ import SalesReturnPicker from '@/subpackages/sub1/orders_orderreturn/shou_accoun
 import PurchaseReturnPicker from '@/subpackages/sub1/buy_purchaserefund/shou_account.vue'
 import { usePickerSlot } from '../picker'
 import QuickAddSheet from '../dictionary/QuickAddSheet.vue'
-import { failAnswer, gate, okAnswer, serve, settle } from '../testing'
+import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '../testing'
 import { accountLines, holderText } from './accountLines'
 import { accountText, FINANCE_ACCOUNT, type FinanceAccount } from './financeAccount'
 import { ACCOUNT_PICKERS, type AccountPickerMember } from './members'
@@ -33,17 +32,7 @@ const CASH: FinanceAccount = {
 }
 const BANK: FinanceAccount = { id: 6, name: '工行', balance: '0.00', account_name: '', account_number: '' }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-  delete $store.globalData.tempData
-})
+useFreshFakes({ slots: ['main_data', 'tempData'] })
 
 function open(page: Component, opts: { keys?: string[]; list?: () => unknown; add?: () => unknown; listPath?: string } = {}) {
   $store.globalData.main_data = { locaPower: opts.keys ?? ['finance.account/edit'] }

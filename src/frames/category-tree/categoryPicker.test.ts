@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
@@ -6,7 +6,7 @@ import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
 import CatePage from '@/subpackages/sub1/goods_product/cate.vue'
 import Cate2Page from '@/subpackages/sub1/goods_product/cate2.vue'
-import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '../testing'
+import { failAnswer, gate, okAnswer, type SentCall, serve, settle, useFreshFakes } from '../testing'
 
 type Spec = [id: number, name: string, child?: Spec[]]
 const node = ([id, name, child]: Spec): Record<string, unknown> => (child ? { id, name, child: child.map(node) } : { id, name })
@@ -18,17 +18,7 @@ const TREE: Spec[] = [
 ]
 const answerOf = (specs: Spec[]) => okAnswer({ list: specs.map(node) })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-  delete $store.globalData.tempCate
-})
+useFreshFakes({ slots: ['main_data', 'tempCate'] })
 
 function open(opts: { keys?: string[]; tree?: () => unknown; cate?: (c: SentCall) => unknown; page?: typeof CatePage } = {}) {
   $store.globalData.main_data = { locaPower: opts.keys ?? ['goods.productcate/edit'] }

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
 import UnitList from '@/subpackages/sub1/goods_productunit/index.vue'
 import UnitEdit from '@/subpackages/sub1/goods_productunit/edit.vue'
-import { failAnswer, gate, okAnswer, serve, settle } from '../testing'
+import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '../testing'
 import DictionaryPicker from './DictionaryPicker.vue'
 import { useDictionaryPicker } from './useDictionaryPicker'
 import { handOff, usePickerSlot } from '../picker'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-  delete $store.globalData.tempData
-})
+useFreshFakes({ slots: ['main_data', 'tempData'] })
 
 describe('unit list', () => {
   it('shows name and note per card; a unit without a note has an empty second line', async () => {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import StoreEdit from '@/pages/base_store/edit.vue'
-import { failAnswer, gate, okAnswer, type SentCall, serve, settle } from '../testing'
+import { failAnswer, gate, okAnswer, type SentCall, serve, settle, useFreshFakes } from '../testing'
 import EditPage from './EditPage.vue'
 import { useEditPage } from './useEditPage'
 
@@ -28,13 +27,7 @@ function open(query: Record<string, string>, answers: { load?: () => unknown; sa
 
 const FULL = { name: '新店', tel: '0571-1234', contacts: '张三', address: '湖滨路1号' }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => vi.useRealTimers())
+useFreshFakes()
 
 describe('loading', () => {
   it('sends the page query as it came and fills the form from result', async () => {

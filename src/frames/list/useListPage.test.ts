@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { failAnswer, gate, okAnswer, type SentCall, serve, settle } from '../testing'
+import { failAnswer, gate, okAnswer, type SentCall, serve, settle, useFreshFakes } from '../testing'
 import ListPage from './ListPage.vue'
 import { useListPage, type ListState } from './useListPage'
 
@@ -32,16 +32,7 @@ function open(answer: (call: SentCall) => unknown, keys = ALL_KEYS) {
   return { ...mounted, server, list, titles, boxes }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-})
+useFreshFakes({ slots: ['main_data'] })
 
 describe('loading', () => {
   it('draws nothing before the first answer, then the rows; an empty page shows the empty state', async () => {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { okAnswer, serve, settle } from '../testing'
+import { okAnswer, serve, settle, useFreshFakes } from '../testing'
 import { handOff, isChoice } from './handOff'
 import { usePickerPage } from './usePickerPage'
 import PickerPage from './PickerPage.vue'
@@ -15,15 +14,7 @@ interface Account {
   balance?: string
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.tempData
-})
+useFreshFakes({ slots: ['tempData'] })
 
 describe('isChoice', () => {
   type Pick = { id?: unknown; name?: unknown }

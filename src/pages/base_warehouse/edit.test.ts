@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
-import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
-import { failAnswer, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import { pickManagers } from '@/frames/manager-sheet'
 import WarehouseEdit from './edit.vue'
 
@@ -25,13 +23,7 @@ function open(load: () => unknown, query: Record<string, string> = { id: '2' }) 
   return { ...p, server, managers, done, sheetRows, confirm, posted: () => server.to('base.warehouse/edit', 'POST').map((c) => c.body) }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => vi.useRealTimers())
+useFreshFakes()
 
 it('pickManagers keeps the candidates\' order, not the order of ticking', () => {
   expect(pickManagers(USERS, ['9', '5'])).toEqual({ ids: '5,9', names: '甲,丙' })

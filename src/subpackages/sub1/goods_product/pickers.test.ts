@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
+import { failAnswer, gate, okAnswer, type SentCall, serve, settle, useFreshFakes } from '@/frames/testing'
 import { isChoice } from '@/frames/picker'
 import UnitPage from './unit.vue'
 import WarehousePage from './get_inventory.vue'
 import { UNIT_PICK } from './goodsPicks'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-  delete $store.globalData.tempUnit
-  delete $store.globalData.tempware
-})
+useFreshFakes({ slots: ['main_data', 'tempUnit', 'tempware'] })
 
 function opener(page: typeof UnitPage, key: string, answers: { list: () => unknown; add: (c: SentCall) => unknown; addPath: string }) {
   return (opts: { keys?: string[]; query?: Record<string, string> } = {}) => {

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { okAnswer, serve, settle } from '@/frames/testing'
+import { okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import RoleList from './usergroup.vue'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-})
+useFreshFakes({ slots: ['main_data'] })
 
 const SAVE = 'humanaffairs.authority/usergroupsave'
 const DELETE = 'humanaffairs.authority/deletegroup'

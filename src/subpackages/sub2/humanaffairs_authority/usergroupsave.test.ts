@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
-import { failAnswer, gate, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import RoleEdit from './usergroupsave.vue'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => vi.useRealTimers())
+useFreshFakes()
 
 const PATH = 'humanaffairs.authority/usergroupsave'
 

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { failAnswer, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import DepartmentList from './index.vue'
 import DepartmentEdit from './edit.vue'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-})
+useFreshFakes({ slots: ['main_data'] })
 
 const ROWS = [
   { id: 4, code: 'D004', name: '财务部', note: '账务', is_enable: 1 },
