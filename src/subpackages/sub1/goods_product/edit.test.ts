@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { splitPageUrl } from '@/platform/router'
 import { $store } from '@/store'
-import { failAnswer, gate, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import ProductEditor from './edit.vue'
 import { barcodeSpecs } from './productRecord'
 
@@ -42,14 +41,9 @@ const button = (p: ReturnType<typeof mountPage>, text: string) => p.wrapper.find
 const save = (p: ReturnType<typeof mountPage>) => p.wrapper.find('.edit-page__submit').trigger('click')
 const spinner = (p: ReturnType<typeof mountPage>) => p.wrapper.find('.page-spinner').exists()
 
-beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
-  fakeScanner.reset()
-})
+useFreshFakes({ timers: false, slots: ['tempCate', 'tempFiles', 'tempUnit', 'tempware'] })
+beforeEach(() => fakeScanner.reset())
 afterEach(() => {
-  for (const slot of ['tempCate', 'tempFiles', 'tempUnit', 'tempware']) delete $store.globalData[slot]
   document.body.innerHTML = ''
 })
 

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { splitPageUrl } from '@/platform/router'
 import { $store } from '@/store'
-import { okAnswer, serve, settle } from '@/frames/testing'
+import { okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import ProductList from './index.vue'
 
 const ALL_KEYS = ['goods.product/edit', 'goods.product/del']
@@ -52,16 +51,10 @@ const listAnswer = (extras: Record<string, unknown> = {}) =>
 const lines = (card: { findAll: (s: string) => { text: () => string }[] }) =>
   card.findAll('.card-line').map((l) => l.text().replace(/\s+/g, ''))
 
+useFreshFakes({ timers: false, slots: ['main_data', 'tempCate'] })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeScanner.reset()
   grant(ALL_KEYS)
-})
-afterEach(() => {
-  delete $store.globalData.main_data
-  delete $store.globalData.tempCate
 })
 
 describe('product list rows', () => {

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakePreview } from '@/platform/preview/fake'
 import { $store } from '@/store'
-import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
+import { failAnswer, gate, okAnswer, type SentCall, serve, settle, useFreshFakes } from '@/frames/testing'
 import CategoryList from './index.vue'
 import CategoryEdit from './edit.vue'
 
 const BOTH = ['goods.productcate/edit', 'goods.productcate/del']
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeToast.reset()
-  fakeRouter.reset()
-  fakeHttp.reset()
-  fakePreview.reset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
-  delete $store.globalData.tempFiles
-})
+useFreshFakes({ slots: ['main_data', 'tempFiles'] })
+beforeEach(() => fakePreview.reset())
 
 describe('category list', () => {
   const top = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, name, child: [], picture: [], ...extra })

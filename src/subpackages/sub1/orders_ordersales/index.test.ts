@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakeClipboard } from '@/platform/clipboard/fake'
 import { fakeDownload } from '@/platform/download/fake'
 import { splitPageUrl } from '@/platform/router'
 import { $store } from '@/store'
-import { failAnswer, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import { documentButtons, documentExportAddress, useSearchPopup, type Rights } from '@/frames/document-list'
 import SalesOrders from './index.vue'
 
@@ -50,17 +49,11 @@ const answer = (rows: unknown[], extras: Record<string, unknown> = {}) =>
     ...extras,
   })
 
+useFreshFakes({ timers: false, slots: ['main_data'] })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeClipboard.reset()
   fakeDownload.reset()
   grant(ALL_KEYS)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
 })
 
 async function opened(rows: unknown[] = [order()], extras: Record<string, unknown> = {}, query: Record<string, string> = {}) {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
-import { failAnswer, gate, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import SupplierEditor from './edit.vue'
 
 const FIELDS = [
@@ -49,13 +48,8 @@ const save = async (p: Page) => {
 const posts = (sent: ReturnType<typeof serve>) => sent.to('supplier.supplier/edit', 'POST').map((c) => c.body)
 const EMPTY_LISTS = { address_shorter: [], address_tel: [], address_names: [], address_code: [], address_notes: [] }
 
-beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
-})
+useFreshFakes({ timers: false, slots: ['tempData'] })
 afterEach(() => {
-  delete $store.globalData.tempData
   document.body.innerHTML = ''
 })
 

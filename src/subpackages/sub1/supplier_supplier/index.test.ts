@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeDialler } from '@/platform/dialler/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
-import { okAnswer, failAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import SupplierList from './index.vue'
 
 const ALL = ['supplier.supplier/edit', 'supplier.supplier/del']
@@ -28,16 +27,12 @@ function open(query: Record<string, string> = {}) {
 }
 const lines = (card: { findAll: (s: string) => { text(): string }[] }) => card.findAll('.card-line').map((l) => l.text().replace(/\s+/g, ''))
 
+useFreshFakes({ timers: false, slots: ['main_data'] })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeDialler.reset()
   grant(ALL)
 })
 afterEach(() => {
-  vi.useRealTimers()
-  delete $store.globalData.main_data
   document.body.innerHTML = ''
 })
 

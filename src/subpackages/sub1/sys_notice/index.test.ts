@@ -1,11 +1,12 @@
 import '@/utils/richText.testing'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
+import { useFreshFakes } from '@/frames/testing'
 import NoticeList from './index.vue'
 import NoticeDetails from './details.vue'
 
@@ -59,15 +60,12 @@ async function open() {
   }
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   delete $store.globalData.noticeItem
   onDelete = { error_code: 0, info: '删除成功' }
   serve()
 })
-afterEach(() => vi.useRealTimers())
 
 describe('notice list', () => {
   it('opens with get_notice and empties the hand-over slot', async () => {

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeClipboard } from '@/platform/clipboard/fake'
 import { fakeDialler } from '@/platform/dialler/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
-import { okAnswer, serve, settle } from '@/frames/testing'
+import { okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import StaffList from './userlist.vue'
 
 const EDIT = 'humanaffairs.authority/usersave'
@@ -33,16 +32,13 @@ const lineText = (p: Page, card: number, label: string) =>
     .map((l) => l.text().replace(/\s+/g, ''))
     .find((t) => t.startsWith(label))
 
+useFreshFakes({ timers: false, slots: ['main_data'] })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeClipboard.reset()
   fakeDialler.reset()
   grant([EDIT, DEL])
 })
 afterEach(() => {
-  delete $store.globalData.main_data
   document.body.innerHTML = ''
 })
 

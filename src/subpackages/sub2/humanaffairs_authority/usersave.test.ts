@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
-import { failAnswer, gate, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import StaffEditor from './usersave.vue'
 
 const PATH = 'humanaffairs.authority/usersave'
@@ -45,13 +44,8 @@ const tick = async (p: Page, group: string, index: number) => {
   await p.wrapper.findAll(`[aria-label="${group}"] .van-checkbox`)[index].trigger('click')
 }
 
-beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
-})
+useFreshFakes({ timers: false, slots: ['tempFiles'] })
 afterEach(() => {
-  delete $store.globalData.tempFiles
   document.body.innerHTML = ''
 })
 
