@@ -24,15 +24,15 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * name, a salesperson among the order's, the two statuses exactly and the order date within the
  * range (either end may be open). The client's dates may come without leading zeros.
  */
-export function filterOrders(rows: Row[], params: Record<string, string>): Row[] {
-  const { order_no_w = '', business_name_w = '', buy_id_w = '', goods_status_w = '', pay_status_w = '', date_time1 = '', date_time2 = '', ...rest } = params
+export function filterOrders(rows: Row[], params: Record<string, string>, staffKey = 'buy_id_w'): Row[] {
+  const { [staffKey]: staff = '', order_no_w = '', business_name_w = '', goods_status_w = '', pay_status_w = '', date_time1 = '', date_time2 = '', ...rest } = params
   const from = dayOf(date_time1)
   const to = dayOf(date_time2)
   return filterRows(rows, rest).filter(
     (r) =>
       (order_no_w === '' || text(r.order_no).includes(order_no_w) || text(r.original_no).includes(order_no_w)) &&
       (business_name_w === '' || text(r.business_name).includes(business_name_w)) &&
-      (buy_id_w === '' || text(r.user_ids).split(',').includes(buy_id_w)) &&
+      (staff === '' || text(r.user_ids).split(',').includes(staff)) &&
       (goods_status_w === '' || text(r.goods_status) === goods_status_w) &&
       (pay_status_w === '' || text(r.pay_status) === pay_status_w) &&
       (from === '' || dayOf(text(r.date_time)) >= from) &&
@@ -47,14 +47,14 @@ function dayOf(value: string): string {
 }
 
 /** Void of `ids`: an order already voided or closed cannot be voided again. */
-function voidOrders(ctx: HandlerContext) {
+export function voidOrders(ctx: HandlerContext, module: string) {
   const ids = deleteIds(ctx.params.ids)
   if (!ids) return envelope(1, '请选择要作废的单据')
-  const rows = ids.map((id) => ctx.store.get(SALES_MODULE, id))
+  const rows = ids.map((id) => ctx.store.get(module, id))
   if (rows.some((r) => !r)) return NO_SUCH_RECORD
   if (rows.some((r) => Number(r!.status) === VOIDED)) return envelope(1, '单据已作废')
   if (rows.some((r) => Number(r!.status) === 2)) return envelope(1, '已结单的单据不能作废')
-  for (const id of ids) ctx.store.update(SALES_MODULE, id, { status: VOIDED })
+  for (const id of ids) ctx.store.update(module, id, { status: VOIDED })
   return ok({}, '作废成功')
 }
 
@@ -63,20 +63,31 @@ const partyOf = (row: Row) => {
   return mobile ? `云店用户(${text(mobile)})` : text(row.business_name)
 }
 
+/** How one kind of order names itself, its party and its money on paper. */
+export interface OrderPaper {
+  title: string
+  party: string
+  staff: string
+  actual: string
+  paid: string
+}
+
+const SALES_PAPER: OrderPaper = { title: '销售单', party: '客户', staff: '业务', actual: '实收金额', paid: '已收金额' }
+
 /** The printed order: head, one line per product and the totals. */
-export function orderPdfLines(row: Row): string[] {
+export function orderPdfLines(row: Row, paper: OrderPaper = SALES_PAPER): string[] {
   const lines = Array.isArray(row.product_list) ? (row.product_list as OrderLine[]) : []
   return [
-    '销售单',
+    paper.title,
     `单号: ${text(row.order_no)}`,
-    `客户: ${partyOf(row)}`,
-    `下单: ${text(row.date_time)}  业务: ${text(row.user_names)}`,
+    `${paper.party}: ${partyOf(row)}`,
+    `下单: ${text(row.date_time)}  ${paper.staff}: ${text(row.user_names)}`,
     '',
     ...lines.map((l, i) => `${i + 1}. ${text(l.name)}  ${text(l.number)}${text(l.unit_name)} x ${text(l.price)} = ${text(l.amount)}`),
     '',
     `订单金额: ${text(row.sales_amounts)}`,
-    `实收金额: ${text(row.discount_amounts)}`,
-    `已收金额: ${text(row.pay_amounts)}`,
+    `${paper.actual}: ${text(row.discount_amounts)}`,
+    `${paper.paid}: ${text(row.pay_amounts)}`,
   ]
 }
 
@@ -92,8 +103,8 @@ defineModule({
       order_count_deliver: 0,
     }),
   },
-  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx) : salesEditorAnswer(ctx, SALES_MODULE)) },
+  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, SALES_MODULE) : salesEditorAnswer(ctx, SALES_MODULE)) },
   save: (ctx) => saveSalesOrder(ctx, SALES_MODULE),
   del: true,
-  exported: orderPdfLines,
+  exported: (row) => orderPdfLines(row),
 })

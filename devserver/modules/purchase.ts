@@ -1,0 +1,28 @@
+import { colleagues } from './accounts'
+import { defineModule } from './define'
+import { filterOrders, orderPdfLines, voidOrders, type OrderPaper } from './orders'
+
+export const PURCHASE_MODULE = 'buy.purchase'
+
+/** The company counts receipts against its purchase orders (the list offers "编辑" then). */
+export const PURCHASE_COUNT_RECEIPT = 1
+
+const PURCHASE_PAPER: OrderPaper = { title: '采购单', party: '供应商', staff: '采购员', actual: '实际金额', paid: '已付金额' }
+
+export const PURCHASE_CUSTOM_FIELDS = [{ title: '合同号', name: 'contract' }]
+
+defineModule({
+  module: PURCHASE_MODULE,
+  list: {
+    // the buyer filter is `user_id_w` here; the rest are the sales list's
+    filter: (rows, params) => filterOrders(rows, params, 'user_id_w'),
+    extras: (ctx) => ({
+      user: colleagues(ctx).map((u) => ({ id: u.id, name: u.name })),
+      custom_field: PURCHASE_CUSTOM_FIELDS,
+      purchase_count_receipt: PURCHASE_COUNT_RECEIPT,
+    }),
+  },
+  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, PURCHASE_MODULE) : undefined) },
+  del: true,
+  exported: (row) => orderPdfLines(row, PURCHASE_PAPER),
+})
