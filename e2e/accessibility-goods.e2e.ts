@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { signedIn } from './browser'
-import { passesAudit as passes } from './audit'
+import { passesAudit as passes, passesSearchPopup } from './audit'
 import { navigateTo, openTile, route } from './pages'
 import type { FakeBleScript } from '../src/platform/ble/fake'
 
@@ -48,12 +48,7 @@ describe('phone audit of the goods pages', () => {
     await list.locator('.list-card').first().waitFor()
     await passes(page, 'goods list')
 
-    await list.getByRole('button', { name: '搜索' }).click()
-    const search = page.locator('.product-search')
-    await search.locator('input[name="name_w"]').waitFor()
-    await passes(page, 'goods search')
-    await search.getByRole('button', { name: '搜索' }).click()
-    await search.waitFor({ state: 'hidden' })
+    await passesSearchPopup(page, list, page.locator('.product-search'), 'name_w', 'goods search')
 
     await list.getByRole('button', { name: '添加' }).click()
     const editor = route(page, EDITOR)

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /**
  * What a phone audit of the shown page would flag: text under 4.5:1 (3:1 when large) against
@@ -113,4 +113,17 @@ export async function audit(page: Page): Promise<string[]> {
 /** A soft check of the shown page, so one run lists the findings of every page a road audits. */
 export async function passesAudit(page: Page, where: string): Promise<void> {
   expect.soft(await audit(page), where).toEqual([])
+}
+
+/**
+ * Opens a list's search popup from its title bar, checks it (and whatever `inside` opens over it),
+ * and closes it again by its own "搜索".
+ */
+export async function passesSearchPopup(page: Page, list: Locator, popup: Locator, field: string, where: string, inside?: () => Promise<void>) {
+  await list.getByRole('button', { name: '搜索' }).click()
+  await popup.locator(`input[name="${field}"]`).waitFor()
+  await passesAudit(page, where)
+  await inside?.()
+  await popup.getByRole('button', { name: '搜索' }).click()
+  await popup.waitFor({ state: 'hidden' })
 }
