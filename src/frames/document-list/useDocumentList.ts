@@ -14,6 +14,7 @@
  *
  * It runs on the list frame (loading, paging, select mode, deletes), adds the search popup whose
  * filtered loads go through the frame's own load, the row menu of icon buttons, void and print.
+ * The purchase list also takes the shortage page's products (`shortageSlot`, with `is_lack=1`).
  */
 import { computed, reactive, type ComputedRef } from 'vue'
 import { useListPage, type ListRow, type ListState, type RowMenuAction } from '../list'
@@ -25,6 +26,7 @@ import { goPage } from '@/utils/navigation'
 import { power } from '@/utils/permission'
 import { pageUrl } from '@/platform/router'
 import { clipboard } from '@/platform/clipboard'
+import { $storeGet, $storeSet } from '@/store'
 import { useDocumentPrint, type DocumentPrint } from './documentExport'
 import { useSearchPopup, type Choice, type SearchField, type SearchPopup } from './searchPopup'
 
@@ -61,6 +63,11 @@ export interface DocumentListOptions {
   paymentPage?: string
   /** the search popup's fields; the page extras (staff, `manage_all`) are read when drawn */
   filters: (extras: DocumentExtras) => SearchField[]
+  /**
+   * the store slot the shortage page fills with product ids before it opens this list with
+   * `is_lack=1`; the first show that finds ids there empties it and opens the editor for them
+   */
+  shortageSlot?: string
 }
 
 /** What every answer brings beside the rows. */
@@ -121,10 +128,24 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
   const { module } = options
   const extras = reactive<DocumentExtras>({ employees: [], manageAll: false, columns: [], flag: options.flag ? false : undefined })
 
+  let shortageTaken = false
+  // the slot is emptied before the editor opens, so coming back shows the list
+  function takeShortage(): boolean {
+    const slot = options.shortageSlot
+    if (!slot || shortageTaken || String(list.query.is_lack ?? '') !== '1') return false
+    const ids = $storeGet<unknown>(slot)
+    if (ids === undefined || ids === null || ids === '') return false
+    shortageTaken = true
+    $storeSet(slot, null)
+    goPage(pageUrl(options.editPage, { set_buy_order: 1, ids: String(ids) }))
+    return true
+  }
+
   const list = useListPage<Row>({
     module,
     editPage: options.editPage,
     addOnShow: (add) => add === '1',
+    keepOnShow: takeShortage,
     onAnswer: (data) => {
       extras.employees = choicesOf(data.user)
       extras.manageAll = truthy(data.manage_all)

@@ -111,7 +111,7 @@ describe('order cards', () => {
     const { p } = await opened()
     await p.wrapper.find('.document-head__no').trigger('click')
     expect(fakeRouter.last()).toEqual({ kind: 'navigateTo', url: '/subpackages/sub1/orders_ordersales/edit?id=7' })
-    await p.wrapper.find('.sales-order__paid').trigger('click')
+    await p.wrapper.find('.document-payments').trigger('click')
     const payments = splitPageUrl(fakeRouter.last()!.url!)
     expect(fakeRouter.last()!.url).toBe('/subpackages/sub1/orders_ordersales/account?order_no=XS-7%268&id=7')
     expect(payments.query).toEqual({ order_no: 'XS-7&8', id: '7' })
