@@ -2,29 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
-import { fakeHttp } from '@/platform/http/fake'
 import { $store } from '@/store'
-import { failAnswer, okAnswer, serve, settle } from '@/frames/testing'
+import { failAnswer, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
 import TabSample from './_test.vue'
 import SubSample from '@/subpackages/sub1/test/test.vue'
 
 const HOME = okAnswer({ menu: [], store: [], user: {}, notice_count: 0 })
 
 let log: ReturnType<typeof vi.spyOn>
+useFreshFakes({ slots: ['test'] })
 beforeEach(() => {
-  vi.useFakeTimers()
-  fakeRouter.reset()
-  fakeToast.reset()
-  fakeHttp.reset()
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
   delete $store.globalData.test
 })
 afterEach(() => {
-  vi.useRealTimers()
   vi.restoreAllMocks()
   $store.globalData.runHidemenu = true
   $store.globalData.midButton = false
-  delete $store.globalData.test
 })
 
 function openTabs(answer: (params: Record<string, string>) => unknown = () => HOME, query = {}) {

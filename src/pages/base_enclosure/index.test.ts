@@ -8,6 +8,7 @@ import { fakeStorage } from '@/platform/storage/fake'
 import { requestHeader } from '@/utils/request'
 import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
+import { useFreshFakes } from '@/frames/testing'
 import Enclosure from './index.vue'
 
 type Answer = { error_code: number; info?: string; data?: unknown }
@@ -29,10 +30,8 @@ function grant(...keys: string[]) {
   $store.globalData.main_data = { locaPower: keys }
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakePicker.reset()
   grant('base.enclosure/edit', 'base.enclosure/del')
   $store.globalData.tempFiles = { id_files: 'before' }

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import type { HttpRequest } from '@/platform/http'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { mountPage } from '@/platform/router/testing'
+import { useFreshFakes } from '@/frames/testing'
 import Update from './update.vue'
 
 type Answer = { error_code: number; info?: string; data?: unknown }
@@ -26,10 +27,8 @@ const profile = {
 let load: Answer
 let saves: Answer[]
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   load = { error_code: 0, data: { result: { ...profile } } }
   saves = []
   fakeHttp.handler = (req) => ({
@@ -37,8 +36,6 @@ beforeEach(() => {
     data: req.method === 'POST' ? (saves.shift() ?? { error_code: 0, info: '提交成功' }) : load,
   })
 })
-
-afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string> = {}) {
   const page = mountPage(Update, { query, route: 'pages/base_merchant/update' })

@@ -7,6 +7,7 @@ import { fakeToast } from '@/platform/toast/fake'
 import { fakeRuntime } from '@/platform/runtime/fake'
 import { mountPage } from '@/platform/router/testing'
 import { $ENV } from '@/config/env'
+import { useFreshFakes } from '@/frames/testing'
 import Landing from './index.vue'
 
 vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
@@ -20,10 +21,8 @@ async function open(query: Record<string, string>) {
   return { ...page, footer: () => page.wrapper.find('[data-testid="entry-footer"]').text() }
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeRuntime.state.dialogAnswer = 1
   testEdition.VERSION_TYPE = 0
   islogin = { error_code: 0, info: '', data: { version: '3.2' } }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testEdition } from '@/config/testing'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
@@ -9,6 +9,7 @@ import { fakeRuntime } from '@/platform/runtime/fake'
 import { mountPage } from '@/platform/router/testing'
 import type { HttpRequest } from '@/platform/http'
 import { BusyMask } from '@/frames/entry'
+import { useFreshFakes } from '@/frames/testing'
 import LoginApp from './login-app.vue'
 
 vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
@@ -52,19 +53,16 @@ async function open() {
   }
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  fakeHttp.reset()
-  fakeRouter.reset()
   fakeStorage.clear()
-  fakeToast.reset()
   fakeRuntime.state.splashOpen = true
   testEdition.VERSION_TYPE = 0
   loginIndex = { error_code: 0, info: '', data: { db_tenant_mode: false, applet_register: true, version: '2.1' } }
   loginDo = () => ({ error_code: 0, info: '登录成功', data: { access_token: 'acc', refresh_token: 'ref' } })
   serve()
 })
-afterEach(() => vi.useRealTimers())
 
 describe('login checks', () => {
   it.each([

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
-import { fakeRouter } from '@/platform/router/fake'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRuntime } from '@/platform/runtime/fake'
-import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
 import { homePayload, menuNode as node, serveHome, type ScriptedAnswer } from '@/frames/home/testing'
+import { useFreshFakes } from '@/frames/testing'
 import Main from './main.vue'
 
 const MENU = [
@@ -27,10 +26,8 @@ const MENU = [
 let answers: Record<string, ScriptedAnswer>
 let sent: () => string[]
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeRuntime.state.splashOpen = true
   $store.globalData.main_data = null
   answers = {
@@ -39,7 +36,6 @@ beforeEach(() => {
   }
   sent = serveHome(answers)
 })
-afterEach(() => vi.useRealTimers())
 
 async function open() {
   const page = mountPage(Main, { route: 'pages/main/main' })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
@@ -10,6 +10,7 @@ import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
 import { menuNode as node, serveHome, type ScriptedAnswer } from '@/frames/home/testing'
 import { runHooks } from '@/platform/router/hooks'
+import { useFreshFakes } from '@/frames/testing'
 import Main3 from './main3.vue'
 import Main from '../main/main.vue'
 
@@ -30,10 +31,8 @@ const STORES = [{ id: 1, name: '总店' }, { id: 2, name: '城东分店' }]
 let answers: Record<string, ScriptedAnswer | (() => ScriptedAnswer)>
 let sentPaths: () => string[]
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeScanner.reset()
   fakeRuntime.state.agreed = true
   fakeRuntime.state.splashOpen = true
@@ -48,8 +47,6 @@ beforeEach(() => {
   }
   sentPaths = serveHome(answers)
 })
-
-afterEach(() => vi.useRealTimers())
 
 async function openWorkbench(query = {}) {
   const page = mountPage(Main3, { route: 'pages/main3/main3', query })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
@@ -8,6 +8,7 @@ import { fakeClipboard } from '@/platform/clipboard/fake'
 import { fakeRuntime } from '@/platform/runtime/fake'
 import { mountPage } from '@/platform/router/testing'
 import type { HttpRequest } from '@/platform/http'
+import { useFreshFakes } from '@/frames/testing'
 import Register from './register.vue'
 
 type Answer = { error_code: number; info?: string; data?: unknown }
@@ -51,12 +52,10 @@ async function signedUp() {
   return page
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  fakeHttp.reset()
-  fakeRouter.reset()
   fakeStorage.clear()
-  fakeToast.reset()
   fakeClipboard.reset()
   for (const k of Object.keys(answers)) delete answers[k]
   answers['login/index'] = { error_code: 0, info: '', data: {} }
@@ -68,7 +67,6 @@ beforeEach(() => {
     return { statusCode: 200, data: answers[path] ?? { error_code: 404, info: path, data: {} } }
   }
 })
-afterEach(() => vi.useRealTimers())
 
 describe('SMS code button', () => {
   it.each([

@@ -9,6 +9,7 @@ import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeDialler } from '@/platform/dialler/fake'
 import { fakeClipboard } from '@/platform/clipboard/fake'
 import { mountPage } from '@/platform/router/testing'
+import { useFreshFakes } from '@/frames/testing'
 import UserTab from './user.vue'
 
 vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
@@ -46,10 +47,8 @@ async function open() {
   }
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeScanner.reset()
   fakeDialler.reset()
   fakeClipboard.reset()

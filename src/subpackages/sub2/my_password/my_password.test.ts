@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
@@ -7,6 +7,7 @@ import { fakeStorage } from '@/platform/storage/fake'
 import { mountPage } from '@/platform/router/testing'
 import type { HttpRequest } from '@/platform/http'
 import { $setToken } from '@/utils/request'
+import { useFreshFakes } from '@/frames/testing'
 import MyPassword from './my_password.vue'
 
 const pathOf = (r: { url: string }) => new URL(r.url).pathname.replace('/administer/', '')
@@ -36,15 +37,12 @@ async function open() {
   }
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
-  fakeToast.reset()
   fakeStorage.clear()
   answer = { error_code: 0, info: '修改成功' }
   fakeHttp.handler = () => ({ statusCode: 200, data: answer })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('password page', () => {
   it.each([

@@ -11,6 +11,7 @@ import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
 import { $setToken, requestHeader } from '@/utils/request'
 import { power } from '@/utils/permission'
+import { useFreshFakes } from '@/frames/testing'
 import MySetup from './my_setup.vue'
 
 vi.mock('@/config/env', (original) => import('@/config/testing').then((m) => m.withEdition(original)))
@@ -44,11 +45,9 @@ async function open() {
   }
 }
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
   fakeStorage.clear()
-  fakeToast.reset()
   fakePreview.reset()
   fakeDialler.reset()
   testEdition.VERSION_TYPE = 0
