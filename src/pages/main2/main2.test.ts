@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeHttp } from '@/platform/http/fake'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeRouter } from '@/platform/router/fake'
 import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
 import { homePayload, menuNode as node, serveHome } from '@/frames/home/testing'
+import { useFreshFakes } from '@/frames/testing'
 import Main2 from './main2.vue'
 
 const group = (id: number, counts: string[]) =>
@@ -11,18 +11,15 @@ const group = (id: number, counts: string[]) =>
 
 let sent: () => string[]
 
+useFreshFakes()
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
   $store.globalData.main_data = null
   $store.globalData.menuTwo = undefined
   sent = serveHome({
     'index/index': homePayload([group(1, ['a', 'b']), group(2, ['c']), group(3, []), group(4, ['big']), group(5, ['none'])]),
     'index/showinfos': { error_code: 0, info: '', data: { a: 3, b: 4, c: 0, big: 150 } },
   })
-  vi.useFakeTimers()
 })
-afterEach(() => vi.useRealTimers())
 
 async function open() {
   const page = mountPage(Main2, { route: 'pages/main2/main2' })

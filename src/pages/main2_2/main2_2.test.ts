@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeHttp } from '@/platform/http/fake'
 import { fakeRouter } from '@/platform/router/fake'
 import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
 import { walkMenu } from '@/frames/home'
 import { menuNode as node, serveHome } from '@/frames/home/testing'
+import { useFreshFakes } from '@/frames/testing'
 import Main22 from './main2_2.vue'
 
 let sent: () => string[]
 
+useFreshFakes({ timers: false })
 beforeEach(() => {
-  fakeHttp.reset()
-  fakeRouter.reset()
   const [group] = walkMenu(
     [
       node(1, 'wms', '仓库', {
