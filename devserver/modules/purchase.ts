@@ -1,6 +1,8 @@
 import { colleagues } from './accounts'
 import { defineModule } from './define'
 import { filterOrders, orderPdfLines, voidOrders, type OrderPaper } from './orders'
+import { purchaseEditorAnswer, savePurchaseOrder } from './purchaseOrderEdit'
+import { findModuleAction, registerHandler } from './registry'
 
 export const PURCHASE_MODULE = 'buy.purchase'
 
@@ -22,7 +24,11 @@ defineModule({
       purchase_count_receipt: PURCHASE_COUNT_RECEIPT,
     }),
   },
-  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, PURCHASE_MODULE) : undefined) },
+  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, PURCHASE_MODULE) : purchaseEditorAnswer(ctx, PURCHASE_MODULE, PURCHASE_COUNT_RECEIPT)) },
+  save: (ctx) => savePurchaseOrder(ctx, PURCHASE_MODULE),
   del: true,
   exported: (row) => orderPdfLines(row, PURCHASE_PAPER),
 })
+
+// the editor's product requests spell the module with a capital P; the same editor answers them
+registerHandler('buy.Purchase/edit', (ctx) => findModuleAction(`${PURCHASE_MODULE}/edit`)!.handler(ctx))

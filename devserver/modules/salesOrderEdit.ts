@@ -38,7 +38,7 @@ export function cents(value: unknown): number | null {
 export const centsText = (value: number) => `${value < 0 ? '-' : ''}${Math.floor(Math.abs(value) / 100)}.${String(Math.abs(value) % 100).padStart(2, '0')}`
 
 /** Quantity × price, with the quantity to three places, in cents (half up). */
-function lineCents(number: string, price: string): number {
+export function lineCents(number: string, price: string): number {
   const q = cents(Number(number).toFixed(3)) ?? 0
   const p = cents(price) ?? 0
   return Math.round((q * p) / 100)
@@ -95,10 +95,10 @@ function productLookup(ctx: HandlerContext) {
   return ok(found ? { result: pricedLine(ctx, found, ctx.params.business_id) } : {}, '获取成功')
 }
 
-const warehouseChoices = (ctx: HandlerContext) => ctx.store.rows(WAREHOUSES).map((w) => ({ id: w.id, name: fieldText(w.name) }))
+export const warehouseChoices = (ctx: HandlerContext) => ctx.store.rows(WAREHOUSES).map((w) => ({ id: w.id, name: fieldText(w.name) }))
 
 /** A product made on the spot from the editor, with its opening stock in the chosen warehouse. */
-function saveTempProduct(ctx: HandlerContext): HandlerResult {
+export function saveTempProduct(ctx: HandlerContext, { stockRequired = true } = {}): HandlerResult {
   const body = ctx.body
   const text = (name: string) => fieldText(body[name]).trim()
   const required: [string, string][] = [
@@ -113,6 +113,7 @@ function saveTempProduct(ctx: HandlerContext): HandlerResult {
     ['unit_price', '销售价必填'],
     ['opening_inventory', '当前库存量必填'],
   ] as const) {
+    if (field === 'opening_inventory' && !stockRequired) continue
     if (!((cents(text(field)) ?? 0) > 0)) return envelope(1, info)
   }
   if (ctx.store.rows(PRODUCTS).some((p) => fieldText(p.code) === text('code'))) return envelope(1, '商品编码/条码已存在')
@@ -127,7 +128,7 @@ function saveTempProduct(ctx: HandlerContext): HandlerResult {
     notes: text('notes'),
     color: '',
     unit_adjunct: [{ unit_id: unit.id, unit_name: unitName, unit_measure: '1', buy_price: text('buy_price'), unit_price: text('unit_price') }],
-    stock: warehouse ? [{ warehouse_id: warehouse, number: Number(text('opening_inventory')) }] : [],
+    stock: warehouse ? [{ warehouse_id: warehouse, number: Number(text('opening_inventory')) || 0 }] : [],
     picture: [],
     form_config: {},
     is_temp: 1,
@@ -140,16 +141,16 @@ function saveTempProduct(ctx: HandlerContext): HandlerResult {
 // ---------------------------------------------------------------- the form load
 
 // the administrators' group audits
-const mayAudit = (ctx: HandlerContext) => ctx.user?.group_id === 1
+export const mayAudit = (ctx: HandlerContext) => ctx.user?.group_id === 1
 
-/** The number a new order is offered: XS, the day, and the next of that day's orders. */
-function proposedOrderNo(ctx: HandlerContext, module: string): string {
+/** The number a new order is offered: its prefix, the day, and the next of that day's orders. */
+export function proposedOrderNo(ctx: HandlerContext, module: string, prefix = 'XS'): string {
   const day = formatTime(ctx.now()).slice(0, 10).replace(/-/g, '')
-  const taken = ctx.store.rows(module).filter((r) => fieldText(r.order_no).startsWith(`XS${day}`)).length
-  return `XS${day}${String(taken + 1).padStart(3, '0')}`
+  const taken = ctx.store.rows(module).filter((r) => fieldText(r.order_no).startsWith(`${prefix}${day}`)).length
+  return `${prefix}${day}${String(taken + 1).padStart(3, '0')}`
 }
 
-interface SavedLine {
+export interface SavedLine {
   id: number
   product_id: number
   unit_id: string
@@ -161,7 +162,7 @@ interface SavedLine {
   notes: string
 }
 
-const savedLines = (row: Row): SavedLine[] => (Array.isArray(row.product) ? (row.product as SavedLine[]) : [])
+export const savedLines = (row: Row): SavedLine[] => (Array.isArray(row.product) ? (row.product as SavedLine[]) : [])
 
 /** A saved line as the editor shows it: the product's line with the saved choices and numbers. */
 function editorLine(ctx: HandlerContext, saved: SavedLine, businessId: unknown) {
@@ -233,7 +234,7 @@ export function salesEditorAnswer(ctx: HandlerContext, module: string): HandlerR
 const column = (posted: Record<string, unknown>, name: string): string[] =>
   Array.isArray(posted[name]) ? (posted[name] as unknown[]).map(fieldText) : []
 
-function postedLines(posted: Record<string, unknown>): SavedLine[] | string {
+export function postedLines(posted: Record<string, unknown>): SavedLine[] | string {
   const goods = column(posted, 'tr_goods_id')
   const columns = ['tr_unit_id', 'tr_price', 'tr_number', 'tr_warehouse_id', 'tr_notes', 'batch_number'].map((c) => column(posted, c))
   if (columns.some((c) => c.length !== goods.length)) return '商品明细不完整'

@@ -1,0 +1,247 @@
+import { envelope, fieldText, ok } from '../protocol'
+import { formatTime, type Row } from '../store'
+import { colleagues } from './accounts'
+import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
+import { currentStore } from './home'
+import { productLine } from './goodsProduct'
+import type { HandlerContext, HandlerResult } from './registry'
+import {
+  cents,
+  centsText,
+  lineCents,
+  mayAudit,
+  postedLines,
+  productWithCode,
+  proposedOrderNo,
+  savedLines,
+  saveTempProduct,
+  warehouseChoices,
+  type SavedLine,
+} from './salesOrderEdit'
+
+// The purchase order editor's side of buy.purchase/edit: the form load (new, saved and shortage
+// orders), the supplier rows, products at their purchase prices, temporary products and the save,
+// which books the payment and, when asked, receives the goods into stock.
+
+const SUPPLIERS = 'supplier.supplier'
+const PRODUCTS = 'goods.product'
+const ACCOUNTS = 'finance.account'
+
+const HEAD = ['order_no', 'original_no', 'business_id', 'date_time', 'user_id', 'notes', 'print_remarks', 'contract'] as const
+
+export const PURCHASE_ORDER_CUSTOM_FIELDS = [{ title: '合同号', is_required: 0, field_type: 0, input_name: 'contract', default_val_arr: [] }]
+const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
+
+const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
+
+/** The supplier's advance: money paid ahead that later orders may use. */
+const advanceOf = (supplier: Row | undefined) => fieldText(supplier?.advance_number) || '0.00'
+
+function supplierRows(ctx: HandlerContext) {
+  const search = (ctx.params.search ?? '').trim()
+  return ctx.store
+    .rows(SUPPLIERS)
+    .filter((row) => search === '' || fieldText(row.unit_name).includes(search) || fieldText(row.tel).includes(search))
+    .map((row) => ({ id: row.id, unit_name_show: fieldText(row.unit_name), advance_number: advanceOf(row) }))
+}
+
+type Fields = Record<string, unknown>
+
+/** A product as a line the way saved and shortage orders send it: unit names also as `nuit_name`. */
+function namedUnitsLine(ctx: HandlerContext, product: Row): Fields & { unit_adjunct: Fields[] } {
+  const line = productLine(product, ctx) as Fields
+  const units = (Array.isArray(line.unit_adjunct) ? (line.unit_adjunct as Fields[]) : []).map((u) => ({ ...u, nuit_name: u.unit_name }))
+  return { ...line, unit_adjunct: units }
+}
+
+function productLookup(ctx: HandlerContext) {
+  const code = ctx.params.code_w
+  const found = code !== undefined ? productWithCode(ctx, code) : ctx.store.get(PRODUCTS, Number(ctx.params.pro_id))
+  // an unknown product answers no result, as the phone tests
+  return ok(found ? { result: productLine(found, ctx) } : {}, '获取成功')
+}
+
+function editorLine(ctx: HandlerContext, saved: SavedLine) {
+  const product = ctx.store.get(PRODUCTS, Number(saved.product_id))
+  if (!product) return null
+  const line = namedUnitsLine(ctx, product)
+  const warehouses = Array.isArray(line.warehouse) ? (line.warehouse as { warehouse_id: unknown }[]) : []
+  return {
+    ...line,
+    id: saved.id,
+    product_id: saved.product_id,
+    unit_index: Math.max(0, line.unit_adjunct.findIndex((u) => fieldText(u.unit_id) === saved.unit_id)),
+    ware_index: Math.max(0, warehouses.findIndex((w) => fieldText(w.warehouse_id) === saved.warehouse_id)),
+    number: saved.number,
+    discount_price: saved.discount_price,
+    finish_number: saved.use_number,
+    batch_number: saved.batch_number,
+    notes: saved.notes,
+  }
+}
+
+function orderRecord(ctx: HandlerContext, row: Row) {
+  const supplier = ctx.store.get(SUPPLIERS, Number(row.business_id))
+  const user = colleagues(ctx).find((u) => fieldText(u.id) === fieldText(row.user_id ?? fieldText(row.user_ids).split(',')[0]))
+  return {
+    ...row,
+    form_config: { contract: fieldText(row.contract), ...((row.form_config as object) ?? {}) },
+    business: { unit_name: supplier ? fieldText(supplier.unit_name) : fieldText(row.business_name), account_payable: advanceOf(supplier) },
+    user_id: user?.id ?? '',
+    user_name: user?.name ?? '',
+    amount: fieldText(row.sales_amounts),
+    product: savedLines(row).map((l) => editorLine(ctx, l)).filter((l) => l !== null),
+  }
+}
+
+/** The products a shortage order starts with, in the order asked; unknown ids are left out. */
+function shortageLines(ctx: HandlerContext, ids: string) {
+  return ids
+    .split(',')
+    .map((id) => ctx.store.get(PRODUCTS, Number(id.trim())))
+    .filter((p): p is Row => !!p)
+    .map((p) => namedUnitsLine(ctx, p))
+}
+
+function formLoad(ctx: HandlerContext, module: string, countReceipt: number): HandlerResult {
+  const store = currentStore(ctx)
+  const extras = {
+    day: formatTime(ctx.now()),
+    custom_field: PURCHASE_ORDER_CUSTOM_FIELDS,
+    custom_pro_field: LINE_CUSTOM_FIELDS,
+    purchase_count_receipt: countReceipt,
+    verify: mayAudit(ctx) ? 1 : 0,
+    user: colleagues(ctx).map((u) => ({ id: u.id, name: u.name })),
+    store: ctx.store.rows('stores').map((s) => ({ id: s.id, name: s.name, now: s.id === store?.id })),
+  }
+  const p = ctx.params
+  if (isNewId(p.id)) {
+    const order_no = proposedOrderNo(ctx, module, 'CG')
+    if (flagged(p.set_buy_order) && (p.ids ?? '') !== '') return ok({ ...extras, order_no, result: { product: shortageLines(ctx, p.ids) } }, '获取成功')
+    return ok({ ...extras, order_no }, '获取成功')
+  }
+  const row = ctx.store.get(module, Number(p.id))
+  if (!row) return NO_SUCH_RECORD
+  return ok({ ...extras, order_no: fieldText(row.order_no), result: orderRecord(ctx, row) }, '获取成功')
+}
+
+/** The GETs of the edit path that are the editor's; undefined for the others (void, export). */
+export function purchaseEditorAnswer(ctx: HandlerContext, module: string, countReceipt: number): HandlerResult | undefined {
+  const p = ctx.params
+  if (flagged(p.get_business)) return ok(supplierRows(ctx), '获取成功')
+  if (flagged(p.get_temp_product)) return ok({ warehouse: warehouseChoices(ctx) }, '获取成功')
+  if (flagged(p.get_product)) return productLookup(ctx)
+  if (flagged(p.void)) return undefined
+  return formLoad(ctx, module, countReceipt)
+}
+
+// ---------------------------------------------------------------- the save
+
+function orderProblem(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[]): string | null {
+  if (form.order_no.trim() === '') return '采购单号必填'
+  if (form.business_id === '' || form.business_id === '0' || !ctx.store.get(SUPPLIERS, Number(form.business_id))) return '供应商必填'
+  for (const line of lines) {
+    if (!ctx.store.get(PRODUCTS, line.product_id)) return '商品不存在'
+    if (!((cents(line.number) ?? 0) > 0)) return '商品数量必须大于0'
+    if ((cents(line.discount_price) ?? -1) < 0) return '商品价格不能小于0'
+    if ((cents(line.use_number || '0') ?? -1) < 0) return '收货数量不能小于0'
+  }
+  return null
+}
+
+interface UnitRow {
+  unit_id: unknown
+  unit_name?: string
+  unit_measure?: unknown
+}
+const unitsOf = (product: Row | undefined): UnitRow[] => (Array.isArray(product?.unit_adjunct) ? (product!.unit_adjunct as UnitRow[]) : [])
+
+/** The received quantities of the lines into the products' stock, in base units. */
+function receiveIntoStock(ctx: HandlerContext, lines: SavedLine[]) {
+  for (const line of lines) {
+    const received = Number(line.use_number)
+    if (!(received > 0)) continue
+    const product = ctx.store.get(PRODUCTS, line.product_id)!
+    const measure = Number(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || 1
+    const warehouse = Number(line.warehouse_id) || 0
+    const stock = Array.isArray(product.stock) ? (product.stock as { warehouse_id: number; number: number }[]).map((s) => ({ ...s })) : []
+    const held = stock.find((s) => s.warehouse_id === warehouse)
+    if (held) held.number = (Number(held.number) || 0) + received * measure
+    else stock.push({ warehouse_id: warehouse, number: received * measure })
+    ctx.store.update(PRODUCTS, product.id, { stock })
+  }
+}
+
+/** 0 nothing received, 1 part, 2 all, 3 more than ordered. */
+function goodsStatus(lines: SavedLine[]): number {
+  const ordered = lines.reduce((sum, l) => sum + (cents(l.number) ?? 0), 0)
+  const received = lines.reduce((sum, l) => sum + (cents(l.use_number || '0') ?? 0), 0)
+  if (received <= 0) return 0
+  return received < ordered ? 1 : received === ordered ? 2 : 3
+}
+
+export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerResult {
+  if (flagged(ctx.params.get_temp_product)) return saveTempProduct(ctx, { stockRequired: false })
+  const posted = formOf(ctx.body)
+  if (!posted) return envelope(1, '表单数据格式错误')
+  const form: Record<string, string> = Object.fromEntries([...HEAD, 'amount'].map((f) => [f, fieldText(posted[f])]))
+  const lines = postedLines(posted)
+  if (typeof lines === 'string') return envelope(1, lines)
+  const problem = orderProblem(ctx, form, lines)
+  if (problem) return envelope(1, problem)
+  const id = posted.id
+  const existing = isNewId(id) ? undefined : ctx.store.get(module, Number(id))
+  if (!isNewId(id) && !existing) return NO_SUCH_RECORD
+  if (existing && Number(existing.status) >= 1) return envelope(1, '单据已审核，不能修改')
+  // only a user who may audit sets the status
+  const status = mayAudit(ctx) && fieldText(posted.status) !== '' ? Number(posted.status) || 0 : 0
+  const approved = status === 1
+  const supplier = ctx.store.get(SUPPLIERS, Number(form.business_id))!
+  const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
+  const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0)
+  const payable = cents(form.amount) ?? total
+  const useAdvance = approved && fieldText(posted.is_advance) === '1' ? Math.min(cents(advanceOf(supplier)) ?? 0, payable) : 0
+  const paid = approved && fieldText(posted.check_out) === '1' ? Math.max(0, cents(fieldText(posted.use_sincere)) ?? 0) : 0
+  const account = ctx.store.get(ACCOUNTS, Number(posted.finance_account_id))
+  if (paid > 0 && !account) return envelope(1, '付款账户必填')
+  const receive = approved && fieldText(posted.inventory_change) === '1'
+  // nothing is received without the stock booking: the quantities stay on the order for later
+  const kept = lines.map((l) => ({ ...l, use_number: receive ? l.use_number : '' }))
+  const covered = paid + useAdvance
+  const { contract, ...head } = form
+  const fields = {
+    ...head,
+    form_config: { contract },
+    contract,
+    status,
+    product: kept,
+    business_name: fieldText(supplier.unit_name),
+    user_ids: form.user_id,
+    user_names: user?.name ?? '',
+    sales_amounts: centsText(total),
+    discount_amounts: centsText(payable),
+    pay_amounts: centsText(paid),
+    use_advance: centsText(useAdvance),
+    pay_status: covered <= 0 ? 0 : covered < payable ? 1 : covered === payable ? 2 : 3,
+    goods_status: goodsStatus(kept),
+    finance_account_id: paid > 0 ? account!.id : '',
+    finance_account_name: paid > 0 ? fieldText(account!.name) : '',
+    product_list: kept.map((l) => {
+      const product = ctx.store.get(PRODUCTS, l.product_id)
+      const unit = unitsOf(product).find((u) => fieldText(u.unit_id) === l.unit_id)
+      return { name: fieldText(product?.name), unit_name: fieldText(unit?.unit_name), number: l.number, price: l.discount_price, amount: centsText(lineCents(l.number, l.discount_price)) }
+    }),
+  }
+  if (paid > 0) {
+    const balance = (cents(account!.balance) ?? 0) - paid
+    ctx.store.update(ACCOUNTS, account!.id, { balance: centsText(balance), out_amount: centsText((cents(account!.out_amount) ?? 0) + paid) })
+  }
+  if (useAdvance > 0) ctx.store.update(SUPPLIERS, supplier.id, { advance_number: centsText((cents(advanceOf(supplier)) ?? 0) - useAdvance) })
+  if (receive) receiveIntoStock(ctx, kept)
+  if (!existing) {
+    const row = ctx.store.insert(module, { is_read: 0, store_name: fieldText(currentStore(ctx)?.name), ...fields, add_time: formatTime(ctx.now()) })
+    return ok({ id: row.id }, '提交成功')
+  }
+  const row = ctx.store.update(module, existing.id, fields)
+  return row ? ok({ id: row.id }, '提交成功') : NO_SUCH_RECORD
+}
