@@ -16,6 +16,7 @@ import {
   savedLines,
   saveTempProduct,
   warehouseChoices,
+  withSavedChoices,
   type SavedLine,
 } from './salesOrderEdit'
 
@@ -63,21 +64,7 @@ function productLookup(ctx: HandlerContext) {
 
 function editorLine(ctx: HandlerContext, saved: SavedLine) {
   const product = ctx.store.get(PRODUCTS, Number(saved.product_id))
-  if (!product) return null
-  const line = namedUnitsLine(ctx, product)
-  const warehouses = Array.isArray(line.warehouse) ? (line.warehouse as { warehouse_id: unknown }[]) : []
-  return {
-    ...line,
-    id: saved.id,
-    product_id: saved.product_id,
-    unit_index: Math.max(0, line.unit_adjunct.findIndex((u) => fieldText(u.unit_id) === saved.unit_id)),
-    ware_index: Math.max(0, warehouses.findIndex((w) => fieldText(w.warehouse_id) === saved.warehouse_id)),
-    number: saved.number,
-    discount_price: saved.discount_price,
-    finish_number: saved.use_number,
-    batch_number: saved.batch_number,
-    notes: saved.notes,
-  }
+  return product ? withSavedChoices(namedUnitsLine(ctx, product), saved) : null
 }
 
 function orderRecord(ctx: HandlerContext, row: Row) {

@@ -169,6 +169,14 @@ function editorLine(ctx: HandlerContext, saved: SavedLine, businessId: unknown) 
   const product = ctx.store.get(PRODUCTS, Number(saved.product_id))
   if (!product) return null
   const line = pricedLine(ctx, product, businessId)
+  return withSavedChoices(line, saved)
+}
+
+/**
+ * A product's line with a saved line's choices and numbers; its units carry their names also as
+ * `nuit_name`, as the editors read saved lines.
+ */
+export function withSavedChoices(line: Fields & { unit_adjunct: Fields[] }, saved: SavedLine) {
   const units = line.unit_adjunct.map((u) => ({ ...u, nuit_name: u.unit_name }) as Fields)
   const warehouses = Array.isArray(line.warehouse) ? (line.warehouse as { warehouse_id: unknown }[]) : []
   return {
