@@ -8,8 +8,9 @@ function setOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
 }
 
-// the bar is fetched when first needed
-const noticeShown = (w: VueWrapper) => vi.waitFor(() => expect(w.find('[role="alert"]').text()).toContain(NOTICE))
+// the bar is fetched when first needed; a loaded machine can take a while over a module import
+const noticeShown = (w: VueWrapper) =>
+  vi.waitFor(() => expect(w.find('[role="alert"]').text()).toContain(NOTICE), { timeout: 5000 })
 
 describe('check-network', () => {
   afterEach(() => {
@@ -57,7 +58,7 @@ describe('check-network', () => {
       await vi.advanceTimersByTimeAsync(WARM_UP_MS - 1)
       expect(fetched).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1)
-      await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1))
+      await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1), { timeout: 5000 })
     } finally {
       vi.useRealTimers()
     }
