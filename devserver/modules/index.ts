@@ -22,6 +22,7 @@ import './hrManager'
 import './selfService'
 import './customerLevels'
 import './customers'
+import './stock'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
