@@ -93,7 +93,7 @@ describe('barcode lookup', () => {
     [{ spec: 'L' }, 'L'],
     [{ spec: 'L', width: '5', depth: '7' }, 'L;5;7'],
     [{ spec: '', hight: '9' }, ';9'],
-  ])('specification of %o is "%s"', (info, specs) => {
+  ])('the specs line of %o is "%s"', (info, specs) => {
     expect(barcodeSpecs(info)).toBe(specs)
   })
 })
@@ -222,7 +222,7 @@ describe('hand-offs from the pickers', () => {
 })
 
 describe('basic tab', () => {
-  it('draws its rows in order, the company\'s own fields between the specification and the note', async () => {
+  it('draws its rows in order, the company\'s own fields between the specs and the note', async () => {
     serve({ 'goods.product/edit': () => loadAnswer({}, { cloud_store: 1 }) })
     const p = open()
     await settle()
