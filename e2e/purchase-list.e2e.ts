@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
-import { navigateTo, openTile, route, storeSlot } from './pages'
+import { navigateTo, openTile, storeSlot } from './pages'
 
 const LIST = 'subpackages/sub1/buy_purchase/index'
 
@@ -54,13 +54,12 @@ describe('purchase order list', () => {
     await context.close()
   })
 
-  it('opened by the shortage page with is_lack=1 empties buy_pro_ids and opens a new order of those products', async () => {
+  it('add=1 from the workbench and is_lack=1 from the shortage page open a new order instead of loading the list', async () => {
     const { page, context } = await signedIn()
     page.setDefaultTimeout(10000)
-    // what the shortage page leaves behind before it replaces itself with the list
+    const asked = () => page.evaluate(() => (window as any).__roadPages as string[])
     await page.evaluate(() => {
       const w = window as any
-      w.__jxc.store.globalData.buy_pro_ids = '1,2'
       const asked: string[] = (w.__roadPages = [])
       const push = w.__jxc.router.navigateTo
       w.__jxc.router.navigateTo = function (url: string) {
@@ -68,13 +67,15 @@ describe('purchase order list', () => {
         return push.call(this, url)
       }
     })
+    await page.getByRole('button', { name: '新建采购单' }).click()
+    await expect.poll(asked).toEqual(['/' + LIST + '?add=1', '/subpackages/sub1/buy_purchase/edit'])
+
+    // what the shortage page leaves behind before it replaces itself with the list
+    await page.evaluate(() => ((window as any).__jxc.store.globalData.buy_pro_ids = '1,2'))
     await navigateTo(page, '/' + LIST + '?is_lack=1')
-    await route(page, LIST).waitFor({ state: 'attached' })
-    await expect
-      .poll(() => page.evaluate(() => (window as any).__roadPages as string[]))
-      .toContain('/subpackages/sub1/buy_purchase/edit?set_buy_order=1&ids=1%2C2')
+    await expect.poll(asked).toContain('/subpackages/sub1/buy_purchase/edit?set_buy_order=1&ids=1%2C2')
     expect(await storeSlot(page, 'buy_pro_ids')).toBeNull()
-    // that show opened the editor instead of loading the list
+    // neither show loaded the list
     expect(await requestLog('buy.purchase/index')).toEqual([])
     await context.close()
   })
