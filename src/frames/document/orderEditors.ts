@@ -45,6 +45,15 @@ export interface OrderEditorMember {
    * under this key; and whether the choice is kept as `buy_person` or as `user_name`
    */
   staff: { list: 'request' | string; name: 'buy_person' | 'user_name' }
+  /**
+   * the party is a customer: products are priced for them (chosen first, sent as `business_id`
+   * with every lookup), and a cloud-shop buyer may stand in their place
+   */
+  customerParty: boolean
+  /** the path of the lookup by id and of temporary products, where the server spells it otherwise */
+  productPath?: string
+  /** a temporary product needs an opening stock */
+  openingStockRequired: boolean
   texts: OrderEditorTexts
   lineTexts?: Partial<LineTexts>
 }
@@ -58,6 +67,8 @@ export const ORDER_EDITORS = {
     partyChangeClearsLines: true,
     zeroPartyMissing: false,
     staff: { list: 'request', name: 'buy_person' },
+    customerParty: true,
+    openingStockRequired: true,
     texts: {
       title: '编辑销售单',
       orderNo: '订单号',
@@ -80,6 +91,50 @@ export const ORDER_EDITORS = {
       account: '收款账户',
       stock: '发货即出库',
       stockNote: '当本次发货数量大于零时自动减少库存',
+    },
+  },
+  purchaseOrder: {
+    module: 'buy.purchase',
+    kind: 'purchaseOrder',
+    flag: 'purchase_count_receipt',
+    accountPage: '/subpackages/sub1/buy_purchase/shou_account',
+    // purchase prices are the product's own, whoever the supplier
+    partyChangeClearsLines: false,
+    zeroPartyMissing: true,
+    staff: { list: 'user', name: 'user_name' },
+    customerParty: false,
+    productPath: 'buy.Purchase/edit',
+    openingStockRequired: false,
+    texts: {
+      title: '编辑采购单',
+      orderNo: '订单号',
+      orderNoPlaceholder: '输入订单号',
+      orderNoRequired: '采购单号必填',
+      party: '供应商',
+      partyPlaceholder: '选择供应商',
+      partyRequired: '供应商必填',
+      partyFirst: '',
+      staff: '采购员',
+      staffPlaceholder: '选择采购员',
+      thirdTabFlagOn: '费用审核',
+      thirdTabFlagOff: '账款处理',
+      amount: '实付金额',
+      amountPlaceholder: '输入实付金额',
+      payNow: '现在付款',
+      payNowNote: '不选择现在付款即自动挂账',
+      thisTime: '本次付款',
+      thisTimePlaceholder: '输入本次付款',
+      account: '付款账户',
+      stock: '收货即入库',
+      stockNote: '当本次收货数量大于零时自动增加库存',
+    },
+    lineTexts: {
+      price: '采购价格',
+      pricePlaceholder: '输入采购价格',
+      quantity: '采购数量',
+      delivery: '本次收货',
+      delivered: '已收货',
+      warehouse: '收货仓库',
     },
   },
 } as const satisfies Record<string, OrderEditorMember>

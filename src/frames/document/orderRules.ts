@@ -59,6 +59,8 @@ export function applyCounterpartyChoice(order: OrderParty, row: CounterpartyPick
 /** What the submit knows besides the gathered values. */
 export interface OrderPostState {
   cloudShop: boolean
+  /** the order may be a cloud-shop buyer's, so it posts `tourist_id` */
+  touristId?: boolean
   verify: boolean
   useAdvance: boolean
   payNow: boolean
@@ -71,7 +73,7 @@ export interface OrderPostState {
 export function orderFormData(values: Record<string, string>, lineColumns: Record<string, unknown>, state: OrderPostState): Record<string, unknown> {
   const body: Record<string, unknown> = { ...values }
   body.business_id = state.cloudShop ? '0' : values.business_id ?? ''
-  body.tourist_id = values.tourist_id || '0'
+  if (state.touristId ?? true) body.tourist_id = values.tourist_id || '0'
   body.check_out = state.payNow ? '1' : '0'
   if (!state.cloudShop && state.useAdvance) body.is_advance = 1
   else delete body.is_advance

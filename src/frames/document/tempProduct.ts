@@ -106,6 +106,7 @@ export function useTempProduct(lines: OrderLinesState, path: string) {
   async function submit() {
     if (running.value) return
     for (const [field, ok, message] of CHECKS) {
+      if (field === 'opening_inventory' && !lines.openingStockRequired) continue
       if (!ok(form[field])) {
         showToast(message)
         return
@@ -115,7 +116,7 @@ export function useTempProduct(lines: OrderLinesState, path: string) {
     lines.busy.value = true
     let answer
     try {
-      answer = await $post<{ id?: Id }>(`${path}?${TEMP_PRODUCT_FLAG}`, { ...form, warehouse_id: chosenWarehouse()?.id ?? 0 })
+      answer = await $post<{ id?: Id }>(`${path}?${TEMP_PRODUCT_FLAG}`, { ...form, opening_inventory: form.opening_inventory.trim() || '0', warehouse_id: chosenWarehouse()?.id ?? 0 })
     } finally {
       running.value = false
     }

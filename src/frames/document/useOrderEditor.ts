@@ -16,6 +16,7 @@ import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { formText } from '../shared/text'
 import { $get, $getBare } from '@/utils/request'
 import { goPage } from '@/utils/navigation'
+import { onLoad } from '@/platform/router'
 import { isPositive, readDecimal, type Numeric } from '@/utils/money'
 import type { Id, ProductLine } from '@/goods'
 import { useOrderLines } from './useOrderLines'
@@ -87,7 +88,7 @@ function orderFields(member: OrderEditorMember): EditField<OrderRecord>[] {
     { name: 'inventory_change', type: 'hidden' },
     { name: 'status', type: 'hidden' },
     { name: 'id', type: 'hidden' },
-    { name: 'tourist_id', type: 'hidden' },
+    ...(member.customerParty ? [{ name: 'tourist_id', type: 'hidden' } as const] : []),
   ]
 }
 
@@ -109,6 +110,11 @@ export function useOrderEditor(member: OrderEditorMember) {
   // renamed by the load; a failed load keeps the first name
   const thirdTab = ref(t.thirdTabFlagOn)
 
+  // an order made from a stock shortage opens on its lines
+  onLoad((query) => {
+    if (formText(query.set_buy_order) !== '' && formText(query.ids) !== '') tab.value = 1
+  })
+
   const partyPopup = reactive({ open: false, text: '', rows: [] as CounterpartyPick[], chosen: null as CounterpartyPick | null })
   const staff = reactive({ open: false, list: [] as Employee[] })
   const dating = ref(false)
@@ -125,21 +131,24 @@ export function useOrderEditor(member: OrderEditorMember) {
     gather: (values) =>
       orderFormData(values, lines.postedLines(), {
         cloudShop: cloudShop.value,
+        touristId: member.customerParty,
         verify: verify.value,
         useAdvance: useAdvance.value,
         payNow: payNow.value,
       }),
   })
   const form = computed(() => edit.form)
-  const cloudShop: ComputedRef<boolean> = computed(() => isCloudShopOrder(edit.form))
+  const cloudShop: ComputedRef<boolean> = computed(() => member.customerParty && isCloudShopOrder(edit.form))
 
   const lines = useOrderLines({
     kind: member.kind,
     lookupPath: `${member.module}/edit`,
     storeId: () => storeId.value,
-    partyId: () => (cloudShop.value ? 0 : (edit.form.business_id as Id)),
-    partyChosen: () => hasParty(edit.form),
-    partyMissing: t.partyFirst,
+    ...(member.customerParty
+      ? { partyId: () => (cloudShop.value ? 0 : (edit.form.business_id as Id)), partyChosen: () => hasParty(edit.form), partyMissing: t.partyFirst }
+      : { lookupParams: (by: Record<string, unknown>) => ({ get_product: 1, ...by, store_id: storeId.value ?? '' }) }),
+    productPath: member.productPath,
+    openingStockRequired: member.openingStockRequired,
     customLineFields: () => customLineFields.value,
     delivery: () => (!flag.value ? 'off' : loadedStatus.value ? 'done' : 'input'),
     busy,
@@ -174,7 +183,7 @@ export function useOrderEditor(member: OrderEditorMember) {
     payNow.value = above0(form.pay_amounts) || above0(form.pay_status)
     form.check_out = payNow.value ? '1' : '0'
     form.inventory_change = '1'
-    form.tourist_id = formText(form.tourist_id) || 0
+    if (member.customerParty) form.tourist_id = formText(form.tourist_id) || 0
     form.use_sincere = above0(form.pay_amounts) ? formText(form.pay_amounts) : formText(form.discount_amounts) || '0.00'
     accountShown.value = formText(form.finance_account_name) + (formText(form.finance_balance) !== '' ? `(${formText(form.finance_balance)})` : '')
     lines.loadLines(form.product)

@@ -59,6 +59,10 @@ export interface OrderLinesOptions {
   lookupParams?: (by: Record<string, unknown>) => Record<string, unknown>
   /** true: lines carry no quantity, so a product already on them is not added again */
   addOnce?: boolean
+  /** the path of the lookup by id and of temporary products, where the server spells it otherwise */
+  productPath?: string
+  /** false: a temporary product may start without stock, sent as 0 */
+  openingStockRequired?: boolean
 }
 
 interface ProductAnswer {
@@ -143,19 +147,20 @@ export function useOrderLines(options: OrderLinesOptions) {
   }
 
   /** The product, or null; `failure` holds the transport's text when no answer came at all. */
-  async function lookupAnswer(params: Record<string, unknown>): Promise<{ found: ProductLine | null; failure: string | null }> {
+  async function lookupAnswer(params: Record<string, unknown>, path = options.lookupPath): Promise<{ found: ProductLine | null; failure: string | null }> {
     const sent = options.lookupParams?.(params) ?? { get_product: 1, ...params, store_id: options.storeId() ?? '', business_id: partyId() }
-    const answer = await $get<ProductAnswer>(options.lookupPath, sent)
+    const answer = await $get<ProductAnswer>(path, sent)
     if (isTransportFailure(answer)) return { found: null, failure: String(answer.info ?? '') }
     // no error_code is read: any answer without a product counts as not found
     const result = answer?.data?.result
     return { found: result && typeof result === 'object' && isSet(result.id) ? result : null, failure: null }
   }
 
-  const lookup = async (params: Record<string, unknown>) => (await lookupAnswer(params)).found
+  const productPath = options.productPath ?? options.lookupPath
+  const lookup = async (params: Record<string, unknown>, path?: string) => (await lookupAnswer(params, path)).found
   const lookupByCode = (code: string) => lookup({ code_w: code })
   const scanLookup = (code: string) => lookupAnswer({ code_w: code })
-  const lookupById = (productId: Id) => lookup({ pro_id: productId })
+  const lookupById = (productId: Id) => lookup({ pro_id: productId }, productPath)
 
   /** Adds the product unless a line holds it already. */
   async function addProductById(productId: Id) {
@@ -252,6 +257,8 @@ export function useOrderLines(options: OrderLinesOptions) {
   return {
     kind,
     lookupPath: options.lookupPath,
+    productPath,
+    openingStockRequired: options.openingStockRequired ?? true,
     columns,
     lines,
     amount,
