@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
-import { navigateTo, openTile, storeSlot } from './pages'
+import { navigateTo, openTile, route, storeSlot } from './pages'
 
 const LIST = 'subpackages/sub1/buy_purchase/index'
 
@@ -77,6 +77,11 @@ describe('purchase order list', () => {
     expect(await storeSlot(page, 'buy_pro_ids')).toBeNull()
     // neither show loaded the list
     expect(await requestLog('buy.purchase/index')).toEqual([])
+    // the editor asks for an order of those products
+    await route(page, 'subpackages/sub1/buy_purchase/edit').last().waitFor({ state: 'visible' })
+    await expect
+      .poll(async () => (await requestLog('buy.purchase/edit')).some((e) => e.params.set_buy_order === '1' && e.params.ids === '1,2'))
+      .toBe(true)
     await context.close()
   })
 })
