@@ -5,7 +5,7 @@ import { fakeHttp } from '@/platform/http/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
 import { failAnswer, gate, okAnswer, serve, settle } from '@/frames/testing'
-import { QuickEntryPage, useQuickEntry } from './index'
+import { QUICK_STOCK_TABS, QuickEntryPage, useQuickEntry } from './index'
 
 // a stock-tab-like member: the page's `scan_code` waits for the store load
 const LOAD = 'wms.storage/wareadjust'
@@ -18,15 +18,7 @@ const Member = defineComponent(() => {
     storeLoad: { path: LOAD, params: { change_type: 0, sean_ware_change: 1 } },
     codeLookup: { path: LOOKUP, params: (code, storeId) => ({ sean_ware_change: 1, get_sean_product: 1, code_w: code, store_id: storeId }) },
     submit: { path: LOAD, body: (columns) => ({ form_data: JSON.stringify(columns) }) },
-    texts: {
-      title: '快速出库',
-      searchPlaceholder: '[快速出库]输入商品名称',
-      emptyHint: '适用于销售发货单未指定出库或盘点调节',
-      quantityLabel: '出库数量',
-      warehouseLabel: '仓库',
-      quantityError: (n) => `第(${n})个商品出库数量格式错误`,
-      success: '出库成功',
-    },
+    texts: QUICK_STOCK_TABS.out.texts,
     pendingCode: true,
   })
   return () => h(QuickEntryPage, { entry })

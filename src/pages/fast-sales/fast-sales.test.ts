@@ -5,32 +5,10 @@ import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
+import { cards, cola, submitButton, tick, typeQuantity, water } from '@/frames/quick-entry/testing'
 import FastSales from './fast-sales.vue'
 
 const PATH = 'orders.ordersales/edit'
-
-const cola = () => ({
-  id: 101,
-  name: '可口可乐',
-  code: '6901&2=3?',
-  specs: '330ml',
-  color: '红',
-  unit_adjunct: [
-    { unit_id: 6, unit_name: '瓶', unit_price: '0.10' },
-    { unit_id: 3, unit_name: '箱', unit_price: '68.00' },
-  ],
-  warehouse: [
-    { warehouse_id: 1, temp_names: '主仓库' },
-    { warehouse_id: 2, temp_names: '二号仓' },
-  ],
-})
-const water = () => ({
-  id: 102,
-  name: '矿泉水',
-  code: '692',
-  unit_adjunct: [{ unit_id: 7, unit_name: '瓶', unit_price: '2.50' }],
-  warehouse: [{ warehouse_id: 1, temp_names: '主仓库' }],
-})
 
 const ACCOUNTS = [
   { id: 1, name: '现金' },
@@ -70,27 +48,11 @@ async function open(grant = true) {
 
 type Page = Awaited<ReturnType<typeof open>>
 const text = (p: Page) => p.wrapper.text()
-const cards = (p: Page) => p.wrapper.findAll('.order-line-card')
 const amount = (p: Page) => p.wrapper.find('.sale-bar__amount').text()
-const submitButton = (p: Page) => p.wrapper.find('.quick-entry-page__submit')
-
-async function tick(p: Page, name: string) {
-  await p.wrapper.find('.quick-entry-page__search input').trigger('click')
-  await settle()
-  await p.wrapper.find(`[role="radio"][aria-label="${name}"]`).trigger('click')
-  await settle()
-}
 
 async function scan(p: Page, code: string) {
   fakeScanner.queue.push({ result: code })
   await p.wrapper.find('[aria-label="扫码"]').trigger('click')
-  await settle()
-}
-
-async function typeQuantity(p: Page, row: number, value: string) {
-  const input = cards(p)[row].findAll('input')[1]
-  await input.setValue(value)
-  await input.trigger('change')
   await settle()
 }
 

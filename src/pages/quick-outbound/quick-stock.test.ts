@@ -6,6 +6,7 @@ import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
+import { cards, cola as quickCola, submitButton, tick, typeQuantity, water } from '@/frames/quick-entry/testing'
 import QuickOutbound from './quick-outbound.vue'
 import QuickEnterbound from '../quick-enterbound/quick-enterbound.vue'
 
@@ -13,26 +14,7 @@ const LOAD = 'wms.storage/wareadjust'
 const LOOKUP = 'wms.storage/wareadjust/edit'
 const ODD_CODE = '69&a=b?c#d'
 
-const cola = () => ({
-  id: 101,
-  name: '可口可乐',
-  code: ODD_CODE,
-  specs: '330ml',
-  unit_adjunct: [
-    { unit_id: 6, unit_name: '瓶', unit_price: '3.00' },
-    { unit_id: 3, unit_name: '箱', unit_price: '68.00' },
-  ],
-  warehouse: [
-    { warehouse_id: 1, temp_names: '主仓库' },
-    { warehouse_id: 2, temp_names: '二号仓' },
-  ],
-})
-const water = () => ({
-  id: 102,
-  name: '矿泉水',
-  unit_adjunct: [{ unit_id: 7, unit_name: '瓶', unit_price: '2.50' }],
-  warehouse: [{ warehouse_id: 1, temp_names: '主仓库' }],
-})
+const cola = () => ({ ...quickCola(), code: ODD_CODE })
 
 interface Server {
   post?: (call: SentCall) => unknown
@@ -66,27 +48,13 @@ async function open(which = 'out', query: Record<string, string> = {}, grant = t
 
 type Page = Awaited<ReturnType<typeof open>>
 const text = (p: Page) => p.wrapper.text()
-const cards = (p: Page) => p.wrapper.findAll('.order-line-card')
 const counts = (p: Page) => p.wrapper.find('.quick-stock-bar').text()
 const quantityInput = (p: Page, row: number) => cards(p)[row].findAll('input')[1]
 const submit = async (p: Page) => {
-  await p.wrapper.find('.quick-entry-page__submit').trigger('click')
+  await submitButton(p).trigger('click')
   await settle()
 }
 const form = (call: SentCall) => JSON.parse((typeof call.body === 'string' ? JSON.parse(call.body) : call.body).form_data)
-
-async function tick(p: Page, name: string) {
-  await p.wrapper.find('.quick-entry-page__search input').trigger('click')
-  await settle()
-  await p.wrapper.find(`[role="radio"][aria-label="${name}"]`).trigger('click')
-  await settle()
-}
-
-async function typeQuantity(p: Page, row: number, value: string) {
-  await quantityInput(p, row).setValue(value)
-  await quantityInput(p, row).trigger('change')
-  await settle()
-}
 
 beforeEach(() => {
   fakeHttp.reset()
