@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/router/testing'
+import { pageUrl, splitPageUrl } from '@/platform/router/query'
 import { fakeHttp } from '@/platform/http/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
@@ -176,7 +177,9 @@ describe('quick stock tab: the workbench shortcut with scan_code', () => {
   it.each(TABS.map((t) => [t[0]]))('%s: looks the code up whole after the store load and shows the prompt', async (which) => {
     const held = gate(okAnswer({ result: cola() }))
     const api = server({ lookup: () => held.promise })
-    const p = await open(which, { add: '1', scan_code: ODD_CODE })
+    // the address the workbench's shortcut restarts with
+    const { query } = splitPageUrl(pageUrl(`/${pageOf(which)[2]}`, { add: 1, scan_code: ODD_CODE }))
+    const p = await open(which, query)
     const [lookup] = api.to(LOOKUP)
     expect(lookup.params).toEqual({ sean_ware_change: '1', get_sean_product: '1', code_w: ODD_CODE, store_id: '1' })
     expect(api.calls.indexOf(lookup)).toBeGreaterThan(api.calls.indexOf(api.to(LOAD)[0]))
