@@ -54,6 +54,8 @@ export interface OrderEditorMember {
   productPath?: string
   /** a temporary product needs an opening stock */
   openingStockRequired: boolean
+  /** a scan whose lookup got no answer shows the transport's failure text */
+  scanFailureText?: boolean
   texts: OrderEditorTexts
   lineTexts?: Partial<LineTexts>
 }
@@ -105,6 +107,7 @@ export const ORDER_EDITORS = {
     customerParty: false,
     productPath: 'buy.Purchase/edit',
     openingStockRequired: false,
+    scanFailureText: true,
     texts: {
       title: '编辑采购单',
       orderNo: '订单号',

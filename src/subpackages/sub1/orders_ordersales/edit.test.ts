@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakeHttp } from '@/platform/http/fake'
 import { $storeGet, $storeSet } from '@/store'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
-import { OrderEditor, type OrderEditorState } from '@/frames/document'
+import { mountOrderEditor } from '@/frames/document/memberTesting'
 import type { ProductLine } from '@/goods'
 import SalesOrderEdit from './edit.vue'
 
@@ -45,22 +44,8 @@ function open(opts: { query?: Record<string, string>; load?: unknown; save?: (ca
       return structuredClone(opts.load ?? okAnswer(NEW_ORDER))
     },
   })
-  const p = mountPage(SalesOrderEdit, { query: opts.query ?? {} })
-  const editor = p.wrapper.findComponent(OrderEditor).props('editor') as OrderEditorState
-  const done = async () => {
-    await p.wrapper.find('.edit-page__submit').trigger('click')
-    await settle()
-  }
-  const posts = () => server.to(EDIT, 'POST')
-  const posted = (n = 0) => JSON.parse(posts()[n].body.form_data)
-  async function chooseCustomer(id: number | null) {
-    editor.openParty()
-    await settle()
-    editor.partyPopup.chosen = id === null ? null : (editor.partyPopup.rows.find((r) => r.id === id) ?? null)
-    editor.confirmParty()
-    await settle()
-  }
-  return { ...p, server, editor, done, posts, posted, chooseCustomer }
+  const p = mountOrderEditor(SalesOrderEdit, server, EDIT, opts.query)
+  return { ...p, server, chooseCustomer: p.chooseParty }
 }
 
 async function withLines(p: ReturnType<typeof open>) {
