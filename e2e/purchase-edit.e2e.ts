@@ -81,9 +81,9 @@ describe('purchase order editor', () => {
       inventory_change: 1,
       status: '1',
       tr_number: ['2', '1'],
+      tr_use_number: ['2', '0'],
     })
     expect(body.tr_goods_id[0]).toBe('101')
-    expect(body.tr_use_number[0]).toBe('2')
     const card = list.locator('.list-card', { hasText: number })
     await card.waitFor()
     const shown = await card.textContent()

@@ -56,6 +56,8 @@ export interface OrderEditorMember {
   openingStockRequired: boolean
   /** a scan whose lookup got no answer shows the transport's failure text */
   scanFailureText?: boolean
+  /** what a line's this-time delivery or receipt starts at; without it, what was done so far */
+  deliveryStart?: string
   texts: OrderEditorTexts
   lineTexts?: Partial<LineTexts>
 }
@@ -108,6 +110,7 @@ export const ORDER_EDITORS = {
     productPath: 'buy.Purchase/edit',
     openingStockRequired: false,
     scanFailureText: true,
+    deliveryStart: '0',
     texts: {
       title: '编辑采购单',
       orderNo: '订单号',

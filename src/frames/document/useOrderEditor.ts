@@ -149,6 +149,7 @@ export function useOrderEditor(member: OrderEditorMember) {
       : { lookupParams: (by: Record<string, unknown>) => ({ get_product: 1, ...by, store_id: storeId.value ?? '' }) }),
     productPath: member.productPath,
     openingStockRequired: member.openingStockRequired,
+    deliveryStart: member.deliveryStart,
     customLineFields: () => customLineFields.value,
     delivery: () => (!flag.value ? 'off' : loadedStatus.value ? 'done' : 'input'),
     busy,

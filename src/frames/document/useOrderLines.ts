@@ -63,6 +63,8 @@ export interface OrderLinesOptions {
   productPath?: string
   /** false: a temporary product may start without stock, sent as 0 */
   openingStockRequired?: boolean
+  /** what a line's this-time quantity starts at; without it, what the line has received so far */
+  deliveryStart?: string
 }
 
 interface ProductAnswer {
@@ -115,7 +117,8 @@ export function useOrderLines(options: OrderLinesOptions) {
     row.ware_index ??= 0
     return row
   }
-  const newLine = (row: ProductLine): ProductLine => withChoices({ ...row })
+  const newLine = (row: ProductLine): ProductLine =>
+    withChoices(options.deliveryStart === undefined ? { ...row } : { ...row, use_number: row.use_number ?? options.deliveryStart })
 
   /** Rows as products: +1 on the first line that holds the product, else a new line. */
   function addProducts(rows: ProductLine[]) {

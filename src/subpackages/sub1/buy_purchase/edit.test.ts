@@ -219,7 +219,7 @@ describe('submit', () => {
     p.show()
     await p.done()
     const body = p.posted()
-    expect(body).toMatchObject({ id: '5', order_no: 'CG-OLD', business_id: '1', check_out: '1', finance_account_id: '4', inventory_change: 1, status: '1', amount: '18.00', tr_goods_id: ['102'], tr_price: ['9'], tr_number: ['2'] })
+    expect(body).toMatchObject({ id: '5', order_no: 'CG-OLD', business_id: '1', check_out: '1', finance_account_id: '4', inventory_change: 1, status: '1', amount: '18.00', tr_goods_id: ['102'], tr_price: ['9'], tr_number: ['2'], tr_use_number: ['0'] })
     expect(body).not.toHaveProperty('tourist_id')
     expect(body).not.toHaveProperty('is_advance')
     expect(p.editor.accountShown).toBe('工商银行(1200.00)')
