@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
-import { openTile, pageStack, route } from './pages'
+import { navigateTo, openTile, pageStack, route } from './pages'
 import { audit } from './audit'
 
 const LIST = 'subpackages/sub1/buy_purchase/index'
@@ -91,6 +91,24 @@ describe('purchase order editor', () => {
     expect(shown).toContain('已审核')
     expect(shown).toContain('部份收货')
     expect(shown).toContain('全部付款')
+    await context.close()
+  })
+
+  it('a shortage hand-off opens an order on its lines: the short products at quantity 1 and their purchase price', async () => {
+    const { page, context } = await signedIn()
+    page.setDefaultTimeout(10000)
+    await openTile(page, '采购单', LIST)
+    // what the shortage page leaves behind before it opens the list
+    await page.evaluate(() => ((window as any).__jxc.store.globalData.buy_pro_ids = '101,103'))
+    await navigateTo(page, '/' + LIST + '?is_lack=1')
+    const editor = route(page, EDITOR).last()
+    const cards = editor.locator('.order-line-card')
+    await expect.poll(() => cards.count()).toBe(2)
+    expect(await editor.getByRole('tab', { name: '商品信息' }).getAttribute('aria-selected')).toBe('true')
+    expect(await cards.allTextContents()).toEqual([expect.stringContaining('可口可乐'), expect.stringContaining('康师傅红烧牛肉面')])
+    // 1.80 + 2.10, each base unit's purchase price
+    await expect.poll(() => editor.getByTestId('order-amount').textContent()).toBe('3.90')
+    expect(await cards.nth(1).textContent()).toContain('袋')
     await context.close()
   })
 })
