@@ -5,7 +5,7 @@ import { fakeHttp } from '@/platform/http/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { $storeSet } from '@/store'
 import { failAnswer, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
-import { mountOrderEditor } from '@/frames/document/memberTesting'
+import { mountOrderEditor } from '@/frames/document/member.testing'
 import type { ProductLine } from '@/goods'
 import PurchaseOrderEdit from './edit.vue'
 

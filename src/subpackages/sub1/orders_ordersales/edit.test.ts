@@ -4,7 +4,7 @@ import { fakeToast } from '@/platform/toast/fake'
 import { fakeHttp } from '@/platform/http/fake'
 import { $storeGet, $storeSet } from '@/store'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
-import { mountOrderEditor } from '@/frames/document/memberTesting'
+import { mountOrderEditor } from '@/frames/document/member.testing'
 import type { ProductLine } from '@/goods'
 import SalesOrderEdit from './edit.vue'
 
