@@ -1,7 +1,7 @@
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
-import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
+import { isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
 import type { HandlerContext, HandlerResult } from './registry'
@@ -10,8 +10,8 @@ import {
   centsText,
   lineCents,
   mayAudit,
-  postedLines,
   productWithCode,
+  readPostedOrder,
   proposedOrderNo,
   savedLines,
   saveTempProduct,
@@ -169,16 +169,9 @@ function goodsStatus(lines: SavedLine[]): number {
 
 export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerResult {
   if (flagged(ctx.params.get_temp_product)) return saveTempProduct(ctx, { stockRequired: false })
-  const posted = formOf(ctx.body)
-  if (!posted) return envelope(1, '表单数据格式错误')
-  const form: Record<string, string> = Object.fromEntries([...HEAD, 'amount'].map((f) => [f, fieldText(posted[f])]))
-  const lines = postedLines(posted)
-  if (typeof lines === 'string') return envelope(1, lines)
-  const problem = orderProblem(ctx, form, lines)
-  if (problem) return envelope(1, problem)
-  const id = posted.id
-  const existing = isNewId(id) ? undefined : ctx.store.get(module, Number(id))
-  if (!isNewId(id) && !existing) return NO_SUCH_RECORD
+  const read = readPostedOrder(ctx, module, HEAD, orderProblem)
+  if ('refusal' in read) return read.refusal
+  const { posted, form, lines, existing } = read
   if (existing && Number(existing.status) >= 1) return envelope(1, '单据已审核，不能修改')
   // only a user who may audit sets the status
   const status = mayAudit(ctx) && fieldText(posted.status) !== '' ? Number(posted.status) || 0 : 0

@@ -301,18 +301,31 @@ function listFields(ctx: HandlerContext, form: Record<string, string>, lines: Sa
   }
 }
 
-export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResult {
-  if (flagged(ctx.params.get_temp_product)) return saveTempProduct(ctx)
+/** A posted order read and checked: its head fields, its lines and the record it changes; or the refusal. */
+export function readPostedOrder(
+  ctx: HandlerContext,
+  module: string,
+  head: readonly string[],
+  problemOf: (ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[]) => string | null,
+): { posted: Record<string, unknown>; form: Record<string, string>; lines: SavedLine[]; existing?: Row } | { refusal: HandlerResult } {
   const posted = formOf(ctx.body)
-  if (!posted) return envelope(1, '表单数据格式错误')
-  const form: Record<string, string> = Object.fromEntries([...HEAD, 'amount'].map((f) => [f, fieldText(posted[f])]))
+  if (!posted) return { refusal: envelope(1, '表单数据格式错误') }
+  const form: Record<string, string> = Object.fromEntries([...head, 'amount'].map((f) => [f, fieldText(posted[f])]))
   const lines = postedLines(posted)
-  if (typeof lines === 'string') return envelope(1, lines)
-  const problem = orderProblem(ctx, form, lines)
-  if (problem) return envelope(1, problem)
+  if (typeof lines === 'string') return { refusal: envelope(1, lines) }
+  const problem = problemOf(ctx, form, lines)
+  if (problem) return { refusal: envelope(1, problem) }
   const id = posted.id
   const existing = isNewId(id) ? undefined : ctx.store.get(module, Number(id))
-  if (!isNewId(id) && !existing) return NO_SUCH_RECORD
+  if (!isNewId(id) && !existing) return { refusal: NO_SUCH_RECORD }
+  return { posted, form, lines, existing }
+}
+
+export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResult {
+  if (flagged(ctx.params.get_temp_product)) return saveTempProduct(ctx)
+  const read = readPostedOrder(ctx, module, HEAD, orderProblem)
+  if ('refusal' in read) return read.refusal
+  const { posted, form, lines, existing } = read
   if (existing && Number(existing.status) >= 2) return envelope(1, '单据已结单或作废，不能修改')
   const { contract, ...head } = form
   // only a user who may audit sets the status; anyone else's post keeps it as it was
