@@ -38,12 +38,12 @@ export const CUSTOM_FIELDS = [
   { title: '产地', is_required: 0, field_type: 0, input_name: 'origin', default_val_arr: [] },
   { title: '季节', is_required: 0, field_type: 4, input_name: 'season', default_val_arr: ['春夏', '秋冬', '四季'] },
 ]
-const CUSTOM_COLUMNS = CUSTOM_FIELDS.map((f) => ({ title: f.title, name: f.input_name }))
+export const CUSTOM_COLUMNS = CUSTOM_FIELDS.map((f) => ({ title: f.title, name: f.input_name }))
 
 /** Most pictures a product may have. */
 export const ALBUM_SIZE = 5
 
-const unitsOf = (row: Row): UnitLine[] => (Array.isArray(row.unit_adjunct) ? (row.unit_adjunct as UnitLine[]) : [])
+export const unitsOf = (row: Row): UnitLine[] => (Array.isArray(row.unit_adjunct) ? (row.unit_adjunct as UnitLine[]) : [])
 const stockOf = (row: Row): Stock[] => (Array.isArray(row.stock) ? (row.stock as Stock[]) : [])
 const picturesOf = (row: Row): Picture[] => (Array.isArray(row.picture) ? (row.picture as Picture[]) : [])
 const totalStock = (row: Row) => stockOf(row).reduce((sum, s) => sum + (Number(s.number) || 0), 0)

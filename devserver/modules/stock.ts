@@ -4,7 +4,7 @@ import { formOf } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
 import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
-import { productWithCode } from './salesOrderEdit'
+import { LINE_CUSTOM_FIELDS, productWithCode } from './salesOrderEdit'
 import { decimal, isPositive, minus, plus, readDecimal, times, toNumber, ZERO } from '../../src/utils/money'
 
 // Stock lives on the product rows, in base units per warehouse (`stock`); the product list and the
@@ -13,7 +13,7 @@ import { decimal, isPositive, minus, plus, readDecimal, times, toNumber, ZERO } 
 const PRODUCTS = 'goods.product'
 const WAREHOUSES = 'base.warehouse'
 
-interface StockEntry {
+export interface StockEntry {
   warehouse_id: number
   number: number
 }
@@ -24,7 +24,8 @@ interface UnitOfRow {
 }
 
 const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
-const stockOf = (row: Row): StockEntry[] => (Array.isArray(row.stock) ? (row.stock as StockEntry[]).map((s) => ({ ...s })) : [])
+/** A product's stock per warehouse, as copies the caller may change. */
+export const stockOf = (row: Row): StockEntry[] => (Array.isArray(row.stock) ? (row.stock as StockEntry[]).map((s) => ({ ...s })) : [])
 
 /** Moves the product's stock in a warehouse by `delta` base units (negative takes out). */
 export function moveStock(ctx: HandlerContext, productId: number, warehouseId: number, delta: number) {
@@ -39,7 +40,7 @@ export function moveStock(ctx: HandlerContext, productId: number, warehouseId: n
 
 function setup(ctx: HandlerContext) {
   const store = currentStore(ctx)
-  return ok({ store: store ? { id: store.id, name: store.name } : {} }, '获取成功')
+  return ok({ store: store ? { id: store.id, name: store.name } : {}, custom_pro_field: LINE_CUSTOM_FIELDS }, '获取成功')
 }
 
 function codeLookup(ctx: HandlerContext) {
@@ -96,7 +97,12 @@ function book(ctx: HandlerContext): HandlerResult {
   return ok({}, '提交成功')
 }
 
-registerHandler('wms.storage/wareadjust', (ctx) => (ctx.method === 'POST' ? book(ctx) : setup(ctx)))
+registerHandler('wms.storage/wareadjust', (ctx) => {
+  if (ctx.method === 'POST') return book(ctx)
+  // the stock adjustment page looks codes up here, without a store
+  if (flagged(ctx.params.get_sean_product)) return codeLookup(ctx)
+  return setup(ctx)
+})
 registerHandler('wms.storage/wareadjust/edit', (ctx) => {
   if (ctx.method === 'POST') return book(ctx)
   if (flagged(ctx.params.get_sean_product)) return codeLookup(ctx)
