@@ -23,6 +23,8 @@ import './selfService'
 import './customerLevels'
 import './customers'
 import './stock'
+import './stockShortage'
+import './stockDispatch'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
