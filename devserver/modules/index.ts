@@ -24,6 +24,7 @@ import './customerLevels'
 import './customers'
 import './stock'
 import './stockShortage'
+import './stockShortage'
 import './stockDispatch'
 import './sharedPaths'
 
