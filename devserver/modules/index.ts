@@ -24,7 +24,6 @@ import './customerLevels'
 import './customers'
 import './stock'
 import './stockShortage'
-import './stockShortage'
 import './stockDispatch'
 import './sharedPaths'
 
