@@ -20,7 +20,7 @@ const HEAD = ['order_no', 'original_no', 'business_id', 'tourist_id', 'date_time
 
 /** The company's own order fields. */
 export const ORDER_CUSTOM_FIELDS = [{ title: '合同号', is_required: 0, field_type: 0, input_name: 'contract', default_val_arr: [] }]
-const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
+export const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
 
 const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 
