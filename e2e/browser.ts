@@ -80,15 +80,23 @@ export async function requestLog(pathEnd?: string): Promise<LoggedRequest[]> {
   return pathEnd === undefined ? entries : entries.filter((e) => e.path.endsWith(pathEnd))
 }
 
+/**
+ * One signed request to the devserver as the app sends it: GET with the parameters in the query, or
+ * POST with `body` as JSON. Answers the decoded JSON.
+ */
+export async function apiCall(path: string, { token = '', params = {}, body }: { token?: string; params?: Record<string, unknown>; body?: unknown } = {}): Promise<any> {
+  const { signedUrl } = await import('./sign')
+  const res = await fetch(signedUrl(path, body === undefined ? params : {}), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
 /** Signs in through the API and returns the stored form of the tokens, to start a page already signed in. */
 export async function apiLogin(account = DEMO_ACCOUNT): Promise<{ Authorization: string; RefreshAuthorization: string }> {
-  const { signedUrl } = await import('./sign')
-  const res = await fetch(signedUrl('login/logindo'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization: '' },
-    body: JSON.stringify({ ...account, agree: 1 }),
-  })
-  const a = await res.json()
+  const a = await apiCall('login/logindo', { body: { ...account, agree: 1 } })
   return { Authorization: a.data.access_token, RefreshAuthorization: a.data.refresh_token }
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { requestLog, signedIn } from './browser'
+import { apiCall, requestLog, signedIn } from './browser'
 import { navigateTo, route } from './pages'
-import { signedUrl } from './sign'
 import { audit } from './audit'
 
 const PAGE = 'subpackages/sub1/wms_storage/dispatch'
@@ -10,10 +9,7 @@ const WATER = '农夫山泉 550ml'
 
 /** What 成品仓 (store 2, warehouse 2) holds, per product name. */
 async function finishedGoods(token: string): Promise<Record<string, string>> {
-  const res = await fetch(signedUrl('wms.storage/dispatch', { goods_name: '', get_ware_goods: 1, w_id: '2_2' }), {
-    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization: token },
-  })
-  const { data } = await res.json()
+  const { data } = await apiCall('wms.storage/dispatch', { token, params: { goods_name: '', get_ware_goods: 1, w_id: '2_2' } })
   return Object.fromEntries(data.map((g: { pro_name: string; unit_str: string }) => [g.pro_name, g.unit_str]))
 }
 

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
-import { navigateTo, route } from './pages'
-import { signedUrl } from './sign'
+import { navigateTo, route, stockText } from './pages'
 import { audit } from './audit'
 
 const PAGE = 'subpackages/sub1/wms_storage/goodsadjust'
 // 可口可乐 330ml: 240 bottles, 10 boxes of 24, in 主仓库
 const COLA = '6901234567892'
 
-async function colaInMainWarehouse(token: string): Promise<string> {
-  const res = await fetch(signedUrl('goods.product/index', { code_w: COLA }), {
-    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization: token },
-  })
-  const { data } = await res.json()
-  return data.list[0].warehouse.find((w: { name: string }) => w.name === '主仓库').unit_str
-}
+const colaInMainWarehouse = (token: string) => stockText(token, COLA, '主仓库')
 
 describe('stock adjustment page', () => {
   it('puts a scanned product into stock with its note', async () => {

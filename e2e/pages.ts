@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core'
+import { apiCall } from './browser'
 
 /** What roads read of the app's page stack and store, through the services a development build exposes. */
+
+/** The stock of the product with `code` in the named warehouse, as the product list writes it ("9箱21瓶"). */
+export async function stockText(token: string, code: string, warehouse: string): Promise<string> {
+  const { data } = await apiCall('goods.product/index', { token, params: { code_w: code } })
+  return data.list[0].warehouse.find((w: { name: string }) => w.name === warehouse).unit_str
+}
 
 export const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { CLERK_ACCOUNT, control, requestLog, signedIn } from './browser'
+import { apiCall, CLERK_ACCOUNT, control, requestLog, signedIn } from './browser'
 import { navigateTo, pageStack, route } from './pages'
-import { signedUrl } from './sign'
 
 /** Every store id the company has, page after page, as the server lists them. */
 async function storeIds(token: string): Promise<string[]> {
   const ids: string[] = []
   let params: Record<string, unknown> = {}
   for (;;) {
-    const res = await fetch(signedUrl('base.store/index', params), {
-      headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization: token },
-    })
-    const { data } = await res.json()
+    const { data } = await apiCall('base.store/index', { token, params })
     ids.push(...data.list.map((s: { id: unknown }) => String(s.id)))
     const next = data.next_page
     if (!next || (typeof next === 'object' && Object.keys(next).length === 0)) return ids

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { apiLogin, requestLog, signedIn } from './browser'
+import { apiCall, apiLogin, requestLog, signedIn } from './browser'
 import { pageStack, route } from './pages'
-import { signedUrl } from './sign'
 
 const LIST = 'subpackages/sub2/humanaffairs_authority/userlist'
 const EDITOR = 'subpackages/sub2/humanaffairs_authority/usersave'
@@ -11,12 +10,7 @@ const EMPLOYEE = { login_name: 'warehouse-li', password: 'li-pass-01' }
 // the department and the role come through the API, so this road needs no other road before it
 async function seed(path: string, body: Record<string, unknown>) {
   const { Authorization } = await apiLogin()
-  const res = await fetch(signedUrl(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', 'device-id': 'e2e-device', Authorization },
-    body: JSON.stringify(body),
-  })
-  const answer = await res.json()
+  const answer = await apiCall(path, { token: Authorization, body })
   if (answer.error_code !== 0) throw new Error(`${path}: ${answer.info}`)
 }
 
