@@ -1,5 +1,5 @@
 import { envelope, fieldText, ok } from '../protocol'
-import type { Row } from '../store'
+import { formatTime, type Row } from '../store'
 import { formOf } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
@@ -23,20 +23,74 @@ interface UnitOfRow {
   unit_measure?: unknown
 }
 
+const ADJUSTMENT = '库存调整'
+
 const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 /** A product's stock per warehouse, as copies the caller may change. */
 export const stockOf = (row: Row): StockEntry[] => (Array.isArray(row.stock) ? (row.stock as StockEntry[]).map((s) => ({ ...s })) : [])
 
-/** Moves the product's stock in a warehouse by `delta` base units (negative takes out). */
-export function moveStock(ctx: HandlerContext, productId: number, warehouseId: number, delta: number) {
+/** The movement log: one row per booking, in base units, written by `moveStock` only. */
+export const MOVEMENTS = 'wms.movement'
+
+/** What a booking tells the log beside the quantities; all optional. */
+export interface MoveNote {
+  /** the kind of document that moved the stock, e.g. "库存调整" */
+  kind?: string
+  /** that document's number */
+  document_no?: string
+  batch_number?: string
+  notes?: string
+  /** who booked it, when not the signed-in user (a document audited on another's behalf) */
+  operator?: { id: number; name: string }
+}
+
+export interface MovementRow extends Row {
+  product_id: number
+  warehouse_id: number
+  /** base units before, moved (negative out) and after */
+  before: number
+  delta: number
+  after: number
+  kind: string
+  document_no: string
+  batch_number: string
+  notes: string
+  creator_id: number
+  creator_name: string
+  add_time: string
+}
+
+/** Moves the product's stock in a warehouse by `delta` base units (negative takes out) and logs it. */
+export function moveStock(ctx: HandlerContext, productId: number, warehouseId: number, delta: number, note: MoveNote = {}) {
   const product = ctx.store.get(PRODUCTS, productId)
   if (!product) return
   const stock = stockOf(product)
   const held = stock.find((s) => s.warehouse_id === warehouseId)
-  if (held) held.number = toNumber(plus(held.number, delta))
-  else stock.push({ warehouse_id: warehouseId, number: delta })
+  const before = held ? Number(held.number) || 0 : 0
+  const after = toNumber(plus(before, delta))
+  if (held) held.number = after
+  else stock.push({ warehouse_id: warehouseId, number: after })
   ctx.store.update(PRODUCTS, productId, { stock })
+  if (delta === 0) return
+  const operator = note.operator ?? { id: ctx.user?.id ?? 0, name: ctx.user?.name ?? '' }
+  ctx.store.insert(MOVEMENTS, {
+    product_id: productId,
+    warehouse_id: warehouseId,
+    before,
+    delta,
+    after,
+    kind: note.kind ?? '',
+    document_no: note.document_no ?? '',
+    batch_number: note.batch_number ?? '',
+    notes: note.notes ?? '',
+    creator_id: operator.id,
+    creator_name: operator.name,
+    add_time: formatTime(ctx.now()),
+  })
 }
+
+/** The logged movements, oldest first. */
+export const movementsOf = (ctx: HandlerContext): MovementRow[] => ctx.store.rows(MOVEMENTS) as MovementRow[]
 
 function setup(ctx: HandlerContext) {
   const store = currentStore(ctx)
@@ -58,6 +112,7 @@ interface Move {
   product: number
   warehouse: number
   delta: number
+  notes: string
 }
 
 /** The posted rows as moves in base units, or the refusal of the first row that cannot be booked. */
@@ -67,6 +122,7 @@ function postedMoves(ctx: HandlerContext, form: Record<string, unknown>): Move[]
   const warehouses = column(form, 'warehouse_id')
   const numbers = column(form, 'number')
   const types = column(form, 'adjust_type')
+  const notes = column(form, 'notes')
   if (products.length === 0) return '请先扫码或搜索获取商品'
   if ([units, warehouses, numbers, types].some((list) => list.length !== products.length)) return '商品数据不完整'
   const moves: Move[] = []
@@ -82,7 +138,7 @@ function postedMoves(ctx: HandlerContext, form: Record<string, unknown>): Move[]
     const type = fieldText(types[i])
     if (type !== '0' && type !== '1') return `第(${i + 1})个商品调整类型错误`
     const base = times(number, decimal(fieldText(unit.unit_measure) || '1'))
-    moves.push({ product: product.id as number, warehouse: warehouse.id as number, delta: toNumber(type === '0' ? minus(ZERO, base) : base) })
+    moves.push({ product: product.id as number, warehouse: warehouse.id as number, delta: toNumber(type === '0' ? minus(ZERO, base) : base), notes: fieldText(notes[i]) })
   }
   return moves
 }
@@ -93,7 +149,7 @@ function book(ctx: HandlerContext): HandlerResult {
   const moves = postedMoves(ctx, form)
   if (typeof moves === 'string') return envelope(1, moves)
   // checked whole before anything moves: a refused adjustment books nothing
-  for (const move of moves) moveStock(ctx, move.product, move.warehouse, move.delta)
+  for (const move of moves) moveStock(ctx, move.product, move.warehouse, move.delta, { kind: ADJUSTMENT, notes: move.notes })
   return ok({}, '提交成功')
 }
 
