@@ -3,6 +3,6 @@ export type { DocumentList, DocumentListOptions, DocumentRow, DocumentExtras, Fo
 export { useSearchPopup, codeChoices, type SearchField, type SearchPopup, type Choice } from './searchPopup'
 export { useDocumentPrint, documentExportAddress, PDF_FAILED, PAPER_REQUIRED, PRINT_SETUP_PATH } from './documentExport'
 export type { DocumentPrint, PrintSetup, PaperSpec } from './documentExport'
-export { DOCUMENT_STATUS, DELIVERY_STATUS, RECEIPT_STATUS, PAYMENT_STATUS, codeText } from './documentStatus'
+export { DOCUMENT_STATUS, FOLLOW_UP_STATUS, SALES_RETURN_STATUS, DELIVERY_STATUS, RECEIPT_STATUS, PAYMENT_STATUS, codeText } from './documentStatus'
 export { default as DocumentListPage } from './DocumentListPage.vue'
 export { default as PaymentsLine } from './PaymentsLine.vue'

@@ -68,6 +68,10 @@ export interface DocumentListOptions {
    * `is_lack=1`; the first show that finds ids there empties it and opens the editor for them
    */
   shortageSlot?: string
+  /** false: the page query is not read, so `add=1` simply shows the list */
+  pageParams?: boolean
+  /** false: no dot marks an unread document */
+  unreadMark?: boolean
 }
 
 /** What every answer brings beside the rows. */
@@ -116,6 +120,7 @@ export interface DocumentList<Row extends DocumentRow> {
   print: DocumentPrint
   extras: DocumentExtras
   rights: Rights
+  unreadMark: boolean
   menuActions: ComputedRef<RowMenuAction[]>
   submitSearch(): Promise<boolean>
   voidChosen(): Promise<void>
@@ -144,7 +149,7 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
   const list = useListPage<Row>({
     module,
     editPage: options.editPage,
-    addOnShow: (add) => add === '1',
+    addOnShow: (add) => options.pageParams !== false && add === '1',
     keepOnShow: takeShortage,
     onAnswer: (data) => {
       extras.employees = choicesOf(data.user)
@@ -203,6 +208,7 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
     print,
     extras,
     rights,
+    unreadMark: options.unreadMark !== false,
     menuActions,
     submitSearch() {
       search.open = false
