@@ -315,3 +315,90 @@ describe('row menu and permissions', () => {
     expect(fakeHttp.sent.length).toBe(sent + 1)
   })
 })
+
+describe('loading once with the page parameters', () => {
+  const OnceHarness = defineComponent({
+    setup(_, { expose }) {
+      const totals: unknown[] = []
+      const list = useListPage({ module: 'finance.arm.customeredt', listPath: 'finance.arm.customeredt/summary', loadOn: 'load', onAnswer: (data) => totals.push(data.total_amount) })
+      expose({ list, totals })
+      return () => h(ListPage, { list, title: '客户欠款汇总', footer: true })
+    },
+  })
+  const PATH = 'finance.arm.customeredt/summary'
+
+  function once(answer: (call: SentCall) => unknown, query = {}) {
+    const server = serve({ [PATH]: answer })
+    const mounted = mountPage(OnceHarness, { query })
+    const vm = mounted.wrapper.vm as unknown as { list: ListState; totals: unknown[] }
+    const titles = () => mounted.wrapper.findAll('.list-card__title').map((t) => t.text())
+    return { ...mounted, server, list: vm.list, totals: vm.totals, titles }
+  }
+  const sent = (p: ReturnType<typeof once>) => p.server.to(PATH).map((c) => c.params)
+
+  it('asks once, with the page parameters as they came, and not again when shown', async () => {
+    const p = once(() => okAnswer({ list: rows(1), next_page: false, total_amount: '12.50' }), { keyword: 'a&b', debt_type_w: '1' })
+    p.open()
+    await settle()
+    p.show()
+    p.show()
+    await settle()
+    expect(sent(p)).toEqual([{ keyword: 'a&b', debt_type_w: '1' }])
+    expect(p.titles()).toEqual(['门店1'])
+    expect(p.totals).toEqual(['12.50'])
+  })
+
+  it('a search sends its own values alone; the next page sends next_page unchanged and its extras apply', async () => {
+    const p = once((call) =>
+      call.params.page
+        ? okAnswer({ list: rows(3), next_page: false, total_amount: '7' })
+        : okAnswer({ list: rows(1, 2), next_page: { page: 2, keyword: 'x' }, total_amount: '5' }),
+      { from: 'tile' },
+    )
+    p.open()
+    await settle()
+    await p.list.search({ debt_type_w: '', keyword: 'x' })
+    p.reachBottom()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(sent(p)).toEqual([{ from: 'tile' }, { debt_type_w: '', keyword: 'x' }, { page: '2', keyword: 'x' }])
+    expect(p.titles()).toEqual(['门店1', '门店2', '门店3'])
+    expect(p.totals).toEqual(['5', '5', '7'])
+  })
+})
+
+describe('a page-one load supersedes what was asked before it', () => {
+  it('a next page still waiting its 2000 ms is never sent once a search has run', async () => {
+    const p = open((call) => (call.params.keyword ? page(rows(8)) : page(rows(1, 2), { page: 2 })))
+    p.open()
+    await settle()
+    p.reachBottom()
+    await p.list.search({ keyword: 'k' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(p.server.to('base.store/index').map((c) => c.params)).toEqual([{}, { keyword: 'k' }])
+    expect(p.titles()).toEqual(['门店8'])
+    expect(p.list.paging).toBe(false)
+  })
+
+  it('an outstanding next page and an older search answering late change nothing', async () => {
+    const late = gate(page(rows(3), false))
+    const older = gate(page(rows(5)))
+    const p = open((call) => {
+      if (call.params.page) return late.promise
+      if (call.params.keyword === 'old') return older.promise
+      return call.params.keyword ? page(rows(9)) : page(rows(1, 2), { page: 2 })
+    })
+    p.open()
+    await settle()
+    p.reachBottom()
+    await vi.advanceTimersByTimeAsync(2000)
+    void p.list.search({ keyword: 'old' })
+    await p.list.search({ keyword: 'new' })
+    late.open()
+    older.open()
+    await settle()
+    expect(p.titles()).toEqual(['门店9'])
+    expect(p.list.nextPage).toBe(false)
+  })
+})

@@ -7,11 +7,11 @@
  *   interface WarehouseRow extends ListRow { name?: string; area?: string; … }
  *   const list = useListPage<WarehouseRow>({ module: 'base.warehouse', editPage: 'pages/base_warehouse/edit' })
  *   <list-page :list="list" title="仓库设置"> <template #card="{ row }"> …lines… </template> </list-page>
- * Options cover the differences of later members: the first page's parameters, loading once instead
- * of on every show, the page extras of each answer (`onAnswer`), the delete's success text, the
+ * Options cover the differences of later members: the first page's parameters, loading once with
+ * the page parameters instead of on every show (`loadOn: 'load'`, the summaries and reports), the page extras of each answer (`onAnswer`), the delete's success text, the
  * `add` page parameter that opens the editor instead of loading, a show that keeps the rows
  * (`keepOnShow`), fixed permissions for pages no key guards (`canEdit`, `canDel`), and, for pickers, array answers (`rowsOf`) and lists of one answer
- * (`paged: false`).
+ * (`paged: false`). A page-one load (show, search, after a delete) drops every answer asked for before it.
  */
 import { reactive, toRaw } from 'vue'
 import { $get, type Envelope } from '@/utils/request'
@@ -49,9 +49,9 @@ export interface ListPageOptions<Row extends ListRow = ListRow> {
   canEdit?: boolean
   /** given, replaces the test of the delete key */
   canDel?: boolean
-  /** parameters of page one, from the page query; {} when not given */
+  /** parameters of page one, from the page query; {} when not given, the page query itself with `loadOn: 'load'` */
   firstPage?: (query: PageQuery) => Params
-  /** 'show': page one on every show (the default); 'load': once, when the page opens */
+  /** 'show': page one on every show (the default); 'load': once, when the page opens, and never on a show */
   loadOn?: 'show' | 'load'
   /** the rows of an answer's data; `list` unless given (array answers hand over `data` itself) */
   rowsOf?: (data: unknown) => Row[]
@@ -113,10 +113,15 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
   const { module } = options
   const listPath = options.listPath ?? `${module}/index`
   const delPath = options.delPath ?? `${module}/del`
-  const firstPage = options.firstPage ?? (() => ({}))
+  const loadOn = options.loadOn ?? 'show'
+  const firstPage = options.firstPage ?? (loadOn === 'load' ? (query: PageQuery): Params => ({ ...query }) : () => ({}))
   const rowsOf = options.rowsOf ?? listOf<Row>
   const paged = options.paged ?? true
   let pendingAdd = ''
+  // every page-one load starts a new generation: answers of older loads, and next pages asked
+  // for before it, are dropped, so old rows never land on a newer list
+  let generation = 0
+  let nextTimer: ReturnType<typeof setTimeout> | undefined
 
   const state: ListState<Row> = {
     rows: [],
@@ -131,7 +136,14 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
     select: useSelectMode((): Row[] => (options.selectable ? list.rows.filter(options.selectable) : list.rows)),
 
     async load(params: Params = {}, append = false) {
+      if (!append) {
+        generation += 1
+        clearTimeout(nextTimer)
+        list.paging = false
+      }
+      const asked = generation
       const answer = await $get(listPath, params)
+      if (asked !== generation) return false
       list.idle = true
       const data = okData(answer)
       if (data === null) {
@@ -162,7 +174,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
     reachBottom() {
       if (isEmptyPage(list.nextPage) || list.paging) return
       list.paging = true
-      setTimeout(() => list.load(toRaw(list.nextPage) as Params, true), NEXT_PAGE_DELAY)
+      nextTimer = setTimeout(() => list.load(toRaw(list.nextPage) as Params, true), NEXT_PAGE_DELAY)
     },
 
     openAdd() {
@@ -208,7 +220,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
   const chosen = () => list.menu.id !== undefined && list.menu.id !== null && list.menu.id !== ''
 
   const start = () => list.reload()
-  if ((options.loadOn ?? 'show') === 'show') {
+  if (loadOn === 'show') {
     onLoad((query) => {
       list.query = { ...query }
       if (options.addOnShow && query.add && options.addOnShow(query.add)) pendingAdd = query.add
