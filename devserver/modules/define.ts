@@ -15,7 +15,7 @@
  */
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { deleteRows, exportDocument, exportDocumentLines, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
+import { deleteIds, deleteRows, exportDocument, exportDocumentLines, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
 import { registerModuleAction, type Handler, type HandlerContext, type HandlerResult } from './registry'
 
 /** The fields of a dictionary record (units, categories): a name, a sort number and a note. */
@@ -57,6 +57,8 @@ export interface SaveSpec {
   stored?: (form: Record<string, string>, ctx: HandlerContext, isNew: boolean, posted: Record<string, unknown>) => Record<string, unknown>
   /** fields a new record starts with that the form does not post */
   defaults?: (ctx: HandlerContext) => Record<string, unknown>
+  /** an answer of its own for some POSTs of the edit path (undefined: the form save) */
+  answer?: (ctx: HandlerContext) => HandlerResult | undefined
 }
 
 export interface ModuleDefinition {
@@ -65,8 +67,11 @@ export interface ModuleDefinition {
   load?: LoadSpec
   /** a form save, or a handler of its own for saves that are no form (uploads) */
   save?: SaveSpec | Handler
-  /** GET del with `ids` removes those records; one unknown id refuses the whole delete */
-  del?: boolean
+  /**
+   * GET del with `ids` removes those records; one unknown id refuses the whole delete, and so does
+   * a text from `refuse`
+   */
+  del?: boolean | { refuse: (ids: number[], ctx: HandlerContext) => string | null }
   /** GET index with `app_print=1` downloads labels of the records of `ids` */
   labels?: boolean
   /** the lines of a record's PDF (GET edit with `export_type=2`); a one-line PDF naming it otherwise */
@@ -104,6 +109,8 @@ export function formProblem(spec: SaveSpec, form: Record<string, string>, ctx: H
 }
 
 function saveAnswer(def: ModuleDefinition, spec: SaveSpec, ctx: HandlerContext) {
+  const own = spec.answer?.(ctx)
+  if (own !== undefined) return own
   const posted = formOf(ctx.body)
   if (!posted) return envelope(1, '表单数据格式错误')
   const form = Object.fromEntries(spec.fields.map((f) => [f, fieldText(posted[f])]))
@@ -150,5 +157,13 @@ export function defineModule(def: ModuleDefinition): void {
     // any record downloads as a PDF document; the document lists are the pages that ask
     action('edit', (ctx) => editAnswer(def, ctx), (method, params) => method === 'GET' && params.export_type === '2')
   }
-  if (def.del) action('del', (ctx) => deleteRows(ctx, def.module, ctx.params.ids ?? ctx.body.ids))
+  const { del } = def
+  if (del) {
+    action('del', (ctx) => {
+      const raw = ctx.params.ids ?? ctx.body.ids
+      const ids = deleteIds(raw)
+      const refusal = ids && typeof del === 'object' ? del.refuse(ids, ctx) : null
+      return refusal ? envelope(1, refusal) : deleteRows(ctx, def.module, raw)
+    })
+  }
 }
