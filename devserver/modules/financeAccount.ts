@@ -106,5 +106,7 @@ export const accountList = (company: ModuleStore): Row[] => byOrders(company.row
 /** The account list of a picker: every account, unpaged, as the array itself; undefined without `get_account`. */
 export function accountPickerAnswer(ctx: HandlerContext): HandlerResult | undefined {
   if (ctx.method !== 'GET' || !flagged(ctx.params.get_account)) return undefined
-  return ok(accountList(ctx.store), '获取成功')
+  // the order payment editors' account popup searches by name
+  const name = ctx.params.name_w ?? ''
+  return ok(accountList(ctx.store).filter((r) => fieldText(r.name).includes(name)), '获取成功')
 }

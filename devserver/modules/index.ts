@@ -25,6 +25,7 @@ import './customers'
 import './stock'
 import './stockShortage'
 import './stockDispatch'
+import './bills'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
