@@ -27,6 +27,8 @@ export interface CounterpartyPopupOptions<Row extends PartyRow = PartyRow> {
   module: string
   /** sent as 1 beside `search` */
   flag: string
+  /** the parameter that carries the search text; `search` unless given (the account popup's `name_w`) */
+  searchKey?: string
   /** the form the choice is copied into: `nameField` is shown, `idField` posted */
   record?: () => object
   nameField?: string
@@ -109,7 +111,7 @@ export function useCounterpartyPopup<Row extends PartyRow = PartyRow>(options: C
     popup.text = text ?? ''
     const mine = ++latest
     outstanding.value++
-    const params = { search: popup.text, [options.flag]: 1 }
+    const params = { [options.searchKey ?? 'search']: popup.text, [options.flag]: 1 }
     const answer = kind === 'bare' ? await $getBare<Row[]>(path, params) : await $get<Row[]>(path, params)
     outstanding.value--
     // typing sends one lookup per key: an answer to an older text would overwrite the newer list
