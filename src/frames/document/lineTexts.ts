@@ -14,6 +14,8 @@ export interface LineTexts {
   notes: string
   notesPlaceholder: string
   add: string
+  /** a return line's unit price row, shown beside the return price */
+  unitPrice?: string
 }
 
 export const LINE_TEXTS: Readonly<LineTexts> = {

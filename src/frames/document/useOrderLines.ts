@@ -65,6 +65,8 @@ export interface OrderLinesOptions {
   openingStockRequired?: boolean
   /** what a line's this-time quantity starts at; without it, what the line has received so far */
   deliveryStart?: string
+  /** false: the product search goes to every store, while scans still send the store */
+  searchStore?: boolean
 }
 
 interface ProductAnswer {
@@ -214,7 +216,7 @@ export function useOrderLines(options: OrderLinesOptions) {
 
   async function searchProducts(text = searchText.value) {
     searchText.value = text ?? ''
-    const rows = await session.byName(searchText.value, options.storeId())
+    const rows = await session.byName(searchText.value, options.searchStore === false ? null : options.storeId())
     if (rows === null) return
     searchRows.value = rows
     markSearched()
