@@ -41,7 +41,7 @@ export function filterOrders(rows: Row[], params: Record<string, string>, staffK
 }
 
 /** "2026-1-5" and "2026-01-05" as one comparable day; '' for no date. */
-function dayOf(value: string): string {
+export function dayOf(value: string): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value.trim())
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
 }
