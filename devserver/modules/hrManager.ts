@@ -21,7 +21,7 @@ export const mayAudit = (ctx: HandlerContext) => ctx.user?.group_id === 1
 const padded = (day: string) => day.replace(/-(\d)(?=-|$)/g, '-0$1')
 
 /** Whether the date of a date-time text lies inside the from/to days; either may be empty. */
-function inDays(text: unknown, from: string, to: string): boolean {
+export function inDays(text: unknown, from: string, to: string): boolean {
   const day = padded(fieldText(text).split(' ')[0])
   return (!from || day >= padded(from)) && (!to || day <= padded(to))
 }
