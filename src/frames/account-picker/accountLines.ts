@@ -5,11 +5,23 @@ import type { AccountRowLayout } from './members'
 export interface AccountLine {
   label: string
   value: string
+  /** the account field the line shows, where a page adds something to that line */
+  field?: string
 }
 
 const NONE = '无'
+/** the account list's holder line of an account with no holder: the company's own */
+const SYSTEM_HOLDER = '系统默认'
 
 const orNone = (value: unknown) => formText(value) || NONE
+
+const moneyLines = (account: FinanceAccount): AccountLine[] => [
+  { label: '实收资本', value: formText(account.paid_capital) },
+  { label: '收入金额(含转账)', value: formText(account.enter_amount) },
+  { label: '支出金额(含转账)', value: formText(account.out_amount) },
+  { label: '已提现金额', value: formText(account.cash_out) },
+  { label: '备注', value: formText(account.notes) },
+]
 
 /** The label lines of an account card, under its name and balance. */
 export function accountLines(account: FinanceAccount, layout: AccountRowLayout): AccountLine[] {
@@ -21,13 +33,16 @@ export function accountLines(account: FinanceAccount, layout: AccountRowLayout):
           { label: '账号', value: orNone(account.account_number) },
         ]
       : []
+  return [...holder, ...moneyLines(account)]
+}
+
+/** The lines of an account on the account list, where it also shows its opening value. */
+export function managedAccountLines(account: FinanceAccount): AccountLine[] {
   return [
-    ...holder,
-    { label: '实收资本', value: formText(account.paid_capital) },
-    { label: '收入金额(含转账)', value: formText(account.enter_amount) },
-    { label: '支出金额(含转账)', value: formText(account.out_amount) },
-    { label: '已提现金额', value: formText(account.cash_out) },
-    { label: '备注', value: formText(account.notes) },
+    { label: '户名', value: formText(account.account_name) || SYSTEM_HOLDER },
+    { label: '账号', value: formText(account.account_number) },
+    { label: '期初数', value: formText(account.initial_value), field: 'initial_value' },
+    ...moneyLines(account),
   ]
 }
 

@@ -9,6 +9,10 @@ import SalesOrderPicker from '@/subpackages/sub1/orders_ordersales/shou_account.
 import PurchaseOrderPicker from '@/subpackages/sub1/buy_purchase/shou_account.vue'
 import SalesReturnPicker from '@/subpackages/sub1/orders_orderreturn/shou_account.vue'
 import PurchaseReturnPicker from '@/subpackages/sub1/buy_purchaserefund/shou_account.vue'
+import ReceiptPicker from '@/subpackages/sub2/finance_arm_received/shou_account.vue'
+import PaymentPicker from '@/subpackages/sub2/finance_arm_paybill/shou_account.vue'
+import ExpenseEntryPicker from '@/subpackages/sub2/finance_cashbank_enterout/shou_account.vue'
+import IncomeEntryPicker from '@/subpackages/sub2/finance_cashbank_enterout/dailyincome_account.vue'
 import { usePickerSlot } from '../picker'
 import QuickAddSheet from '../dictionary/QuickAddSheet.vue'
 import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '../testing'
@@ -60,6 +64,10 @@ describe('the member table', () => {
     ['purchase order', PurchaseOrderPicker, ACCOUNT_PICKERS.purchaseOrder, '采购单付款账户', 'buy.purchase/edit', 'full', '账户帐号必填'],
     ['sales return', SalesReturnPicker, ACCOUNT_PICKERS.salesReturn, '退货付款账户', 'orders.ordersales/edit', 'compact', '账户账号必填'],
     ['purchase return', PurchaseReturnPicker, ACCOUNT_PICKERS.purchaseReturn, '退货收款账户', 'orders.ordersales/edit', 'compact', '账户帐号必填'],
+    ['receipt', ReceiptPicker, ACCOUNT_PICKERS.receipt, '收货账户', 'finance.arm.received/edit', 'full', '账户账号必填'],
+    ['payment', PaymentPicker, ACCOUNT_PICKERS.payment, '付货账户', 'finance.arm.paybill/edit', 'full', '账户账号必填'],
+    ['expense entry', ExpenseEntryPicker, ACCOUNT_PICKERS.expenseEntry, '收付款账户', 'finance.cashbank.enterout/dailyexpensesedit', 'full', '账户账号必填'],
+    ['income entry', IncomeEntryPicker, ACCOUNT_PICKERS.incomeEntry, '收付款账户', 'finance.cashbank.enterout/dailyincomeedit', 'full', '账户账号必填'],
   ])('%s picker: its route, titles, endpoint, row layout and number message', async (_, page, member, routeTitle, listPath, layout, numberMessage) => {
     expect(routes.find((r) => r.path === member.route)).toMatchObject({ title: routeTitle, titleBar: 'custom', pullDown: false })
     const p = open(page, { listPath })

@@ -53,4 +53,33 @@ export const ACCOUNT_PICKERS = {
     layout: 'compact',
     numberMessage: NUMBER_MESSAGE_OLD,
   },
+  // the finance editors' pickers, each listing from its own editor's endpoint
+  receipt: {
+    route: 'subpackages/sub2/finance_arm_received/shou_account',
+    title: '收款账户',
+    listPath: 'finance.arm.received/edit',
+    layout: 'full',
+    numberMessage: NUMBER_MESSAGE,
+  },
+  payment: {
+    route: 'subpackages/sub2/finance_arm_paybill/shou_account',
+    title: '付款账户',
+    listPath: 'finance.arm.paybill/edit',
+    layout: 'full',
+    numberMessage: NUMBER_MESSAGE,
+  },
+  expenseEntry: {
+    route: 'subpackages/sub2/finance_cashbank_enterout/shou_account',
+    title: '收付款账户',
+    listPath: 'finance.cashbank.enterout/dailyexpensesedit',
+    layout: 'full',
+    numberMessage: NUMBER_MESSAGE,
+  },
+  incomeEntry: {
+    route: 'subpackages/sub2/finance_cashbank_enterout/dailyincome_account',
+    title: '收付款账户',
+    listPath: 'finance.cashbank.enterout/dailyincomeedit',
+    layout: 'full',
+    numberMessage: NUMBER_MESSAGE,
+  },
 } as const satisfies Record<string, AccountPickerMember>
