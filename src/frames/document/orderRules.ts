@@ -4,6 +4,7 @@
  */
 import { compare, minus, moneyText, readDecimal, ZERO, type Numeric } from '@/utils/money'
 import { formText } from '../shared/text'
+import { listedParties as partyRows } from '@/frames/counterparty-popup/useCounterpartyPopup'
 
 /** What is left to pay: the amount less the advance when the advance is used, never below 0. */
 export function payableAmount(amount: Numeric, advance: Numeric, useAdvance: boolean): string {
@@ -41,8 +42,7 @@ export const isCloudShopOrder = (order: OrderParty) => isSet(order.tourist_id)
 export const hasParty = (order: OrderParty) => isCloudShopOrder(order) || formText(order.business_id) !== ''
 
 /** Rows with no real id are not offered. */
-export const listedParties = (rows: unknown): CounterpartyPick[] =>
-  Array.isArray(rows) ? rows.filter((r): r is CounterpartyPick => typeof r === 'object' && r !== null && isSet((r as CounterpartyPick).id)) : []
+export const listedParties = (rows: unknown): CounterpartyPick[] => partyRows<CounterpartyPick>(rows)
 
 /**
  * The tick of the party popup. With nothing chosen it changes nothing: the party and the lines

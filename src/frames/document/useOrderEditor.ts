@@ -14,13 +14,14 @@ import { usePickerSlot } from '@/frames/picker'
 import { FINANCE_ACCOUNT, accountText } from '@/frames/account-picker/financeAccount'
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { formText } from '../shared/text'
-import { $get, $getBare } from '@/utils/request'
+import { $getBare } from '@/utils/request'
 import { goPage } from '@/utils/navigation'
 import { onLoad } from '@/platform/router'
 import { isPositive, readDecimal, type Numeric } from '@/utils/money'
 import type { Id, ProductLine } from '@/goods'
 import { useOrderLines } from './useOrderLines'
-import { applyCounterpartyChoice, hasParty, isCloudShopOrder, listedParties, orderFormData, payableAmount, type CounterpartyPick } from './orderRules'
+import { useCounterpartyPopup } from '@/frames/counterparty-popup'
+import { applyCounterpartyChoice, hasParty, isCloudShopOrder, orderFormData, payableAmount, type CounterpartyPick } from './orderRules'
 import type { OrderEditorMember } from './orderEditors'
 
 /** The order as the form holds it. */
@@ -115,7 +116,6 @@ export function useOrderEditor(member: OrderEditorMember) {
     if (formText(query.set_buy_order) !== '' && formText(query.ids) !== '') tab.value = 1
   })
 
-  const partyPopup = reactive({ open: false, text: '', rows: [] as CounterpartyPick[], chosen: null as CounterpartyPick | null })
   const staff = reactive({ open: false, list: [] as Employee[] })
   const dating = ref(false)
 
@@ -125,7 +125,7 @@ export function useOrderEditor(member: OrderEditorMember) {
     customFields: true,
     customFieldsAfter: 'user_id',
     fields: orderFields(member),
-    busy: () => busy.value,
+    busy: () => busy.value || partyPopup.busy,
     onLoaded: (data, form) => loaded(data, form),
     validate: (values): string | null => (!cloudShop.value && (values.business_id === '' || (member.zeroPartyMissing && values.business_id === '0')) ? t.partyRequired : null),
     gather: (values) =>
@@ -201,30 +201,26 @@ export function useOrderEditor(member: OrderEditorMember) {
 
   // ---- party popup
 
-  let partySearch = 0
-  async function searchParties(text = partyPopup.text) {
-    partyPopup.text = text ?? ''
-    const mine = ++partySearch
-    busy.value = true
-    const answer = await $get<CounterpartyPick[]>(`${member.module}/edit`, { search: partyPopup.text, get_business: 1 })
-    busy.value = false
-    // the rows are those of the search asked for last
-    if (mine === partySearch) partyPopup.rows = listedParties(answer?.data)
-  }
+  const partyPopup = useCounterpartyPopup<CounterpartyPick>({
+    module: member.module,
+    flag: 'get_business',
+    answer: 'data',
+    rowText: (row) => formText(row.unit_name_show),
+    emptyText: t.partyPlaceholder,
+    busyWhileLooking: true,
+    apply: (row) => {
+      const before = formText(edit.form.business_id)
+      applyCounterpartyChoice(edit.form, row)
+      // the lines were priced for the party before; the same party again keeps them
+      if (member.partyChangeClearsLines && formText(edit.form.business_id) !== before) lines.clear()
+      else lines.computeAmount()
+    },
+  })
+  const searchParties = partyPopup.lookup
+  const confirmParty = partyPopup.confirm
 
   function openParty() {
-    if (cloudShop.value) return
-    partyPopup.open = true
-    void searchParties()
-  }
-
-  function confirmParty() {
-    partyPopup.open = false
-    const before = formText(edit.form.business_id)
-    if (!applyCounterpartyChoice(edit.form, partyPopup.chosen)) return
-    // the lines were priced for the party before; the same party again keeps them
-    if (member.partyChangeClearsLines && formText(edit.form.business_id) !== before) lines.clear()
-    else lines.computeAmount()
+    if (!cloudShop.value) partyPopup.show()
   }
 
   // ---- salesperson
