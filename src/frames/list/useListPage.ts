@@ -65,6 +65,8 @@ export interface ListPageOptions<Row extends ListRow = ListRow> {
   delParams?: Params
   /** rows that select mode may tick ("全选" and batch deletes leave the others out) */
   selectable?: (row: Row) => boolean
+  /** select mode's button opens and closes by the bar, not by the first row's box */
+  selectByBar?: boolean
   /** what the add button does when it opens no edit page (the attachment manager uploads) */
   onAdd?: () => void
   /** with a non-empty `add` in the page query for which this is true, the next show opens the editor */
@@ -133,7 +135,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
     canDel: options.canDel ?? power(options.delKey ?? `${module}/del`),
     query: {},
     menu: { open: false, id: undefined, row: null },
-    select: useSelectMode((): Row[] => (options.selectable ? list.rows.filter(options.selectable) : list.rows)),
+    select: useSelectMode((): Row[] => list.rows, { selectable: options.selectable, byBar: options.selectByBar }),
 
     async load(params: Params = {}, append = false) {
       if (!append) {

@@ -19,18 +19,26 @@ export interface SelectableRow {
 export const NOTHING_TICKED = '请选择要删除的条目'
 export const CONFIRM_DELETE = '确认执行删除操作？'
 
-export function useSelectMode(rows: () => SelectableRow[]) {
+export interface SelectModeOptions<Row extends SelectableRow = SelectableRow> {
+  /** rows that may get a box; the others are never ticked, by "全选" or otherwise */
+  selectable?: (row: Row) => boolean
+  /** the title bar's button follows the bar, for lists whose first row may have no box */
+  byBar?: boolean
+}
+
+export function useSelectMode<Row extends SelectableRow = SelectableRow>(allRows: () => Row[], options: SelectModeOptions<Row> = {}) {
+  const rows = (): Row[] => (options.selectable ? allRows().filter(options.selectable) : allRows())
   const select = reactive({
     /** the bar is shown */
     on: false,
     /** the "全选" box */
     all: false,
 
-    /** The title bar's button: the first row's box decides, so boxes and bar switch together. */
+    /** The title bar's button: the first row's box decides (or the bar), so boxes and bar switch together. */
     toggle() {
       const list = rows()
-      if (!list.length) return
-      const shown = !!list[0].checkbox
+      if (!(options.byBar ? allRows() : list).length) return
+      const shown = options.byBar ? select.on : !!list[0].checkbox
       for (const row of list) row.checkbox = !shown
       select.on = !shown
       select.all = false
@@ -55,9 +63,9 @@ export function useSelectMode(rows: () => SelectableRow[]) {
     },
 
     /** Rows that arrive while the bar is open get their boxes, as the rows already shown have. */
-    adopt(arrived: SelectableRow[]) {
+    adopt(arrived: Row[]) {
       if (!select.on) return
-      for (const row of arrived) row.checkbox = true
+      for (const row of arrived) if (!options.selectable || options.selectable(row)) row.checkbox = true
     },
 
     ticked(): SelectableRow[] {
