@@ -16,7 +16,8 @@
  * differences of later members: `onLoaded` for the load answer's extras, `validate` for checks
  * beyond required fields, `customFields` for the company's own fields (drawn after the field
  * `customFieldsAfter` names, else after the last), `gather` for line rows,
- * `formData` for editors that post one `form_data` JSON text.
+ * `formData` for editors that post one `form_data` JSON text, `loads: false` for a form that starts
+ * empty and loads nothing.
  */
 import { reactive } from 'vue'
 import { $get, $post } from '@/utils/request'
@@ -57,6 +58,8 @@ export interface EditField<Form extends object = AnyRecord> {
   textKey?: NoInfer<keyof Form & string>
   /** `link`: what a tap on the row does */
   open?: () => void
+  /** a required field's value that is there yet unusable fails its check like an empty one */
+  accepts?: (value: string) => boolean
 }
 
 /** The record as the form holds it: what the load gave, then what the user typed. */
@@ -89,6 +92,8 @@ export interface EditPageOptions<Form extends object = AnyRecord> {
   gather?: (values: Record<string, string>, form: EditForm<Form>) => Record<string, unknown>
   /** false: the load sends no parameters, whatever the page query holds */
   loadWithQuery?: boolean
+  /** false: nothing is loaded; the page starts ready with an empty form and reads no parameter */
+  loads?: boolean
   /** a success shows this text and the page stays open with what was typed (no lock, no back) */
   stayText?: string
   /** true while a request of the member runs (a lookup, a search): the save does nothing then */
@@ -126,7 +131,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
     fields: options.fields,
     customFieldsAfter: options.customFieldsAfter,
     form: emptyForm<Form>(),
-    ready: false,
+    ready: options.loads === false,
     done: false,
     loadError: null,
     customFields: [],
@@ -157,7 +162,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
     check(values) {
       const order = options.checkOrder?.map((name) => options.fields.find((f) => f.name === name)!) ?? options.fields
       for (const field of order) {
-        if (field.required && values[field.name] === '') return field.required
+        if (field.required && (values[field.name] === '' || field.accepts?.(values[field.name]) === false)) return field.required
       }
       const own = options.validate?.(values, edit.form)
       if (own) return own
@@ -195,6 +200,6 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
   }
   const edit = reactive(state) as EditState<Form>
 
-  onLoad((query) => edit.load(options.loadWithQuery === false ? {} : query))
+  if (options.loads !== false) onLoad((query) => edit.load(options.loadWithQuery === false ? {} : query))
   return edit
 }

@@ -1,0 +1,2 @@
+export { default as DebtAdjustmentEditor } from './DebtAdjustmentEditor.vue'
+export { DEBT_ADJUSTMENTS, type DebtAdjustment, type DebtAdjustmentMember } from './debtAdjustments'
