@@ -13,8 +13,12 @@ export interface Choice {
 
 export type SearchField =
   | { kind: 'text'; name: string; label: string; placeholder: string }
-  /** `shown` false leaves the field out of the form and of what is sent */
-  | { kind: 'select'; name: string; label: string; options: () => Choice[]; shown?: () => boolean }
+  /**
+   * `shown` false leaves the field out of the form and of what is sent; `placeholder`: "请选择"
+   * unless given; `beforeOpen` runs on every tap and the list opens once it is done (choices asked
+   * of the server each time)
+   */
+  | { kind: 'select'; name: string; label: string; options: () => Choice[]; shown?: () => boolean; placeholder?: string; beforeOpen?: () => Promise<unknown> }
   /** `parts`: what the picker offers, a day unless given; `placeholder`: "选择日期" unless given */
   | { kind: 'date'; name: string; label: string; parts?: DateParts; placeholder?: string }
 

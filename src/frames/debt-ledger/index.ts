@@ -1,0 +1,7 @@
+export { DEBT_LEDGERS, debtTypeText } from './ledgers'
+export type { CounterpartyBalanceRow, DebtLedger, DebtMovementRow, LedgerSide } from './ledgers'
+export { useDebtLedger, type DebtLedgerList } from './useDebtLedger'
+export { default as DebtLedgerPage } from './DebtLedgerPage.vue'
+export { default as DebtSummaryPage } from './DebtSummaryPage.vue'
+export { default as DebtMovementLines } from './DebtMovementLines.vue'
+export { default as BalanceRow } from './BalanceRow.vue'
