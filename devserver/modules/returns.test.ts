@@ -11,7 +11,7 @@ beforeEach(() => api.reset())
 // 可口可乐: 瓶 (unit 6, 1) and 箱 (unit 3, 24 瓶); 240 瓶 in 主仓库 (warehouse 1)
 const COLA = { id: 101, code: '6901234567892', bottle: 6, box: 3 }
 
-type Line = { product?: number; unit?: number; number?: string; price?: string }
+type Line = { readonly product?: number; readonly unit?: number; readonly number?: string; readonly price?: string }
 const body = (fields: Record<string, unknown>, lines: Line[] = [{}]) => ({
   form_data: JSON.stringify({
     id: '',
@@ -94,9 +94,9 @@ describe.each([
   it('a clerk cannot audit: the return stays pending and nothing moves', async () => {
     const clerk = await api.as(CLERK)
     const stock = await stockOf(COLA.id)
-    const answer = await clerk.post(path, body({}))
-    if (answer.error_code !== 0) return expect(answer.info).toBe('你没有权限')
+    expect((await clerk.post(path, body({}))).error_code).toBe(0)
     expect(await stockOf(COLA.id)).toBe(stock)
+    expect((await clerk.get(`${module}/index`)).data.list[0].status).toBe(0)
   })
 
   it('reloads a saved return with its lines under their own ids, the product beside it, and the account held', async () => {
@@ -130,7 +130,7 @@ describe('refusals', () => {
     ['orders.orderreturn', { finance_account_id: '' }, [{}], '付款账户必填'],
   ] as const)('%s %j %j: %s, and nothing moves', async (module, fields, lines, info) => {
     const stock = await stockOf(COLA.id)
-    expect(await api.post(`${module}/edit`, body(fields, lines as Line[]))).toMatchObject({ error_code: 1, info })
+    expect(await api.post(`${module}/edit`, body(fields, [...lines] as Line[]))).toMatchObject({ error_code: 1, info })
     expect(await stockOf(COLA.id)).toBe(stock)
   })
 
