@@ -37,7 +37,7 @@ describe('account picker', () => {
     await added.getByRole('button', { name: '选择' }).click()
     await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3'])
     expect(await storeSlot(page, 'tempData')).toMatchObject({
-      id: 4,
+      id: 5,
       name: '支付宝',
       account_number: 'ali-2024',
       account_name: '李四',
