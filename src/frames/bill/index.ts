@@ -1,0 +1,5 @@
+export { default as OrderPaymentList } from './OrderPaymentList.vue'
+export { default as OrderPaymentEditor } from './OrderPaymentEditor.vue'
+export { default as BillEditor } from './BillEditor.vue'
+export { default as BillList } from './BillList.vue'
+export { ORDER_PAYMENTS, BILLS, BILL_STATUS, type OrderPaymentSide, type BillSide } from './members'
