@@ -194,6 +194,9 @@ describe('the stock-taking editor', () => {
     await p.pick('盘点仓库', 1)
     await p.pick('盘点人', 0)
     await p.count(0, '21')
+    // only a stock-take loaded as finished reads as settled
+    await p.pick('盘点状态', 3)
+    expect(p.diff(0)).toBe('盘盈')
     await p.submit()
     await p.submit()
     expect(api.to(PATH, 'POST')).toHaveLength(1)
