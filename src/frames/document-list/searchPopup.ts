@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { Params } from '@/utils/sign'
+import type { ScanKind } from '@/platform/scanner'
 
 export interface Choice {
   id: string | number
@@ -12,7 +13,8 @@ export interface Choice {
 }
 
 export type SearchField =
-  | { kind: 'text'; name: string; label: string; placeholder: string }
+  /** `scan`: a scan icon at the right whose code replaces the text, reading these kinds */
+  | { kind: 'text'; name: string; label: string; placeholder: string; scan?: readonly ScanKind[] }
   /**
    * `shown` false leaves the field out of the form and of what is sent; `placeholder`: "请选择"
    * unless given; `beforeOpen` runs on every tap and the list opens once it is done (choices asked
