@@ -83,6 +83,7 @@ describe('the choices', () => {
     p.open()
     await settle()
     expect(p.edit().fields.find((f) => f.name === 'type')?.options).toEqual([{ text: '其它调节', value: '99' }])
+    expect(p.wrapper.findAll('.form-row__label').map((l) => l.text())).toEqual(['业务类型*', '调整类型*', '客户*', '金额*', '备注*'])
     await p.wrapper.find('.form-row--link').trigger('click')
     await settle()
     expect(p.server.calls.at(-1)?.params).toEqual({ search: '', get_customer: '1' })
