@@ -7,12 +7,14 @@ const SUMMARY = 'subpackages/sub2/finance_arm_customeredt/summary'
 const CUSTOMER = '杭州百货有限公司'
 
 describe('customer debts', () => {
-  it('a receipt shows in "客户欠款明细" as a movement and in "客户欠款汇总" as the debt it left', async () => {
+  it('a receipt and an adjustment show in "客户欠款明细" as movements and in "客户欠款汇总" as the debt they left', async () => {
     const { page, context, tokens } = await signedIn()
     page.setDefaultTimeout(10000)
     const token = tokens.Authorization
     const receipt = { id: '', classify_id: '5', other_id: '1', finance_account_id: '1', order_no: '', amount: '30.50', notes: '收到货款', status: '0' }
     expect(await apiCall('finance.arm.received/edit', { token, body: receipt })).toMatchObject({ error_code: 0 })
+    const adjustment = { id: '', type: '99', increase: '1', customer_id: '1', current_amout: '5', notes: '对账差额' }
+    expect(await apiCall('finance.arm.customeredt/edit', { token, body: adjustment })).toMatchObject({ error_code: 0 })
 
     const workbench = route(page, 'pages/main3/main3')
     const tile = (label: RegExp) => workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first()
@@ -21,9 +23,24 @@ describe('customer debts', () => {
     await tile(/^客户欠款$/).click()
     const ledger = route(page, LEDGER)
     await expect.poll(() => ledger.getByText('客户欠款明细').first().isVisible()).toBe(true)
-    const movement = ledger.locator('.list-card').first()
-    await expect.poll(() => movement.textContent()).toContain(CUSTOMER)
-    expect(await movement.textContent()).toContain('30.50')
+    const cards = ledger.locator('.list-card')
+    await expect.poll(() => cards.count()).toBe(2)
+    // newest first: the adjustment, then the receipt
+    const [adjusted, received] = await cards.allTextContents()
+    expect(adjusted).toContain('其它调节')
+    expect(adjusted).toContain('对账差额')
+    expect(received).toContain(CUSTOMER)
+    expect(received).toContain('30.50')
+
+    await ledger.getByRole('button', { name: '搜索' }).click()
+    await page.locator('.search-popup').getByText('业务类型').click()
+    const chooser = page.locator('.van-picker:visible')
+    await chooser.getByText('其它调节').click()
+    await chooser.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => page.locator('#search-type_w').inputValue()).toBe('其它调节')
+    await page.locator('.search-popup__submit').getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => cards.count()).toBe(1)
+    expect(await cards.first().textContent()).toContain('对账差额')
     await ledger.getByRole('button', { name: '返回' }).click()
 
     const summaryAnswer = await apiCall('finance.arm.customeredt/summary', { token, params: { debt_type_w: '', keyword: CUSTOMER } })
