@@ -117,6 +117,10 @@ describe('debt ledger lists', () => {
     await settle()
     expect(p.wrapper.find('.list-card__title').text()).toBe('华南包装')
     expect(lines(p.wrapper)[0]).toEqual(['2026-12-01预付账款', '采购单号CG-9', '退货单号-', '上期金额', '本次金额5.00', '期未应付款', '制单人', '备注-'])
+    // batch delete with the del key, no row menu, no add button without the edit key
+    expect(p.wrapper.find('[aria-label="选择"]').exists()).toBe(true)
+    expect(p.wrapper.find('[aria-label="更多"]').exists()).toBe(false)
+    expect(p.wrapper.find('[aria-label="添加"]').exists()).toBe(false)
   })
 })
 
