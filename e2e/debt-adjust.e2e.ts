@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
 import { openTile, pageStack, route } from './pages'
+import { audit } from './audit'
 
 const LEDGER = 'subpackages/sub2/finance_arm_customeredt/index'
 const EDITOR = 'subpackages/sub2/finance_arm_customeredt/edit'
@@ -31,11 +32,13 @@ describe('debt adjustment', () => {
     const customers = page.locator('.party-popup')
     await customers.getByRole('searchbox').fill('温州')
     await customers.getByText('温州超市').click()
+    expect(await audit(page)).toEqual([])
     await customers.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => row('客户').locator('input').inputValue()).toBe('温州超市')
 
     await row('金额').locator('input').fill('36.50')
     await row('备注').locator('input').fill('年终对账少记')
+    expect(await audit(page)).toEqual([])
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()
     await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', LEDGER])
