@@ -33,6 +33,10 @@ describe('receipts and payments', () => {
     const { data } = await api.post('finance.arm.paybill/edit', { ...RECEIPT, classify_id: '3', order_no: 'CG20261201001', amount: '2.50' })
     expect(demo().get('buy.purchase', 1)).toMatchObject({ pay_amounts: '2.50', pay_status: 2 })
     expect(demo().get('supplier.supplier', 1)!.account_payable).toBe('1278.00')
+    const bills = await api.get('buy.purchase/index', { order_no: 'CG20261201001', id: 1, get_order_account: 1 })
+    expect(bills.data.list.map((b: { amount: string }) => b.amount)).toEqual(['2.50'])
+    // without the flag the path is still the purchase order list
+    expect((await api.get('buy.purchase/index', {})).data.list[0]).toHaveProperty('product_list')
     expect((await api.post('finance.arm.paybill/edit', { ...RECEIPT, id: data.id, classify_id: '2', order_no: '', amount: '1' })).error_code).toBe(0)
     expect(demo().get('buy.purchase', 1)).toMatchObject({ pay_amounts: '0.00', pay_status: 0 })
     expect(demo().get('finance.account', 1)!.balance).toBe('12579.00')
