@@ -4,6 +4,7 @@ import { colleagues } from './accounts'
 import { isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
+import { moveStock } from './stock'
 import type { HandlerContext, HandlerResult } from './registry'
 import {
   cents,
@@ -151,11 +152,7 @@ function receiveIntoStock(ctx: HandlerContext, lines: SavedLine[]) {
     const product = ctx.store.get(PRODUCTS, line.product_id)!
     const measure = Number(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || 1
     const warehouse = Number(line.warehouse_id) || 0
-    const stock = Array.isArray(product.stock) ? (product.stock as { warehouse_id: number; number: number }[]).map((s) => ({ ...s })) : []
-    const held = stock.find((s) => s.warehouse_id === warehouse)
-    if (held) held.number = (Number(held.number) || 0) + received * measure
-    else stock.push({ warehouse_id: warehouse, number: received * measure })
-    ctx.store.update(PRODUCTS, product.id, { stock })
+    moveStock(ctx, product.id, warehouse, received * measure, { kind: '采购入库', batch_number: fieldText(line.batch_number), notes: fieldText(line.notes) })
   }
 }
 

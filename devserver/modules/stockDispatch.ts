@@ -125,8 +125,9 @@ function transfer(ctx: HandlerContext): HandlerResult {
   if (typeof transfers === 'string') return envelope(1, transfers)
   // every row is checked before any stock moves: a refused transfer moves nothing
   for (const t of transfers) {
-    moveStock(ctx, t.product, Number(from.id), -t.base)
-    moveStock(ctx, t.product, Number(to.id), t.base)
+    const note = { kind: '仓库调拨', notes: fieldText(form.notes) }
+    moveStock(ctx, t.product, Number(from.id), -t.base, note)
+    moveStock(ctx, t.product, Number(to.id), t.base, note)
   }
   return ok({}, '提交成功')
 }

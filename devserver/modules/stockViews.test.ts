@@ -42,6 +42,25 @@ describe('the movement log', () => {
     expect((await adjust({ unit_id: 99, adjust_type: '0', number: '1', notes: 'x' })).error_code).not.toBe(0)
     expect(log()).toHaveLength(2)
   })
+  it('logs the stock that a received purchase order and a transfer move, each with its kind', async () => {
+    const received = await api.post('buy.purchase/edit', {
+      form_data: JSON.stringify({
+        id: '', order_no: 'CG-T-1', business_id: '1', date_time: '2027-01-01 10:00:00', user_id: '1', status: '1', inventory_change: 1,
+        check_out: '0', use_sincere: '0.00', tr_goods_id: ['101'], tr_unit_id: ['3'], tr_price: ['40.00'], tr_number: ['2'], tr_use_number: ['2'],
+        batch_number: ['P1'], tr_warehouse_id: ['1'], tr_notes: [''],
+      }),
+    })
+    expect(received).toMatchObject({ error_code: 0 })
+    const moved = await api.post('wms.storage/dispatch', {
+      form_data: JSON.stringify({ warehouse_out_id: '1_1', warehouse_enter_id: '2_2', notes: '补货', warehouse_goods_id: [COLA], unit_id: [6], transfer_number: ['4'] }),
+    })
+    expect(moved).toMatchObject({ error_code: 0 })
+    expect(log()).toMatchObject([
+      { warehouse_id: 1, before: 240, delta: 48, after: 288, kind: '采购入库', batch_number: 'P1' },
+      { warehouse_id: 1, delta: -4, kind: '仓库调拨', notes: '补货' },
+      { warehouse_id: 2, delta: 4, kind: '仓库调拨', notes: '补货' },
+    ])
+  })
 })
 
 describe('wms.storage/index, the stock list', () => {
