@@ -4,7 +4,6 @@
  */
 import { compare, minus, moneyText, readDecimal, ZERO, type Numeric } from '@/utils/money'
 import { formText } from '../shared/text'
-import { listedParties as partyRows } from '@/frames/counterparty-popup/useCounterpartyPopup'
 
 /** What is left to pay: the amount less the advance when the advance is used, never below 0. */
 export function payableAmount(amount: Numeric, advance: Numeric, useAdvance: boolean): string {
@@ -40,9 +39,6 @@ export const isCloudShopOrder = (order: OrderParty) => isSet(order.tourist_id)
 
 /** A party chosen: a customer id, or a cloud-shop buyer. */
 export const hasParty = (order: OrderParty) => isCloudShopOrder(order) || formText(order.business_id) !== ''
-
-/** Rows with no real id are not offered. */
-export const listedParties = (rows: unknown): CounterpartyPick[] => partyRows<CounterpartyPick>(rows)
 
 /**
  * The tick of the party popup. With nothing chosen it changes nothing: the party and the lines
