@@ -62,3 +62,12 @@ export type { OrderEditorMember, OrderEditorTexts } from './orderEditors'
 export { payableAmount, applyCounterpartyChoice, orderFormData, hasParty, isCloudShopOrder } from './orderRules'
 export type { CounterpartyPick, OrderParty, OrderPostState } from './orderRules'
 export { default as OrderEditor } from './OrderEditor.vue'
+
+// the return editor over the same lines
+export { useReturnEditor } from './useReturnEditor'
+export type { ReturnEditorState, ReturnRecord } from './useReturnEditor'
+export { RETURN_EDITORS } from './returnEditors'
+export type { ReturnEditorMember, ReturnEditorTexts } from './returnEditors'
+export { refundOnLoad, returnFormData, hasRefundParty, RETURN_COLUMNS } from './returnRules'
+export type { RefundType, ReturnPostState } from './returnRules'
+export { default as ReturnEditor } from './ReturnEditor.vue'

@@ -8,9 +8,23 @@ import { settle, type serve } from '../testing'
 import OrderEditor from './OrderEditor.vue'
 import type { OrderEditorState } from './useOrderEditor'
 
-export function mountOrderEditor(page: Component, server: ReturnType<typeof serve>, editPath: string, query: Record<string, string> = {}) {
+/** What a document editor with a party popup offers its tests. */
+interface PartyEditor {
+  openParty(): void
+  confirmParty(): void
+  partyPopup: { rows: { id: number | string }[]; chosen: unknown }
+}
+
+/** `frame`: the family's page component whose `editor` the member hands in; the order editor's unless given. */
+export function mountOrderEditor<E extends PartyEditor = OrderEditorState>(
+  page: Component,
+  server: ReturnType<typeof serve>,
+  editPath: string,
+  query: Record<string, string> = {},
+  frame: Component = OrderEditor,
+) {
   const p = mountPage(page, { query })
-  const editor = p.wrapper.findComponent(OrderEditor).props('editor') as OrderEditorState
+  const editor = p.wrapper.findComponent(frame as typeof OrderEditor).props('editor') as unknown as E
   const done = async () => {
     await p.wrapper.find('.edit-page__submit').trigger('click')
     await settle()
