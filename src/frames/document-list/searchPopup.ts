@@ -21,8 +21,11 @@ export type SearchField =
    * of the server each time)
    */
   | { kind: 'select'; name: string; label: string; options: () => Choice[]; shown?: () => boolean; placeholder?: string; beforeOpen?: () => Promise<unknown> }
-  /** `parts`: what the picker offers, a day unless given; `placeholder`: "选择日期" unless given */
-  | { kind: 'date'; name: string; label: string; parts?: DateParts; placeholder?: string }
+  /**
+   * `parts`: what the picker offers, a day unless given; `placeholder`: "选择日期" unless given;
+   * `keepOnCancel`: a cancelled picker leaves the date as it was instead of clearing it
+   */
+  | { kind: 'date'; name: string; label: string; parts?: DateParts; placeholder?: string; keepOnCancel?: boolean }
 
 export type DateParts = 'date' | 'datetime' | 'month'
 
@@ -67,6 +70,7 @@ export function useSearchPopup(fields: SearchField[]): SearchPopup {
 
     date(name, parts) {
       const field = popup.fields.find((f) => f.name === name)
+      if (!parts && field?.kind === 'date' && field.keepOnCancel) return
       const dateTime = field?.kind === 'date' && field.parts === 'datetime' && parts && parts.length > 3
       const text = !parts ? '' : dateTime ? `${parts.slice(0, 3).join('-')} ${parts.slice(3).join(':')}` : parts.join('-')
       popup.values[name] = { text, id: '' }

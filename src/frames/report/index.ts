@@ -1,0 +1,6 @@
+export { useReportPage, type ReportMember, type ReportState } from './useReportPage'
+export { customLines, figure, isBlank, orDash, type ReportFigure } from './reportText'
+export { default as ReportPage } from './ReportPage.vue'
+export { default as ReportCard } from './ReportCard.vue'
+export { default as ReportFigures } from './ReportFigures.vue'
+export { default as CustomFieldLines } from './CustomFieldLines.vue'

@@ -1,0 +1,23 @@
+import type { CustomColumnDef } from '../custom-fields'
+
+/** One label and its figure on a report card or strip; `open` makes the figure a link. */
+export interface ReportFigure {
+  label: string
+  value: unknown
+  open?: () => void
+}
+
+/** No value on a report: missing, null, an empty text or the number 0. */
+export const isBlank = (value: unknown) => value === undefined || value === null || value === '' || value === 0
+
+/** A value as a report card shows it: "-" when it has none. */
+export const orDash = (value: unknown): string => (isBlank(value) ? '-' : String(value))
+
+/** A figure as sent; nothing at all until the answer brings it. */
+export const figure = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** One line per custom product field, in its order: its title and the row's value, or "-". */
+export function customLines(fields: readonly CustomColumnDef[], row: { form_config?: unknown }): ReportFigure[][] {
+  const values = row.form_config && typeof row.form_config === 'object' ? (row.form_config as Record<string, unknown>) : {}
+  return fields.map((f) => [{ label: f.title, value: orDash(values[f.name]) }])
+}
