@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { apiCall, requestLog, signedIn } from './browser'
+import { pageStack, route, stockText } from './pages'
+import { audit } from './audit'
+
+const LIST = 'subpackages/sub1/orders_orderreturn/index'
+const EDITOR = 'subpackages/sub1/orders_orderreturn/edit'
+const ACCOUNTS = 'subpackages/sub1/orders_orderreturn/shou_account'
+const COLA = '6901234567892'
+
+describe('sales return', () => {
+  it('a return by two scans, refunded to a picked account, is listed and its goods are back in stock', async () => {
+    const { page, context, tokens } = await signedIn({ storage: { 'e2e-scan': [COLA, COLA] } })
+    page.setDefaultTimeout(10000)
+    expect(await stockText(tokens.Authorization, COLA, '主仓库')).toBe('10箱')
+
+    const workbench = route(page, 'pages/main3/main3')
+    await workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: /^销售(单)?退货$/ }) }).first().click()
+    const list = route(page, LIST)
+    await list.waitFor({ state: 'visible' })
+    await list.getByRole('button', { name: '添加' }).click()
+    await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
+    const editor = route(page, EDITOR)
+    const orderNo = editor.locator('input[name="order_no"]')
+    await expect.poll(() => orderNo.inputValue()).toMatch(/^XT\d{11}$/)
+    const number = await orderNo.inputValue()
+
+    await editor.getByPlaceholder('选择客户').click()
+    const customers = page.locator('.party-popup')
+    await customers.getByText('杭州百货有限公司').click()
+    await customers.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => editor.getByPlaceholder('选择客户').inputValue()).toBe('杭州百货有限公司')
+
+    // the same code twice is one line of two
+    await editor.getByRole('tab', { name: '商品信息' }).click()
+    const prompt = page.getByRole('dialog').filter({ hasText: '是否继续扫码？' })
+    await editor.getByRole('button', { name: '扫码' }).click()
+    await prompt.getByText('商品添加成功').waitFor()
+    await prompt.getByRole('button', { name: '确认' }).click()
+    await prompt.getByText('商品添加成功').waitFor()
+    await prompt.getByRole('button', { name: '取消' }).click()
+    const cards = editor.locator('.order-line-card')
+    await expect.poll(() => cards.count()).toBe(1)
+    expect(await cards.nth(0).getByLabel('本次退货').inputValue()).toBe('2')
+    const price = await cards.nth(0).getByLabel('退货单价').inputValue()
+    await expect.poll(() => editor.getByTestId('order-amount').textContent()).toBe((Number(price) * 2).toFixed(2))
+    expect(await audit(page)).toEqual([])
+
+    await editor.getByRole('tab', { name: '费用审核' }).click()
+    await editor.getByRole('radio', { name: '已审核' }).click()
+    expect(await editor.getByRole('radiogroup', { name: '类型' }).getByRole('radio', { name: '账户直接退款' }).getAttribute('aria-checked')).toBe('true')
+    const accountRow = editor.locator('.form-row', { hasText: '付款账户' }).locator('input')
+    await expect.poll(() => accountRow.inputValue()).toMatch(/^.+\(.+\)$/)
+    await accountRow.click()
+    const picker = route(page, ACCOUNTS)
+    await picker.locator('.account-row', { hasText: '工商银行' }).getByRole('button', { name: '选择' }).click()
+    await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
+    await expect.poll(() => accountRow.inputValue()).toBe('工商银行(86320.45)')
+    expect(await editor.getByRole('radiogroup', { name: '退货即入库' }).getByRole('radio', { name: '是' }).getAttribute('aria-checked')).toBe('true')
+    expect(await audit(page)).toEqual([])
+
+    await editor.getByRole('button', { name: '完成' }).click()
+    await page.getByText('提交成功').waitFor()
+    await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', LIST])
+    const posted = (await requestLog('orders.orderreturn/edit')).filter((e) => e.method === 'POST')
+    expect(posted).toHaveLength(1)
+    expect(JSON.parse(posted[0].body!.form_data)).toMatchObject({
+      order_no: number,
+      business_id: '1',
+      is_business_balance: '0',
+      finance_account_id: '2',
+      inventory_change: 1,
+      status: '1',
+      tr_goods_id: ['101'],
+      tr_use_number: ['2'],
+    })
+
+    const card = list.locator('.list-card', { hasText: number })
+    await card.waitFor()
+    const shown = await card.textContent()
+    expect(shown).toContain('杭州百货有限公司')
+    expect(shown).toContain('已审核')
+    expect(shown).toContain(`退货金额:${(Number(price) * 2).toFixed(2)}`)
+    // two bottles back in 主仓库, the refund paid out of 工商银行
+    expect(await stockText(tokens.Authorization, COLA, '主仓库')).toBe('10箱2瓶')
+    const accounts = (await apiCall('orders.ordersales/edit', { token: tokens.Authorization, params: { get_account: 1 } })).data
+    expect(accounts.find((a: { id: number }) => a.id === 2).balance).toBe((86320.45 - Number(price) * 2).toFixed(2))
+    await context.close()
+  })
+})
