@@ -1,0 +1,260 @@
+import { describe, expect, it } from 'vitest'
+import { fakeRouter } from '@/platform/router/fake'
+import { fakeToast } from '@/platform/toast/fake'
+import { mountPage } from '@/platform/router/testing'
+import { $store } from '@/store'
+import type { ProductLine } from '@/goods'
+import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes, type SentCall } from '../testing'
+import DeliveryEdit from '@/subpackages/sub1/orders_orderdeliver/edit.vue'
+import ReceiptEdit from '@/subpackages/sub1/buy_purchaseentry/edit.vue'
+import ReceiptPicker from '@/subpackages/sub1/buy_purchaseentry/get_sales_order.vue'
+import DeliveryEditor from './DeliveryEditor.vue'
+import { lineColumns, noteBody, type NoteInput } from './deliveryRules'
+import { DELIVERY_EDITORS } from './members'
+import type { DeliveryEditorState } from './useDeliveryEditor'
+
+useFreshFakes({ timers: false, slots: ['tempOrderItem'] })
+
+const line = (id: number, fields: Partial<ProductLine> = {}): ProductLine => ({
+  product_id: id,
+  name: `商品${id}`,
+  unit_name: '瓶',
+  number: '10',
+  finish_number: '4',
+  use_number: '6',
+  batch_number: '',
+  notes: '',
+  unit_adjunct: [],
+  warehouse: [
+    { warehouse_id: 1, temp_names: '主仓库' },
+    { warehouse_id: 2, temp_names: '成品仓' },
+  ],
+  ware_index: 0,
+  now: false,
+  ...fields,
+})
+
+describe('the posted line columns', () => {
+  it.each<[string, ProductLine[], ReturnType<typeof lineColumns>]>([
+    [
+      'an unticked line posts "" as its product and its other values as they stand',
+      [line(1, { now: true, use_number: '3', batch_number: 'B1', ware_index: 1, notes: '急' }), line(2, { use_number: '5', notes: '留' })],
+      { tr_use_number: ['3', '5'], tr_warehouse_id: ['2', '1'], tr_notes: ['急', '留'], tr_goods_id: ['1', ''], batch_number: ['B1', ''] },
+    ],
+    [
+      'quantities go as typed: empty, zero and more than is open',
+      [line(1, { now: true, use_number: '' }), line(2, { now: true, use_number: '0' }), line(3, { now: true, use_number: '99' })],
+      { tr_use_number: ['', '0', '99'], tr_warehouse_id: ['1', '1', '1'], tr_notes: ['', '', ''], tr_goods_id: ['1', '2', '3'], batch_number: ['', '', ''] },
+    ],
+    [
+      'a note with every line unticked still posts one entry per line',
+      [line(1), line(2)],
+      { tr_use_number: ['6', '6'], tr_warehouse_id: ['1', '1'], tr_notes: ['', ''], tr_goods_id: ['', ''], batch_number: ['', ''] },
+    ],
+  ])('%s', (_, lines, columns) => expect(lineColumns(lines)).toEqual(columns))
+})
+
+describe('the posted head', () => {
+  const input = (over: Partial<NoteInput> = {}): NoteInput => ({
+    consignee: true,
+    note: { id: '', order_no: 'FH1', date_time: '2027-01-01 10:00:00', notes: '', print_remarks: '' },
+    preset: {},
+    custom: {},
+    verify: true,
+    audit: 0,
+    stockOn: true,
+    lines: [],
+    ...over,
+  })
+
+  it.each<[string, Partial<NoteInput>, Record<string, unknown>]>([
+    ['the preset order when nothing is picked', { preset: { id: 5, order_no: 'XS5', business_id: '3', tourist_id: 0 } }, { main_order_no: 'XS5', business_id: '3', tourist_id: '0' }],
+    [
+      'a pick over the preset order',
+      { preset: { id: 5, order_no: 'XS5', business_id: '3', tourist_id: 0 }, note: { order_no: 'FH1', main_order_no: 'XS9', business_id: '0', tourist_id: 7 } },
+      { main_order_no: 'XS9', business_id: '0', tourist_id: '7' },
+    ],
+    ['nothing picked or preset', {}, { main_order_no: '', business_id: '', tourist_id: '' }],
+  ])('order and party: %s', (_, over, expected) => expect(noteBody(input(over))).toMatchObject(expected))
+
+  it.each<[string, Partial<NoteInput>, { inventory_change?: number; status?: string }]>([
+    ['stock switch hidden and untouched: still 1', { audit: 0, stockOn: true }, { inventory_change: 1, status: '0' }],
+    ['"否" chosen: no inventory_change', { audit: 1, stockOn: false }, { status: '1' }],
+    ['no verify: no status, whatever was loaded', { verify: false, audit: 1 }, { inventory_change: 1 }],
+    ['a loaded status 2 leaves both radios unchosen: no status', { audit: 2 }, { inventory_change: 1 }],
+  ])('stock and audit: %s', (_, over, expected) => {
+    const body = noteBody(input(over))
+    expect({ inventory_change: body.inventory_change, status: body.status }).toEqual(expected)
+  })
+
+  it('posts the consignee on deliveries only', () => {
+    const note = { order_no: 'X', business_name: '王', business_tel: '1', business_address: '路' }
+    expect(noteBody(input({ note }))).toMatchObject({ business_name: '王', business_tel: '1', business_address: '路' })
+    expect(Object.keys(noteBody(input({ note, consignee: false })))).not.toContain('business_name')
+  })
+})
+
+// ---------------------------------------------------------------- the pages
+
+const LOAD = { order_no: 'FH20270101001', day: '2027-01-01 09:30:00', custom_field: [], custom_pro_field: [], verify: 1, quick_delivery: {} }
+const PRESET = { id: 5, order_no: 'XS5', business_id: '3', tourist_id: 0 }
+
+function open(page: typeof DeliveryEdit, path: string, opts: { query?: Record<string, string>; load?: Record<string, unknown>; lines?: (call: SentCall) => unknown; save?: () => unknown } = {}) {
+  const server = serve({
+    [path]: (call) => {
+      if (call.method === 'POST') return opts.save?.() ?? okAnswer({ id: 9 }, '提交成功')
+      if (call.params.get_product) return opts.lines?.(call) ?? okAnswer({ list: [line(Number(call.params.order_id) * 10, { now: true })] })
+      return okAnswer(structuredClone({ ...LOAD, ...opts.load }))
+    },
+  })
+  const p = mountPage(page, { query: opts.query ?? {} })
+  p.open()
+  const editor = p.wrapper.findComponent(DeliveryEditor).props('editor') as DeliveryEditorState
+  const done = async () => {
+    await p.wrapper.find('.edit-page__submit').trigger('click')
+    await settle()
+  }
+  const posts = () => server.to(path, 'POST')
+  const posted = (n = 0) => JSON.parse(posts()[n].body.form_data as string)
+  const pick = async (row: Record<string, unknown>) => {
+    $store.globalData.tempOrderItem = row
+    p.show()
+    await settle()
+  }
+  return { ...p, server, editor, done, posts, posted, pick }
+}
+
+describe('the delivery editor', () => {
+  const DELIVER = 'orders.orderdeliver/edit'
+
+  it('opened for an order: its lines, its number posted, then a pick moves the note to another order', async () => {
+    // the first save is refused, so the page stays for the pick
+    let answers = 0
+    const save = () => (answers++ === 0 ? failAnswer('先不收') : undefined)
+    const p = open(DeliveryEdit, DELIVER, { query: { quick_delivery_id: '5' }, load: { quick_delivery: PRESET, result: { business_name: '原收货人' } }, save })
+    await settle()
+    expect(p.server.calls.map((c) => c.params)).toEqual([{ quick_delivery_id: '5' }, { get_product: '1', order_id: '5' }])
+    expect(p.editor.lines.map((l) => l.product_id)).toEqual([50])
+    // nothing of the preset order is copied into the consignee
+    expect(p.editor.edit.form.business_name).toBe('原收货人')
+    await p.done()
+    expect(p.posted()).toMatchObject({ main_order_no: 'XS5', business_id: '3', tourist_id: '0', business_name: '原收货人', tr_goods_id: ['50'] })
+
+    p.editor.lines[0].use_number = '2'
+    await p.pick({ id: 7, order_no: 'XS7', business_id: '0', tourist_id: 8, business_name: '李', business_tel: '139', business_address: '东路' })
+    expect($store.globalData.tempOrderItem).toEqual({})
+    // picking replaces every line and what was typed into them
+    expect(p.editor.lines.map((l) => [l.product_id, l.use_number])).toEqual([[70, '6']])
+    expect((p.wrapper.find('input[placeholder="选择订单号"]').element as HTMLInputElement).value).toBe('XS7')
+    await p.done()
+    expect(p.posted(1)).toMatchObject({ main_order_no: 'XS7', business_id: '0', tourist_id: '8', business_name: '李', business_tel: '139', business_address: '东路' })
+  })
+
+  it('a new note without an order stops at "客户必填" and posts nothing', async () => {
+    const p = open(DeliveryEdit, DELIVER)
+    await settle()
+    await p.done()
+    expect(fakeToast.last()?.title).toBe('客户必填')
+    expect(p.posts()).toHaveLength(0)
+  })
+
+  it('shows the lines of the order the row names when an earlier order\'s lines answer late, and "完成" waits for them', async () => {
+    const late = gate(okAnswer({ list: [line(50)] }))
+    const p = open(DeliveryEdit, DELIVER, { query: { quick_delivery_id: '5' }, load: { quick_delivery: PRESET }, lines: (call) => (call.params.order_id === '5' ? late.promise : undefined) })
+    await settle()
+    await p.pick({ id: 7, order_no: 'XS7', business_id: '3' })
+    expect(p.editor.lines.map((l) => l.product_id)).toEqual([70])
+    late.open()
+    await settle()
+    expect(p.editor.lines.map((l) => l.product_id)).toEqual([70])
+
+    const slow = gate(okAnswer({ list: [line(90)] }))
+    const q = open(DeliveryEdit, DELIVER, { query: { quick_delivery_id: '9' }, load: { quick_delivery: { ...PRESET, id: 9 } }, lines: () => slow.promise })
+    await settle()
+    await q.done()
+    expect(q.posts()).toHaveLength(0)
+    slow.open()
+    await settle()
+    await q.done()
+    expect(q.posted()).toMatchObject({ tr_goods_id: [''] })
+  })
+
+  it('a refused save keeps every input and can be sent again', async () => {
+    let refuse = true
+    const p = open(DeliveryEdit, DELIVER, { query: { quick_delivery_id: '5' }, load: { quick_delivery: PRESET }, save: () => (refuse ? failAnswer('第(1)个商品数量格式错误') : undefined) })
+    await settle()
+    p.editor.lines[0].use_number = 'x'
+    p.editor.edit.form.notes = '加急'
+    await p.done()
+    expect(fakeToast.last()?.title).toBe('第(1)个商品数量格式错误')
+    expect([p.editor.lines[0].use_number, p.editor.edit.form.notes]).toEqual(['x', '加急'])
+    refuse = false
+    p.editor.lines[0].use_number = '1'
+    await p.done()
+    expect(p.posts()).toHaveLength(2)
+    expect(fakeToast.last()?.title).toBe('提交成功')
+  })
+})
+
+describe('the goods receipt editor', () => {
+  const RECEIVE = 'buy.purchaseentry/edit'
+
+  it('posts a new note without an order as it stands, for the server to judge', async () => {
+    const p = open(ReceiptEdit, RECEIVE)
+    await settle()
+    await p.done()
+    const body = p.posted()
+    expect(body).toMatchObject({ order_no: 'FH20270101001', date_time: '2027-01-01 09:30:00', main_order_no: '', business_id: '', inventory_change: 1, status: '0' })
+    expect(body).not.toHaveProperty('business_name')
+  })
+
+  it('an existing note: its number locked, a status 2 leaves the radios unchosen, the stock row hidden and no status posted', async () => {
+    const result = { id: 4, order_no: '旧号', date_time: '2026-12-01 08:00:00', main_order_no: 'CG1', business_id: '2', status: 2, product: [line(1, { now: true })] }
+    const p = open(ReceiptEdit, RECEIVE, { query: { id: '4' }, load: { order_no: 'SH0004', result } })
+    await settle()
+    expect(p.wrapper.find('input[name="order_no"]').exists()).toBe(false)
+    const checked = p.wrapper.findAll('.van-radio[aria-checked="true"]').map((r) => r.text())
+    expect(checked.filter((t) => t === '已审核' || t === '待审核')).toEqual([])
+    const stockRow = p.wrapper.findAll('.order-editor__row').find((r) => r.text().includes(DELIVERY_EDITORS.receipt.stockHint))!
+    expect(stockRow.attributes('style')).toContain('display: none')
+    await p.done()
+    const body = p.posted()
+    expect(body).toMatchObject({ id: '4', order_no: 'SH0004', date_time: '2026-12-01 08:00:00', main_order_no: 'CG1', tr_goods_id: ['1'], inventory_change: 1 })
+    expect(body).not.toHaveProperty('status')
+  })
+
+  it('a failed load of a saved note never posts it as a new one', async () => {
+    const server = serve({ [RECEIVE]: () => failAnswer('记录不存在') })
+    const p = mountPage(ReceiptEdit, { query: { id: '4' } })
+    p.open()
+    await settle()
+    await p.wrapper.find('.edit-page__submit').trigger('click')
+    await settle()
+    expect(server.to(RECEIVE, 'POST')).toHaveLength(0)
+    expect(fakeToast.last()?.title).toBe('记录不存在')
+  })
+})
+
+describe('the order picker', () => {
+  it('asks with get_sales_order, then with the search text, and hands the chosen row back whole', async () => {
+    const rows = [{ id: 3, order_no: 'CG3', unit_name: '华南', goods_status: 4, business_id: '1', store_tel: '138', extra: 'x' }]
+    const server = serve({ 'buy.purchaseentry/edit': () => okAnswer({ list: rows, next_page: false }) })
+    const p = mountPage(ReceiptPicker)
+    p.open()
+    await settle()
+    expect(p.wrapper.text()).toContain('选择订单')
+    // a status outside 0 to 3 shows no text
+    expect(p.wrapper.find('.order-pick').text()).not.toMatch(/收货/)
+    await p.wrapper.find('input[type="search"]').setValue('CG')
+    await settle()
+    await p.wrapper.find('input[type="search"]').setValue('')
+    await settle()
+    p.show()
+    await settle()
+    expect(server.calls.map((c) => c.params)).toEqual([{ get_sales_order: '1' }, { get_sales_order: '1', order_no: 'CG' }, { get_sales_order: '1', order_no: '' }, { get_sales_order: '1', order_no: '' }])
+
+    await p.wrapper.find('.order-pick button').trigger('click')
+    expect($store.globalData.tempOrderItem).toEqual(rows[0])
+    expect(fakeRouter.last()).toMatchObject({ kind: 'navigateBack' })
+  })
+})
