@@ -11,6 +11,7 @@ import ReceiptPicker from '@/subpackages/sub1/buy_purchaseentry/get_sales_order.
 import DeliveryEditor from './DeliveryEditor.vue'
 import { lineColumns, noteBody, type NoteInput } from './deliveryRules'
 import { DELIVERY_EDITORS } from './members'
+import { NOTE_LISTS, type NoteListMember, type NoteRow } from './noteLists'
 import type { DeliveryEditorState } from './useDeliveryEditor'
 
 useFreshFakes({ timers: false, slots: ['tempOrderItem'] })
@@ -150,6 +151,15 @@ describe('the delivery editor', () => {
     expect(p.posted(1)).toMatchObject({ main_order_no: 'XS7', business_id: '0', tourist_id: '8', business_name: '李', business_tel: '139', business_address: '东路' })
   })
 
+  it('coming back from the picker with nothing chosen changes nothing', async () => {
+    const p = open(DeliveryEdit, DELIVER, { query: { quick_delivery_id: '5' }, load: { quick_delivery: PRESET } })
+    await settle()
+    p.editor.lines[0].use_number = '2'
+    await p.pick({})
+    expect(p.server.to(DELIVER, 'GET')).toHaveLength(2)
+    expect(p.editor.lines.map((l) => [l.product_id, l.use_number])).toEqual([[50, '2']])
+  })
+
   it('a new note without an order stops at "客户必填" and posts nothing', async () => {
     const p = open(DeliveryEdit, DELIVER)
     await settle()
@@ -256,5 +266,33 @@ describe('the order picker', () => {
     await p.wrapper.find('.order-pick button').trigger('click')
     expect($store.globalData.tempOrderItem).toEqual(rows[0])
     expect(fakeRouter.last()).toMatchObject({ kind: 'navigateBack' })
+  })
+})
+
+describe('the note lists', () => {
+  const extras = (manageAll: boolean) => ({ employees: [{ id: 1, name: '甲' }], manageAll, columns: [] })
+  const shownNames = (member: NoteListMember, manageAll: boolean) =>
+    member.filters(extras(manageAll)).filter((f) => f.kind !== 'select' || (f.shown?.() ?? true)).map((f) => f.label)
+
+  it.each<[string, NoteListMember, boolean, string[]]>([
+    ['deliveries without manage_all have no 业务员', NOTE_LISTS.delivery, false, ['发货单号', '主单号', '客户名称', '订单状态', '发货起始时间', '发货结束时间']],
+    ['deliveries with manage_all', NOTE_LISTS.delivery, true, ['发货单号', '主单号', '客户名称', '业务员', '订单状态', '发货起始时间', '发货结束时间']],
+    ['receipts always offer 采购员', NOTE_LISTS.receipt, false, ['采购/发货单号', '供应商', '采购员', '订单状态', '收货起始时间', '收货结束时间']],
+  ])('search fields: %s', (_, member, manageAll, labels) => expect(shownNames(member, manageAll)).toEqual(labels))
+
+  it('offers only 未审核 and 已审核 in the status filter', () => {
+    const status = NOTE_LISTS.receipt.filters(extras(false)).find((f) => f.name === 'status_w')
+    expect(status?.kind === 'select' && status.options()).toEqual([
+      { id: 0, name: '未审核' },
+      { id: 1, name: '已审核' },
+    ])
+  })
+
+  it.each<[string, NoteRow, string]>([
+    ['a cloud-shop buyer by the mobile', { tourist: { mobile: '139' }, business_name: '杭州百货' }, '云店用户(139)'],
+    ['the customer without a mobile', { tourist: {}, business_name: '杭州百货' }, '杭州百货'],
+    ['no customer at all', { tourist: null }, ''],
+  ])('the 客户 line of a delivery: %s', (_, row, text) => {
+    expect(NOTE_LISTS.delivery.lines(row).find((l) => l.label === '客户')?.value ?? '').toBe(text)
   })
 })
