@@ -145,15 +145,25 @@ describe('lists', () => {
     await api.post('orders.orderreturn/edit', body({ order_no: 'XT-B', status: '0', date_time: '2027-01-05 10:00:00' }))
     const numbers = async (params: Record<string, string>) => (await api.get('orders.orderreturn/index', params)).data.list.map((r: any) => r.order_no)
     expect(await numbers({ order_no_w: 'XT-A' })).toEqual(['XT-A'])
-    expect(await numbers({ status_w: '0' })).toEqual(['XT-B'])
+    expect(await numbers({ status_w: '0' })).toEqual(['XT-B', 'XT20261220001'])
+    expect(await numbers({ business_name_w: '杭州百货', delivery_time1: '2026-12-1', delivery_time2: '2026-12-31' })).toEqual(['XT20261215001'])
     expect(await numbers({ delivery_time1: '2027-1-2', delivery_time2: '2027-1-31' })).toEqual(['XT-B'])
     expect((await api.get('orders.orderreturn/index')).data.custom_field).toEqual([{ title: '退货原因', name: 'reason' }])
   })
 
+  it('a new sales return is unread until it is opened; a cloud-shop buyer comes back with the contact fields', async () => {
+    const unread = async () => (await api.get('orders.orderreturn/index')).data.list.find((r: any) => r.id === 2).is_read
+    expect(await unread()).toBe(0)
+    const result = (await api.get('orders.orderreturn/edit', { id: 2 })).data.result
+    expect(result).toMatchObject({ business_id: 0, tourist_id: 12, tourist_name: '云店用户(13800001111)', return_name: '李女士' })
+    expect(await unread()).toBe(1)
+  })
+
   it('delete removes the ticked returns', async () => {
     await api.post('buy.purchaserefund/edit', body({ status: '0' }))
-    const id = (await api.get('buy.purchaserefund/index')).data.list[0].id
-    expect((await api.get('buy.purchaserefund/del', { ids: String(id) })).error_code).toBe(0)
-    expect((await api.get('buy.purchaserefund/index')).data.list).toEqual([])
+    const ids = async () => (await api.get('buy.purchaserefund/index')).data.list.map((r: any) => r.id)
+    const [made, fixture] = await ids()
+    expect((await api.get('buy.purchaserefund/del', { ids: `${made},${fixture}` })).error_code).toBe(0)
+    expect(await ids()).toEqual([])
   })
 })

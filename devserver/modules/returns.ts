@@ -149,6 +149,8 @@ function formLoad(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   if (isNewId(ctx.params.id)) return ok({ ...extras, order_no: proposedOrderNo(ctx, side.module, side.prefix) }, '获取成功')
   const row = ctx.store.get(side.module, Number(ctx.params.id))
   if (!row) return NO_SUCH_RECORD
+  // a sales return opened once is no longer marked new on the list
+  if (side.customer) ctx.store.update(side.module, row.id, { is_read: 1 })
   return ok({ ...extras, order_no: fieldText(row.order_no), result: returnRecord(ctx, side, row) }, '获取成功')
 }
 
