@@ -31,6 +31,7 @@ import './stockViews'
 import './stockTaking'
 import './bills'
 import './debtLedger'
+import './entrySubjects'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'

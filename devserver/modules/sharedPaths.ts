@@ -7,6 +7,7 @@ import { goodsPickerAnswer } from './goodsPickers'
 import { accountPickerAnswer } from './financeAccount'
 import { quickSalesAnswer } from './quickSales'
 import { orderBillsAnswer } from './bills'
+import { subjectPickerAnswer } from './entrySubjects'
 
 // Paths that two modules answer, told apart by one parameter. Every such path is dispatched here
 // and nowhere else; registering one of them again elsewhere throws.
@@ -21,8 +22,8 @@ registerHandler('supplier.supplier/edit', (ctx) => (ctx.params.get_suppliercate 
 // the product form's pickers carry a flag; the product's own load and save carry none
 registerHandler('goods.product/edit', (ctx) => goodsPickerAnswer(ctx) ?? ownAction(ctx))
 
-// the document and finance editors' account pickers carry `get_account`, the quick sales tab
-// `quickorder`; every other request goes to the module
+// the document and finance editors' account pickers carry `get_account`, the daily entry editors'
+// subject pickers `get_enteroutcate`, the quick sales tab `quickorder`; every other request goes to the module
 const quickAnswers: Record<string, Handler> = { 'orders.ordersales/edit': (ctx) => quickSalesAnswer(ctx) }
 const ACCOUNT_LISTS = [
   'orders.ordersales/edit',
@@ -33,7 +34,7 @@ const ACCOUNT_LISTS = [
   'finance.cashbank.enterout/dailyincomeedit',
 ]
 for (const path of ACCOUNT_LISTS)
-  registerHandler(path, (ctx) => quickAnswers[path]?.(ctx) ?? accountPickerAnswer(ctx) ?? ownAction(ctx))
+  registerHandler(path, (ctx) => quickAnswers[path]?.(ctx) ?? accountPickerAnswer(ctx) ?? subjectPickerAnswer(ctx) ?? ownAction(ctx))
 
 // the order payment lists read the bills of one order from the order list with `get_order_account`
 for (const path of ['orders.ordersales/index', 'buy.purchase/index']) registerHandler(path, (ctx) => orderBillsAnswer(ctx) ?? ownAction(ctx))
