@@ -31,6 +31,7 @@ import './stockViews'
 import './stockTaking'
 import './bills'
 import './debtLedger'
+import './reports'
 import './entrySubjects'
 import './sharedPaths'
 

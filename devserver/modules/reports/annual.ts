@@ -1,0 +1,67 @@
+import { fieldText, ok } from '../../protocol'
+import type { Row } from '../../store'
+import { dividedBy, minus, moneyText, sum, times, toNumber } from '../../../src/utils/money'
+import type { HandlerContext, HandlerResult } from '../registry'
+import { PAYMENTS, RECEIPTS } from '../bills'
+import { reportAction } from './action'
+
+// The year's money picture: capital put in and taken out (a fixture table, as no page books it),
+// money received and paid through receipts and payments, each broken down by business type with
+// its share of the total.
+
+const CAPITAL = 'finance.capital'
+
+const QUARTERS: Record<string, readonly number[]> = { '1': [1, 2, 3], '2': [4, 5, 6], '3': [7, 8, 9], '4': [10, 11, 12] }
+
+const yearOf = (row: Row) => Number(fieldText(row.add_time).slice(0, 4))
+const monthOf = (row: Row) => Number(fieldText(row.add_time).slice(5, 7))
+
+/** Every year that has a record, and this one, oldest first. */
+function yearsOf(ctx: HandlerContext): number[] {
+  const rows = [CAPITAL, RECEIPTS.module, PAYMENTS.module].flatMap((m) => ctx.store.rows(m))
+  const years = new Set(rows.map(yearOf).filter((y) => y > 0))
+  years.add(new Date(ctx.now()).getFullYear())
+  return [...years].sort((a, b) => a - b)
+}
+
+const total = (rows: Row[]) => moneyText(sum(rows.map((r) => fieldText(r.amount) || '0')))
+
+/** One line per business type, its amount and its percentage of the whole. */
+function breakdown(rows: Row[]) {
+  const all = total(rows)
+  const types = new Map<string, Row[]>()
+  for (const row of rows) types.set(fieldText(row.classify_id), [...(types.get(fieldText(row.classify_id)) ?? []), row])
+  return [...types].map(([id, kept]) => {
+    const amount = total(kept)
+    return { id: Number(id), name: fieldText(kept[0].classify_name), amount, ratio: toNumber(dividedBy(times(amount, 100), all, 2)) }
+  })
+}
+
+function annualReport(ctx: HandlerContext): HandlerResult {
+  const year = Number(ctx.params.year_w) || new Date(ctx.now()).getFullYear()
+  const months = QUARTERS[ctx.params.quarter_w ?? '']
+  const inPeriod = (row: Row) => yearOf(row) === year && (!months || months.includes(monthOf(row)))
+  const rowsOf = (module: string) => ctx.store.rows(module).filter(inPeriod)
+  const capital = rowsOf(CAPITAL)
+  const received = rowsOf(RECEIPTS.module)
+  const paid = rowsOf(PAYMENTS.module)
+  const income = total(received)
+  const expenses = total(paid)
+  return ok(
+    {
+      create_year: yearsOf(ctx),
+      result: {
+        total_invest: total(capital.filter((r) => r.kind === 'invest')),
+        total_takeaway: total(capital.filter((r) => r.kind === 'takeaway')),
+        total_income: income,
+        total_expenses: expenses,
+        total_difference: moneyText(minus(income, expenses)),
+        income: breakdown(received),
+        expenses: breakdown(paid),
+      },
+    },
+    '获取成功',
+  )
+}
+
+reportAction('annualreport', annualReport)
