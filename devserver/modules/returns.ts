@@ -7,7 +7,7 @@ import { productLine } from './goodsProduct'
 import { accountList, moveBalance } from './financeAccount'
 import { filterOrders } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
-import { cents, centsText, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, productWithCode, proposedOrderNo } from './salesOrderEdit'
+import { cents, centsText, column, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, productWithCode, proposedOrderNo } from './salesOrderEdit'
 import { moveStock } from './stock'
 
 // Sales returns (goods a customer brings back) and purchase returns (goods sent back to a
@@ -162,9 +162,6 @@ function editorAnswer(ctx: HandlerContext, side: ReturnSide): HandlerResult {
 }
 
 // ---------------------------------------------------------------- the save
-
-const column = (posted: Record<string, unknown>, name: string): string[] =>
-  Array.isArray(posted[name]) ? (posted[name] as unknown[]).map(fieldText) : []
 
 export function postedReturnLines(posted: Record<string, unknown>): ReturnLine[] | string {
   const goods = column(posted, 'tr_goods_id')

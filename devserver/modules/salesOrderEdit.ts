@@ -239,7 +239,8 @@ export function salesEditorAnswer(ctx: HandlerContext, module: string): HandlerR
 
 // ---------------------------------------------------------------- the save
 
-const column = (posted: Record<string, unknown>, name: string): string[] =>
+/** One posted line column as texts; none when the key is missing or no list. */
+export const column = (posted: Record<string, unknown>, name: string): string[] =>
   Array.isArray(posted[name]) ? (posted[name] as unknown[]).map(fieldText) : []
 
 export function postedLines(posted: Record<string, unknown>): SavedLine[] | string {
