@@ -296,3 +296,22 @@ describe('the note lists', () => {
     expect(NOTE_LISTS.delivery.lines(row).find((l) => l.label === '客户')?.value ?? '').toBe(text)
   })
 })
+
+describe('the order picker while the search is typed', () => {
+  it('shows the rows of the latest search when an earlier one answers late', async () => {
+    const late = gate(okAnswer({ list: [{ id: 1, order_no: 'C-OLD' }], next_page: false }))
+    serve({
+      'buy.purchaseentry/edit': (call) =>
+        call.params.order_no === 'C' ? late.promise : okAnswer({ list: [{ id: 2, order_no: call.params.order_no ? 'CG-NEW' : 'ALL' }], next_page: false }),
+    })
+    const p = mountPage(ReceiptPicker)
+    p.open()
+    await settle()
+    await p.wrapper.find('input[type="search"]').setValue('C')
+    await p.wrapper.find('input[type="search"]').setValue('CG')
+    await settle()
+    late.open()
+    await settle()
+    expect(p.wrapper.findAll('.order-pick__no').map((n) => n.text())).toEqual(['CG-NEW'])
+  })
+})
