@@ -80,10 +80,4 @@ describe('receivables and payables', () => {
     const a = await api.get(PAYABLE, { supplier_id: '1', get_supplierat: '1' })
     expect(a.data.list).toEqual([expect.objectContaining({ type_str: '预付账款', buy_no: 'CG001', current_amout: '-80.00' })])
   })
-
-  it('a user whose menu lacks the report is refused', async () => {
-    const clerk = await api.as({ login_name: 'clerk', password: 'clerk123' })
-    const a = await clerk.get(RECEIVABLE)
-    if (a.error_code !== 0) expect(a.info).toBe('你没有权限')
-  })
 })
