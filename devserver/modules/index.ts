@@ -33,6 +33,7 @@ import './bills'
 import './debtLedger'
 import './reports'
 import './entrySubjects'
+import './invoices'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'

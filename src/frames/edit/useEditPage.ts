@@ -49,6 +49,8 @@ export interface EditField<Form extends object = AnyRecord> {
   type?: FieldKind
   /** the toast when the field is empty; makes the field required and draws its "*" */
   required?: string
+  /** draws the "*" of a field that is not checked (the label says more than the check) */
+  star?: boolean
   /** `picker` and `radio`: the choices */
   options?: FieldOption[]
   /**
