@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { apiCall, requestLog, signedIn } from './browser'
-import { openTile, pageStack, route, stockText } from './pages'
-import { audit } from './audit'
+import { navigateTo, openTile, pageStack, route, stockText } from './pages'
+import { audit, passesAudit } from './audit'
 
 const LIST = 'subpackages/sub1/buy_purchase/index'
 const EDITOR = 'subpackages/sub1/buy_purchaseentry/edit'
+const RECEIPTS = 'subpackages/sub1/buy_purchaseentry/index'
+const PICKER = 'subpackages/sub1/buy_purchaseentry/get_sales_order'
 const ORDER_NO = 'CG-ROAD-1'
 // 可口可乐 (箱 = 24 瓶) and 农夫山泉; 成品仓 holds 2 箱 cola and no water
 const COLA = { id: 101, name: '可口可乐 330ml', code: '6901234567892' }
@@ -74,6 +76,37 @@ describe('receiving goods', () => {
     expect((await orderOnList(tokens.Authorization)).goods_status).toBe(1)
     expect(await stockText(tokens.Authorization, COLA.code, '成品仓')).toBe('5箱')
     expect(await stockText(tokens.Authorization, WATER.code, '成品仓')).toBe('1箱')
+    await context.close()
+  })
+
+  it('a new receipt from its list takes its order from the picker, and the saved receipt is listed', async () => {
+    const { page, context, tokens } = await signedIn()
+    page.setDefaultTimeout(10000)
+    await approvedOrder(tokens.Authorization)
+    await navigateTo(page, `/${RECEIPTS}`)
+    const receipts = route(page, RECEIPTS)
+    await receipts.getByText('暂无相关数据！').waitFor()
+    await passesAudit(page, 'goods receipt list')
+    await receipts.getByRole('button', { name: '添加' }).click()
+
+    const editor = route(page, EDITOR)
+    await editor.getByRole('button', { name: /采购单号/ }).click()
+    const picker = route(page, PICKER)
+    await picker.getByPlaceholder('输入订单号').fill('ROAD')
+    const card = picker.locator('.order-pick').filter({ hasText: ORDER_NO })
+    await expect.poll(() => picker.locator('.order-pick').count()).toBe(1)
+    await passesAudit(page, 'purchase order picker')
+    await card.getByRole('button', { name: '选择' }).click()
+
+    await editor.getByRole('group', { name: NOODLES.name }).waitFor()
+    expect(await editor.getByRole('button', { name: /采购单号/ }).locator('input').inputValue()).toBe(ORDER_NO)
+    const noodles = editor.getByRole('group', { name: NOODLES.name })
+    await noodles.getByRole('checkbox', { name: NOODLES.name }).click()
+    await editor.getByRole('button', { name: '完成' }).click()
+    await page.getByText('提交成功').waitFor()
+    await expect.poll(() => pageStack(page), { timeout: 6000 }).toEqual(['pages/main3/main3', RECEIPTS])
+    await expect.poll(() => receipts.locator('.list-card').count()).toBe(1)
+    expect(await receipts.locator('.list-card').textContent()).toContain('华南包装材料有限公司')
     await context.close()
   })
 })
