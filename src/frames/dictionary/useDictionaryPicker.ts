@@ -50,6 +50,8 @@ export interface DictionaryPickerOptions<Pick extends object = DictionaryRow> {
   /** the value written into the slot; the row itself unless given */
   pick?: (row: DictionaryRow, query: PageQuery) => Pick
   onAnswer?: (data: ListAnswer) => void
+  /** true: further pages at the bottom, for lists too long for one answer */
+  paged?: boolean
 }
 
 export function quickAddFields(noteField: string, nameMessage: string): EditField[] {
@@ -74,6 +76,7 @@ export function useDictionaryPicker<Pick extends object = DictionaryRow>(options
     addKey: options.addKey,
     onAdd: () => (sheet.open = true),
     onAnswer: options.onAnswer && ((data) => options.onAnswer!(data)),
+    paged: options.paged,
   })
   const sheet = useQuickAdd({
     addPath: options.addPath,

@@ -23,3 +23,18 @@ export const SUBJECT_TYPE_NAMES = ['出账科目', '进账科目'] as const
 
 /** The subject chosen on a subject picker, for the daily entry editor below it. */
 export const SUBJECT_PICK = handOff<IncomeExpenseSubject>('tempClass')
+
+export const SUBJECT_EDIT = 'finance.cashbank.enteroutcate/edit'
+
+export interface SubjectPickerMember {
+  /** the picker's route, opened by its entry editor's subject row */
+  route: string
+  /** GET of the subjects, sent with `get_enteroutcate` 1: the edit endpoint of its entry editor */
+  listPath: string
+}
+
+/** The two subject pickers, one per kind of daily entry. */
+export const SUBJECT_PICKERS = {
+  expense: { route: 'subpackages/sub2/finance_cashbank_enterout/shou_calss', listPath: 'finance.cashbank.enterout/dailyexpensesedit' },
+  income: { route: 'subpackages/sub2/finance_cashbank_enterout/dailyincome_calss', listPath: 'finance.cashbank.enterout/dailyincomeedit' },
+} as const satisfies Record<string, SubjectPickerMember>
