@@ -6,6 +6,8 @@ import { audit } from './audit'
 const LIST = 'subpackages/sub1/orders_orderreturn/index'
 const EDITOR = 'subpackages/sub1/orders_orderreturn/edit'
 const ACCOUNTS = 'subpackages/sub1/orders_orderreturn/shou_account'
+const PURCHASE_LIST = 'subpackages/sub1/buy_purchaserefund/index'
+const PURCHASE_EDITOR = 'subpackages/sub1/buy_purchaserefund/edit'
 const COLA = '6901234567892'
 
 describe('sales return', () => {
@@ -85,6 +87,57 @@ describe('sales return', () => {
     expect(await stockText(tokens.Authorization, COLA, '主仓库')).toBe('10箱2瓶')
     const accounts = (await apiCall('orders.ordersales/edit', { token: tokens.Authorization, params: { get_account: 1 } })).data
     expect(accounts.find((a: { id: number }) => a.id === 2).balance).toBe((86320.45 - Number(price) * 2).toFixed(2))
+    await context.close()
+  })
+
+  it('a purchase return asks for its supplier, takes a product from the search, goes onto the advance and takes the goods out of stock', async () => {
+    const { page, context, tokens } = await signedIn()
+    page.setDefaultTimeout(10000)
+    const workbench = route(page, 'pages/main3/main3')
+    await workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: /^采购(单)?退货$/ }) }).first().click()
+    const list = route(page, PURCHASE_LIST)
+    await list.locator('.list-card').first().waitFor()
+    await list.getByRole('button', { name: '添加' }).click()
+    const editor = route(page, PURCHASE_EDITOR)
+    const orderNo = editor.locator('input[name="order_no"]')
+    await expect.poll(() => orderNo.inputValue()).toMatch(/^CT\d{11}$/)
+    const number = await orderNo.inputValue()
+    await editor.getByRole('button', { name: '完成' }).click()
+    await page.getByText('供应商必填').waitFor()
+
+    await editor.getByPlaceholder('选择供应商').click()
+    const suppliers = page.locator('.party-popup')
+    await suppliers.getByText('华南包装材料有限公司').click()
+    await suppliers.getByRole('button', { name: '确定' }).click()
+
+    await editor.getByRole('tab', { name: '商品信息' }).click()
+    await editor.getByRole('button', { name: /输入商品名称/ }).click()
+    const search = page.locator('.product-search-popup')
+    await search.getByRole('searchbox').fill('可口')
+    await search.getByRole('radio', { name: /可口可乐/ }).click()
+    await expect.poll(() => search.getByRole('radio', { name: /可口可乐/ }).getAttribute('aria-checked')).toBe('true')
+    await search.getByRole('button', { name: '确定' }).click()
+    const cards = editor.locator('.order-line-card')
+    await expect.poll(() => cards.count()).toBe(1)
+    await cards.nth(0).getByLabel('本次退货').fill('3')
+    await cards.nth(0).getByLabel('本次退货').blur()
+    const price = await cards.nth(0).getByLabel('退货单价').inputValue()
+    await expect.poll(() => editor.getByTestId('order-amount').textContent()).toBe((Number(price) * 3).toFixed(2))
+
+    await editor.getByRole('tab', { name: '费用审核' }).click()
+    await editor.getByRole('radio', { name: '已审核' }).click()
+    await editor.getByRole('radio', { name: '退到供应商预付款' }).click()
+    await expect.poll(() => editor.locator('.form-row', { hasText: '付款账户' }).isVisible()).toBe(false)
+    expect(await audit(page)).toEqual([])
+    await editor.getByRole('button', { name: '完成' }).click()
+    await page.getByText('提交成功').waitFor()
+    await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', PURCHASE_LIST])
+    const posted = (await requestLog('buy.purchaserefund/edit')).filter((e) => e.method === 'POST')
+    // the refusal for the missing supplier was the page's own: one POST
+    expect(posted).toHaveLength(1)
+    expect(JSON.parse(posted[0].body!.form_data)).toMatchObject({ order_no: number, business_id: '1', is_business_balance: '1', tr_use_number: ['3'] })
+    await list.locator('.list-card', { hasText: number }).waitFor()
+    expect(await stockText(tokens.Authorization, COLA, '主仓库')).toBe('9箱21瓶')
     await context.close()
   })
 })
