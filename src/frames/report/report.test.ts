@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRouter } from '@/platform/router/fake'
 import { splitPageUrl } from '@/platform/router'
 import { fakeToast } from '@/platform/toast/fake'
 import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '../testing'
 import { customLines } from './reportText'
+import { useReportPage, type ReportMember, type ReportState } from './useReportPage'
 import DailyPaper from '@/pages/report_report/dailypaper.vue'
 import SoldLines from '@/pages/report_report_details/details.vue'
 import ReturnedLines from '@/pages/report_report_return/return.vue'
@@ -235,5 +237,50 @@ describe('day line pages', () => {
 
   it('no custom_pro_field entries draw no custom lines', () => {
     expect(customLines([], { form_config: { color: '白' } })).toEqual([])
+  })
+})
+
+describe('report members', () => {
+  function member(options: Partial<ReportMember>) {
+    let report!: ReportState<{ id: number }, Record<string, unknown>>
+    const Page = defineComponent({
+      setup() {
+        report = useReportPage({ path: 'report.report/x', filters: [{ kind: 'date', name: 'day_time1', label: '起始日期' }], ...options })
+        return () => h('div')
+      },
+    })
+    const p = mountPage(Page, { query: { customer_id: 'a&b', get_customeredt: '1' } })
+    return { p, report: () => report }
+  }
+
+  it.each([
+    [true, '2024-1-5'],
+    [false, ''],
+  ])('with keepDateOnCancel %s a cancelled date picker leaves %j', (keep, shown) => {
+    const { report } = member({ keepDateOnCancel: keep })
+    report().search.date('day_time1', ['2024', '1', '5'])
+    report().search.date('day_time1', null)
+    expect(report().search.values.day_time1.text).toBe(shown)
+  })
+
+  it('a refused search sends nothing and keeps the popup; an accepted one sends what the member makes of the form', async () => {
+    const server = serve({ 'report.report/x': () => okAnswer({ list: [], next_page: false }) })
+    const { p, report } = member({
+      refuseSearch: (form) => (form.day_time1 ? null : '查询日期范围不能跨年'),
+      searchParams: (form, query) => ({ ...query, ...form }),
+    })
+    p.open()
+    await settle()
+    report().search.open = true
+    expect(await report().submit()).toBe(false)
+    expect(fakeToast.last()?.title).toBe('查询日期范围不能跨年')
+    expect(report().search.open).toBe(true)
+    report().search.date('day_time1', ['2024', '01', '05'])
+    await report().submit()
+    expect(report().search.open).toBe(false)
+    expect(server.to('report.report/x').map((c) => c.params)).toEqual([
+      { customer_id: 'a&b', get_customeredt: '1' },
+      { customer_id: 'a&b', get_customeredt: '1', day_time1: '2024-01-05' },
+    ])
   })
 })
