@@ -51,13 +51,13 @@ function productFields(product: Row | undefined) {
   }
 }
 
-function soldLine(product: Row | undefined, unit: Unit | undefined, order: Row, number: string, price: string, fallbackName = '', unitName = ''): Line {
+function soldLine(product: Row | undefined, unit: Unit | undefined, order: Row, number: string, price: string, listedName = '', unitName = ''): Line {
   const buy = fieldText(unit?.buy_price) || '0.00'
   const amounts = times(number, price)
   const cost = times(number, buy)
   return {
     ...productFields(product),
-    ...(product ? {} : { name: fallbackName }),
+    ...(listedName ? { name: listedName } : {}),
     day_time_str: dayOf(fieldText(order.date_time)),
     send_order_no: fieldText(order.order_no),
     buy_price: moneyText(buy),
@@ -80,9 +80,11 @@ function orderLines(ctx: HandlerContext, order: Row): Line[] {
     })
   const listed = Array.isArray(order.product_list) ? (order.product_list as Line[]) : []
   return listed.map((l) => {
-    const product = ctx.store.rows(PRODUCTS).find((p) => fieldText(p.name) === fieldText(l.name))
+    // the fixture orders name their goods in short ("抽纸" for "洁柔抽纸")
+    const listed = fieldText(l.name)
+    const product = listed ? ctx.store.rows(PRODUCTS).find((p) => fieldText(p.name).includes(listed)) : undefined
     const unit = unitsOf(product).find((u) => fieldText(u.unit_name) === fieldText(l.unit_name))
-    return soldLine(product, unit, order, fieldText(l.number), fieldText(l.price), fieldText(l.name), fieldText(l.unit_name))
+    return soldLine(product, unit, order, fieldText(l.number), fieldText(l.price), listed, fieldText(l.unit_name))
   })
 }
 
