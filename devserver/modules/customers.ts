@@ -38,7 +38,7 @@ const formConfig = (row: Row): Record<string, unknown> =>
   row.form_config && typeof row.form_config === 'object' ? (row.form_config as Record<string, unknown>) : {}
 
 // only the administrators' group sees and assigns every salesman
-const managesAll = (ctx: HandlerContext) => (ctx.user?.group_id === 1 ? 1 : 0)
+export const managesAll = (ctx: HandlerContext) => (ctx.user?.group_id === 1 ? 1 : 0)
 const CLOUD_STORE = 0
 
 function customerRow(row: Row, ctx: HandlerContext) {

@@ -1,0 +1,5 @@
+export { CRM_RECORDS, STATUSES, type CrmRecord, type CrmRecordMember } from './members'
+export { useCrmRecordList, type CrmRecordListState } from './useCrmRecordList'
+export { useCrmRecordForm, type CrmRecordFormState } from './useCrmRecordForm'
+export { default as CrmRecordList } from './CrmRecordList.vue'
+export { default as CrmRecordForm } from './CrmRecordForm.vue'

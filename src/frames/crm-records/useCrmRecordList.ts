@@ -1,0 +1,40 @@
+/**
+ * A customer record list: the list frame over the member's module with its search popup (staff
+ * for those who see everyone's records, a date range, the customer's name).
+ *   const state = useCrmRecordList(CRM_RECORDS.memo)
+ */
+import { reactive, ref } from 'vue'
+import { useListPage, type ListAnswer } from '@/frames/list'
+import { useSearchPopup, type Choice } from '@/frames/document-list/searchPopup'
+import { managesAll, type CrmRecord, type CrmRecordMember } from './members'
+
+export const choicesOf = (value: unknown): Choice[] => (Array.isArray(value) ? (value as Choice[]) : [])
+
+export function useCrmRecordList(member: CrmRecordMember) {
+  // the staff filter and its choices follow the latest answer
+  const extras = ref<ListAnswer>({})
+  const search = useSearchPopup([
+    { kind: 'select', name: 'user_id_w', label: member.staffFilter, options: () => choicesOf(extras.value.user), shown: () => managesAll(extras.value.manage_all) },
+    { kind: 'date', name: 'exe_time1', label: '起始时间' },
+    { kind: 'date', name: 'exe_time2', label: '结束时间' },
+    { kind: 'text', name: 'keyword', label: '客户名称', placeholder: '请输入客户名称' },
+  ])
+
+  const list = useListPage<CrmRecord>({
+    module: member.module,
+    editPage: member.editPage,
+    onAnswer: (data) => {
+      extras.value = data
+    },
+  })
+
+  // the filters stay in the sheet; the next show lists without them
+  function submitSearch() {
+    search.open = false
+    return list.search(search.params())
+  }
+
+  return reactive({ list, search, submitSearch })
+}
+
+export type CrmRecordListState = ReturnType<typeof useCrmRecordList>
