@@ -34,7 +34,6 @@ import './bills'
 import './debtLedger'
 import './reports'
 import './entrySubjects'
-import './cashEntries'
 import './invoices'
 import './sharedPaths'
 
