@@ -10,7 +10,7 @@
  *   const report = useReportPage<DayRow, DayExtras>({ path: 'report.report/dailypaper', firstPage: () => ({}), filters: [...] })
  *   <report-page :report="report" title="…" :empty="false"> <template #strip>…</template>
  *     <template #card="{ row }"><report-card …>…</report-card></template> </report-page>
- * Twins are rows of one member table (see dayLines.ts); a card draws its figures with
+ * Twins are rows of one member table (DAY_LINES in dailyReport.ts); a card draws its figures with
  * <report-figures>, the custom product fields with <custom-field-lines>, drill-downs with `report.open`.
  */
 import { reactive, ref, type Ref } from 'vue'
