@@ -34,6 +34,7 @@ import './bills'
 import './debtLedger'
 import './reports'
 import './entrySubjects'
+import './cashEntries'
 import './invoices'
 import './sharedPaths'
 
