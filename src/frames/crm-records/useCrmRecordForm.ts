@@ -9,7 +9,7 @@ import { reactive, ref, watchEffect } from 'vue'
 import { useEditPage, type EditField, type FieldOption } from '@/frames/edit'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { formText } from '@/frames/shared/text'
-import { choicesOf } from './useCrmRecordList'
+import { choicesOf } from '@/frames/counterparty/members'
 import { HANDLED, managesAll, STATUSES, type CrmRecord, type CrmRecordMember } from './members'
 
 export const NO_CUSTOMER = '客户必填'

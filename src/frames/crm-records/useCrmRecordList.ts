@@ -5,10 +5,9 @@
  */
 import { reactive, ref } from 'vue'
 import { useListPage, type ListAnswer } from '@/frames/list'
-import { useSearchPopup, type Choice } from '@/frames/document-list/searchPopup'
+import { useSearchPopup } from '@/frames/document-list/searchPopup'
+import { choicesOf } from '@/frames/counterparty/members'
 import { managesAll, type CrmRecord, type CrmRecordMember } from './members'
-
-export const choicesOf = (value: unknown): Choice[] => (Array.isArray(value) ? (value as Choice[]) : [])
 
 export function useCrmRecordList(member: CrmRecordMember) {
   // the staff filter and its choices follow the latest answer
