@@ -61,6 +61,8 @@ export interface ListPageOptions<Row extends ListRow = ListRow> {
   onAnswer?: (data: ListAnswer, append: boolean) => void
   /** toast of a successful delete; "删除成功" unless the member shows the server's own text */
   deletedText?: (answer: Envelope) => string
+  /** parameters of the reload after a delete; page one's unless given (a typed filter that stays) */
+  afterDelete?: () => Params
   /** parameters sent with every delete beside `ids` */
   delParams?: Params
   /** rows that select mode may tick ("全选" and batch deletes leave the others out) */
@@ -212,7 +214,8 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
       const answer = await $get(delPath, { ...options.delParams, ids })
       list.idle = true
       if (okData(answer) === null) return false
-      showToast(options.deletedText ? options.deletedText(answer) : DELETED, 0, () => list.reload())
+      const reload = () => (options.afterDelete ? list.load(options.afterDelete(), false) : list.reload())
+      showToast(options.deletedText ? options.deletedText(answer) : DELETED, 0, reload)
       return true
     },
   }
