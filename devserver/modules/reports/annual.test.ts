@@ -10,9 +10,10 @@ beforeEach(() => api.reset())
 const demo = () => api.server.state.stores.demo()
 const ANNUAL = 'report.report/annualreport'
 
-/** Two receipt types and one payment in 2026, one receipt in its last quarter. */
+/** Two receipt types, one payment and a daily expense in 2026, one receipt in its last quarter. */
 function seedBills() {
   const store = demo()
+  store.insert('finance.cashbank.enterout', { type: 0, classify_id: 2, classify_name: '房租水电', amount: '49.50', add_time: '2026-07-01 10:00:00' })
   store.insert('finance.arm.received', { classify_id: 5, classify_name: '收账款', amount: '200.00', add_time: '2026-02-01 10:00:00' })
   store.insert('finance.arm.received', { classify_id: 4, classify_name: '预收账款', amount: '100.00', add_time: '2026-11-01 10:00:00' })
   store.insert('finance.arm.paybill', { classify_id: 3, classify_name: '付账款', amount: '450.50', add_time: '2026-05-01 10:00:00' })
@@ -27,19 +28,23 @@ describe('annual report', () => {
       total_invest: '20000.00',
       total_takeaway: '3000.00',
       total_income: '300.00',
-      total_expenses: '450.50',
-      total_difference: '-150.50',
+      total_expenses: '500.00',
+      total_difference: '-200.00',
       income: [
-        { id: 5, name: '收账款', amount: '200.00', ratio: 66.67 },
-        { id: 4, name: '预收账款', amount: '100.00', ratio: 33.33 },
+        { id: 1, name: '收账款', amount: '200.00', ratio: 66.67 },
+        { id: 2, name: '预收账款', amount: '100.00', ratio: 33.33 },
       ],
-      expenses: [{ id: 3, name: '付账款', amount: '450.50', ratio: 100 }],
+      expenses: [
+        { id: 1, name: '付账款', amount: '450.50', ratio: 90.1 },
+        { id: 2, name: '房租水电', amount: '49.50', ratio: 9.9 },
+      ],
     })
   })
 
   it.each([
     ['1', '200.00', '0.00'],
     ['2', '0.00', '450.50'],
+    ['3', '0.00', '49.50'],
     ['4', '100.00', '0.00'],
   ])('quarter %s keeps its three months only', async (quarter, income, expenses) => {
     seedBills()
@@ -51,12 +56,13 @@ describe('annual report', () => {
     seedBills()
     const thisYear = new Date().getFullYear()
     const a = await api.get(ANNUAL, { year_w: '', quarter_w: '' })
-    expect(a.data.create_year).toEqual([...new Set([2025, 2026, thisYear])].sort())
+    // 2024: the fixture's daily entries, 2025: its capital
+    expect(a.data.create_year).toEqual([...new Set([2024, 2025, 2026, thisYear])].sort())
     // a receipt posted now counts in this year's income
     const receipt = { id: '', classify_id: '5', other_id: '1', finance_account_id: '1', order_no: '', amount: '30.50', notes: '', status: '0' }
     expect((await api.post('finance.arm.received/edit', receipt)).error_code).toBe(0)
     const now = (await api.get(ANNUAL, { year_w: '', quarter_w: '' })).data.result
     expect(now.total_income).toBe('30.50')
-    expect(now.income).toEqual([{ id: 5, name: '收账款', amount: '30.50', ratio: 100 }])
+    expect(now.income).toEqual([{ id: 1, name: '收账款', amount: '30.50', ratio: 100 }])
   })
 })

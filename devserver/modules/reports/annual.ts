@@ -3,11 +3,12 @@ import type { Row } from '../../store'
 import { dividedBy, minus, moneyText, sum, times, toNumber } from '../../../src/utils/money'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { PAYMENTS, RECEIPTS } from '../bills'
+import { dailyEntries } from '../cashEntries'
 import { reportAction } from './action'
 
 // The year's money picture: capital put in and taken out (a fixture table, as no page books it),
-// money received and paid through receipts and payments, each broken down by business type with
-// its share of the total.
+// money received and paid through receipts, payments and the daily income and expense entries,
+// broken down by business type and subject, each line with its share of the total.
 
 const CAPITAL = 'finance.capital'
 
@@ -18,7 +19,7 @@ const monthOf = (row: Row) => Number(fieldText(row.add_time).slice(5, 7))
 
 /** Every year that has a record, and this one, oldest first. */
 function yearsOf(ctx: HandlerContext): number[] {
-  const rows = [CAPITAL, RECEIPTS.module, PAYMENTS.module].flatMap((m) => ctx.store.rows(m))
+  const rows = [...ctx.store.rows(CAPITAL), ...ctx.store.rows(RECEIPTS.module), ...ctx.store.rows(PAYMENTS.module), ...dailyEntries(ctx.store)]
   const years = new Set(rows.map(yearOf).filter((y) => y > 0))
   years.add(new Date(ctx.now()).getFullYear())
   return [...years].sort((a, b) => a - b)
@@ -26,14 +27,14 @@ function yearsOf(ctx: HandlerContext): number[] {
 
 const total = (rows: Row[]) => moneyText(sum(rows.map((r) => fieldText(r.amount) || '0')))
 
-/** One line per business type, its amount and its percentage of the whole. */
+/** One line per business type or subject name, its amount and its percentage of the whole. */
 function breakdown(rows: Row[]) {
   const all = total(rows)
-  const types = new Map<string, Row[]>()
-  for (const row of rows) types.set(fieldText(row.classify_id), [...(types.get(fieldText(row.classify_id)) ?? []), row])
-  return [...types].map(([id, kept]) => {
+  const names = new Map<string, Row[]>()
+  for (const row of rows) names.set(fieldText(row.classify_name), [...(names.get(fieldText(row.classify_name)) ?? []), row])
+  return [...names].map(([name, kept], at) => {
     const amount = total(kept)
-    return { id: Number(id), name: fieldText(kept[0].classify_name), amount, ratio: toNumber(dividedBy(times(amount, 100), all, 2)) }
+    return { id: at + 1, name, amount, ratio: toNumber(dividedBy(times(amount, 100), all, 2)) }
   })
 }
 
@@ -43,8 +44,8 @@ function annualReport(ctx: HandlerContext): HandlerResult {
   const inPeriod = (row: Row) => yearOf(row) === year && (!months || months.includes(monthOf(row)))
   const rowsOf = (module: string) => ctx.store.rows(module).filter(inPeriod)
   const capital = rowsOf(CAPITAL)
-  const received = rowsOf(RECEIPTS.module)
-  const paid = rowsOf(PAYMENTS.module)
+  const received = [...rowsOf(RECEIPTS.module), ...dailyEntries(ctx.store, 1).filter(inPeriod)]
+  const paid = [...rowsOf(PAYMENTS.module), ...dailyEntries(ctx.store, 0).filter(inPeriod)]
   const income = total(received)
   const expenses = total(paid)
   return ok(
