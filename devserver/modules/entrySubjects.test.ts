@@ -69,11 +69,11 @@ describe('subject summary', () => {
   const book = (classify_id: number, amount: string, add_time: string) => entries().insert('finance.cashbank.enterout', { classify_id, amount, add_time })
 
   it('totals the entries of each subject within the dates; income less expense is the balance', async () => {
-    book(RENT, '100.10', '2024-03-01 10:00:00')
-    book(RENT, '0.20', '2024-03-05 10:00:00')
-    book(5, '50.05', '2024-03-02 10:00:00')
-    book(5, '999', '2024-04-01 10:00:00')
-    const a = await api.get('finance.cashbank.enteroutcate/summary', { add_time1: '2024-3-1', add_time2: '2024-03-31' })
+    book(RENT, '100.10', '2030-03-01 10:00:00')
+    book(RENT, '0.20', '2030-03-05 10:00:00')
+    book(5, '50.05', '2030-03-02 10:00:00')
+    book(5, '999', '2030-04-01 10:00:00')
+    const a = await api.get('finance.cashbank.enteroutcate/summary', { add_time1: '2030-3-1', add_time2: '2030-03-31' })
     expect(a.error_code).toBe(0)
     expect(a.data.result).toMatchObject({ total_income: '50.05', total_expenses: '100.30', total_balance: '-50.25' })
     const rows = Object.fromEntries(a.data.result.list.map((r: any) => [r.name, [r.type, r.amount]]))
@@ -81,9 +81,11 @@ describe('subject summary', () => {
     expect(a.data.next_page).toBe(false)
   })
 
-  it('an open range counts every entry', async () => {
+  it('an open range counts every entry, the fixtures\' too', async () => {
+    const income = async () => Number((await api.get('finance.cashbank.enteroutcate/summary', { add_time1: '', add_time2: '' })).data.result.total_income)
+    const before = await income()
     book(5, '1', '2020-01-01 00:00:00')
-    const a = await api.get('finance.cashbank.enteroutcate/summary', { add_time1: '', add_time2: '' })
-    expect(a.data.result.total_income).toBe('1.00')
+    book(5, '2', '2031-01-01 00:00:00')
+    expect(await income()).toBeCloseTo(before + 3)
   })
 })

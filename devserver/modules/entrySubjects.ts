@@ -6,14 +6,13 @@ import { isNewId, pagedList } from './generic'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'
 import { byOrders } from './supplier'
 import { inDays } from './hrManager'
+import { dailyEntries } from './cashEntries'
 
 // Income and expense subjects (type 0 expense, 1 income). System subjects come with the company:
 // they keep their name and cannot be deleted. The daily entry editors list the subjects of their
 // own kind through their edit endpoint with `get_enteroutcate`; the summary totals the entries.
 
 export const SUBJECT = 'finance.cashbank.enteroutcate'
-/** the daily entries, booked against a subject by `classify_id` */
-const ENTRIES = 'finance.cashbank.enterout'
 
 const EXPENSE = 0
 const INCOME = 1
@@ -67,10 +66,10 @@ export function subjectPickerAnswer(ctx: HandlerContext): HandlerResult | undefi
   return pagedList(enabled, ctx.params, { type }, (rows) => rows)
 }
 
-/** The entries booked within the dates (either may be empty), by subject id. */
+/** The amounts of the daily entries booked within the dates (either may be empty), by subject id. */
 function bookedAmounts(ctx: HandlerContext, from: string, to: string): Map<number, string[]> {
   const bySubject = new Map<number, string[]>()
-  for (const entry of ctx.store.rows(ENTRIES)) {
+  for (const entry of dailyEntries(ctx.store)) {
     if (!inDays(entry.add_time, from, to)) continue
     const id = Number(entry.classify_id)
     bySubject.set(id, [...(bySubject.get(id) ?? []), fieldText(entry.amount) || '0'])
