@@ -1,5 +1,6 @@
+import { ref } from 'vue'
 import { formText } from '../shared/text'
-import { usePickerSlot } from '../picker'
+import { usePickerSlot, type PickerSlotOptions } from '../picker'
 import { ATTACHMENT } from '@/pages/base_enclosure/attachment'
 import type { NoPicture } from './members'
 
@@ -65,14 +66,18 @@ export const aboveZero = (value: unknown): boolean => Number(formText(value)) > 
 
 /**
  * The attachment manager's pick into slot 0 of the record, on every show that finds one: the
- * slot (tempFiles) is emptied when the page loads and left as it is after use.
+ * slot (tempFiles) is emptied when the page loads and, unless `options` say otherwise, left as it is after use.
  */
-export function usePictureSlot(record: () => { attachment?: AttachmentSlot[] }) {
-  usePickerSlot(ATTACHMENT, (picked) => {
-    const slot = pictureSlot(record())
-    slot.id_files = formText(picked.id_files)
-    slot.files = formText(picked.files)
-  })
+export function usePictureSlot(record: () => { attachment?: AttachmentSlot[] }, options: PickerSlotOptions = {}) {
+  usePickerSlot(
+    ATTACHMENT,
+    (picked) => {
+      const slot = pictureSlot(record())
+      slot.id_files = formText(picked.id_files)
+      slot.files = formText(picked.files)
+    },
+    options,
+  )
 }
 
 /**
@@ -85,5 +90,24 @@ export function billBody(values: Record<string, string>, slot: AttachmentSlot, o
     ...kept,
     ...(offers.verify ? { status } : {}),
     ...(offers.picture ? pictureFields(slot, 'left out') : {}),
+  }
+}
+
+/**
+ * What the edit answer offers a finance form: the audit radios (`verify`) and the picture row
+ * (`version_type` 0, as a number or as text). The picture row shows until an answer says otherwise,
+ * so a form whose load failed still offers it.
+ */
+export function useFinanceOffers() {
+  const verify = ref(false)
+  const versionType = ref<unknown>(0)
+  return {
+    verify,
+    withPicture: () => versionType.value !== undefined && versionType.value !== null && String(versionType.value) === '0',
+    /** takes both flags from the load answer's data */
+    take(data: Record<string, unknown>) {
+      verify.value = data.verify === true || Number(data.verify) === 1
+      versionType.value = data.version_type
+    },
   }
 }
