@@ -35,6 +35,8 @@ export type FieldKind = 'text' | 'number' | 'digit' | 'tel' | 'textarea' | 'date
 export interface FieldOption {
   text: string
   value: string
+  /** shown but not choosable; a radio that is on stays on and is posted */
+  disabled?: boolean
 }
 
 /** The loose record of members that do not type theirs. */

@@ -65,6 +65,8 @@ export interface ListPageOptions<Row extends ListRow = ListRow> {
   afterDelete?: () => Params
   /** parameters sent with every delete beside `ids` */
   delParams?: Params
+  /** the whole delete request for these ids, in place of `ids` and `delParams` (parts of one record) */
+  delRequest?: (ids: string) => Params
   /** rows that select mode may tick ("全选" and batch deletes leave the others out) */
   selectable?: (row: Row) => boolean
   /** select mode's button opens and closes by the bar, not by the first row's box */
@@ -211,7 +213,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
 
     async deleteIds(ids) {
       list.idle = false
-      const answer = await $get(delPath, { ...options.delParams, ids })
+      const answer = await $get(delPath, options.delRequest ? options.delRequest(ids) : { ...options.delParams, ids })
       list.idle = true
       if (okData(answer) === null) return false
       const reload = () => (options.afterDelete ? list.load(options.afterDelete(), false) : list.reload())
