@@ -39,7 +39,7 @@ export type { OrderLinesState, OrderLinesOptions, DeliveryMode, LineChoice } fro
 export { SALES_ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
 export type { LineColumn } from './lineColumns'
 export { scanToAdd, SCAN_PROMPT } from './scanToAdd'
-export type { ScanToAdd, ScanToAddOptions } from './scanToAdd'
+export type { ScanToAdd } from './scanToAdd'
 export { useTempProduct, TEMP_PRODUCT_FLAG } from './tempProduct'
 export type { TempProduct, TempProductForm } from './tempProduct'
 export { LINE_TEXTS } from './lineTexts'

@@ -54,8 +54,6 @@ export interface OrderEditorMember {
   productPath?: string
   /** a temporary product needs an opening stock */
   openingStockRequired: boolean
-  /** a scan whose lookup got no answer shows the transport's failure text */
-  scanFailureText?: boolean
   /** what a line's this-time delivery or receipt starts at; without it, what was done so far */
   deliveryStart?: string
   texts: OrderEditorTexts
@@ -109,7 +107,6 @@ export const ORDER_EDITORS = {
     customerParty: false,
     productPath: 'buy.Purchase/edit',
     openingStockRequired: false,
-    scanFailureText: true,
     deliveryStart: '0',
     texts: {
       title: '编辑采购单',

@@ -22,12 +22,7 @@ export interface ScanToAdd {
   cancel(): void
 }
 
-export interface ScanToAddOptions {
-  /** true: a lookup that got no answer at all shows the transport's text, not "not found" */
-  failureText?: boolean
-}
-
-export function scanToAdd(lines: OrderLinesState, options: ScanToAddOptions = {}): ScanToAdd {
+export function scanToAdd(lines: OrderLinesState): ScanToAdd {
   const prompt = reactive({ show: false, title: SCAN_PROMPT.initialTitle as string })
 
   async function start() {
@@ -47,7 +42,8 @@ export function scanToAdd(lines: OrderLinesState, options: ScanToAddOptions = {}
       lines.addProducts([found])
       prompt.title = SCAN_PROMPT.added
     } else {
-      prompt.title = (options.failureText && failure) || SCAN_PROMPT.notFound
+      // a lookup that got no answer says why; "not found" only when the server answered without one
+      prompt.title = failure || SCAN_PROMPT.notFound
     }
     prompt.show = true
   }

@@ -80,7 +80,6 @@ export function useQuickStock(which: StockDirection) {
     submit: { path: STOCK_PATH, body: (columns) => adjustmentBody(columns, tab) },
     texts: tab.texts,
     pendingCode: true,
-    failureText: true,
   })
   const counts = computed(() => stockCounts(entry.lines.lines.value.map((row) => row.number)))
   return { entry, counts }

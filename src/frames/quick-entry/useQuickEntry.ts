@@ -65,8 +65,6 @@ export interface QuickEntryOptions {
   texts: QuickEntryTexts
   /** the page's `scan_code` waits for the next store load (the stock tabs) */
   pendingCode?: boolean
-  /** a lookup that got no answer at all shows the transport's text, not "not found" */
-  failureText?: boolean
   /** after each successful store load, with its data; `storeChanged` when the rows were emptied */
   onLoaded?: (data: StoreAnswer, storeChanged: boolean) => void
 }
@@ -90,13 +88,13 @@ export function useQuickEntry(options: QuickEntryOptions) {
     // the tab adds a searched row as the search gave it
     refetchSearched: false,
   })
-  const scan = scanToAdd(lines, { failureText: options.failureText })
+  const scan = scanToAdd(lines)
 
   async function lookupPending(code: string) {
     const { found, failure } = await lines.scanLookup(code)
     ready.value = true
     if (found) lines.addProducts([found])
-    scan.prompt.title = found ? SCAN_PROMPT.added : (options.failureText && failure) || SCAN_PROMPT.notFound
+    scan.prompt.title = found ? SCAN_PROMPT.added : failure || SCAN_PROMPT.notFound
     scan.prompt.show = true
   }
 

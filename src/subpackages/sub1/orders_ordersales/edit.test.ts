@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeRouter } from '@/platform/router/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { fakeHttp } from '@/platform/http/fake'
+import { fakeScanner } from '@/platform/scanner/fake'
 import { $storeGet, $storeSet } from '@/store'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
 import { mountOrderEditor } from '@/frames/document/member.testing'
@@ -319,6 +320,25 @@ describe('submit', () => {
     expect(p.editor.lines.lines.value.map((l) => l.id)).toEqual([105])
     await p.done()
     expect(p.posts()).toHaveLength(1)
+  })
+
+  it('a scan whose lookup gets no answer names the failure; an unknown code says "未找该商品"', async () => {
+    let fail = true
+    const p = open({ lookup: () => (fail ? Promise.reject(new Error('网络连接失败')) : okAnswer({})) })
+    p.open()
+    await settle()
+    await p.chooseCustomer(1)
+    p.editor.tab = 1
+    await settle()
+    fakeScanner.queue = [{ result: '1' }, { result: '2' }]
+    await p.wrapper.find('[aria-label="扫码"]').trigger('click')
+    await settle()
+    expect(p.wrapper.text()).toContain('网络连接失败')
+    fail = false
+    await p.wrapper.find('[aria-label="扫码"]').trigger('click')
+    await settle()
+    expect(p.wrapper.text()).toContain('未找该商品')
+    expect(p.editor.lines.lines.value).toEqual([])
   })
 
   it('a refused save keeps every line and field as typed and may be sent again', async () => {
