@@ -16,7 +16,7 @@ import { reportAction } from './action'
 const PRODUCTS = 'goods.product'
 /** older days with their figures and lines: { day_time, store_id, the four amounts, sold, returned } */
 const FIXTURE_DAYS = 'report.dailypaper'
-const VOIDED = 3
+export const VOIDED = 3
 
 export const DAY_CUSTOM_FIELDS = [...LINE_CUSTOM_FIELDS, { title: '颜色', name: 'color' }]
 
@@ -40,7 +40,7 @@ interface Day {
 const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 const unitsOf = (product: Row | undefined): Unit[] => (Array.isArray(product?.unit_adjunct) ? (product.unit_adjunct as Unit[]) : [])
 
-function productFields(product: Row | undefined) {
+export function productFields(product: Row | undefined) {
   const config = (product?.form_config ?? {}) as Record<string, unknown>
   return {
     name: fieldText(product?.name),
@@ -72,7 +72,7 @@ function soldLine(product: Row | undefined, unit: Unit | undefined, order: Row, 
 }
 
 /** The lines of one sales order: the saved lines of an order made here, else the fixture's product list. */
-function orderLines(ctx: HandlerContext, order: Row): Line[] {
+export function orderLines(ctx: HandlerContext, order: Row): Line[] {
   if (Array.isArray(order.product))
     return (order.product as { product_id: number; unit_id: string; number: string; discount_price: string }[]).map((l) => {
       const product = ctx.store.get(PRODUCTS, Number(l.product_id))
@@ -88,7 +88,7 @@ function orderLines(ctx: HandlerContext, order: Row): Line[] {
   })
 }
 
-function returnLines(ctx: HandlerContext, row: Row): Line[] {
+export function returnLines(ctx: HandlerContext, row: Row): Line[] {
   const lines = Array.isArray(row.product) ? (row.product as { product_id: number; unit_id: string; use_number: string; return_price: string }[]) : []
   return lines.map((l) => {
     const product = ctx.store.get(PRODUCTS, Number(l.product_id))

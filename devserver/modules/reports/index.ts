@@ -2,5 +2,8 @@
 import './dailyReport'
 import './debts'
 import './annual'
+import './salesRecords'
+import './buyRecord'
+import './overview'
 
 export { reportAction, REPORT_MODULE } from './action'

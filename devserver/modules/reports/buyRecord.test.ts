@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { moduleServer } from '../testClient'
+
+let api: Awaited<ReturnType<typeof moduleServer>>
+beforeAll(async () => (api = await moduleServer()))
+afterAll(() => api.server.close())
+beforeEach(() => api.reset())
+
+const PATH = 'report.report/buyrecord'
+const demo = () => api.server.state.stores.demo()
+const get = async (params: Record<string, string | number> = {}) => (await api.get(PATH, params)).data
+
+const line = { product_id: 103, unit_id: '3', warehouse_id: '1', number: '4', discount_price: '55.00', batch_number: '', notes: '' }
+
+/** A goods receipt that booked stock, one that did not, and an order that received at its own save. */
+function seed() {
+  const store = demo()
+  store.insert('buy.purchaseentry', {
+    order_no: 'SH-T1', main_order_no: 'CG-T1', business_id: '3', party_name: '鑫源电子科技', status: 1, date_time: '2027-01-02 10:00:00',
+    product: [{ ...line, use_number: '2' }], booked: [{ product_id: 103, warehouse_id: 1, delta: 48 }],
+  })
+  store.insert('buy.purchaseentry', {
+    order_no: 'SH-T2', main_order_no: 'CG-T1', business_id: '3', party_name: '鑫源电子科技', status: 0, date_time: '2027-01-03 10:00:00',
+    product: [{ ...line, use_number: '1' }], booked: [],
+  })
+  store.insert('buy.purchase', {
+    order_no: 'CG-T2', business_id: 1, business_name: '华南包装材料有限公司', status: 1, date_time: '2027-01-04',
+    product: [{ ...line, product_id: 101, unit_id: '6', discount_price: '1.80', use_number: '24' }, { ...line, use_number: '' }],
+  })
+}
+
+describe('purchase receipt ledger', () => {
+  it('pages the older receipt lines newest first, with the total of all and the supplier choices', async () => {
+    const first = await get()
+    expect(first.list).toHaveLength(10)
+    expect(first.list[0]).toMatchObject({ name: '电子秤', discount_price: '160.00', order_no: 'CG20261123012', send_order_no: 'SH20261123012', add_time_str: '2026-11-23 10:11:00' })
+    expect(first.list[0]).not.toHaveProperty('business_id')
+    expect(first.supplier[0]).toEqual({ id: 1, unit_name: '华南包装材料有限公司' })
+    expect(first.custom_pro_field).toHaveLength(2)
+    const second = await get(first.next_page)
+    expect(second.next_page).toBe(false)
+    expect(second.list).toHaveLength(2)
+    expect(second.sum).toEqual(first.sum)
+  })
+
+  it('lists what came into stock by receipts and by orders, narrowed by supplier, dates and name', async () => {
+    seed()
+    const data = await get({ business_id_w: '', add_time1: '2027-1-1', add_time2: '2027-1-31', name_w: '' })
+    expect(data.list).toEqual([
+      expect.objectContaining({ name: '可口可乐 330ml', use_number: '24', unit_name: '瓶', amounts: '43.20', order_no: 'CG-T2', send_order_no: 'CG-T2', business_name: '华南包装材料有限公司' }),
+      expect.objectContaining({ name: '康师傅红烧牛肉面', use_number: '2', unit_name: '箱', amounts: '110.00', order_no: 'CG-T1', send_order_no: 'SH-T1', business_name: '鑫源电子科技' }),
+    ])
+    expect(data.sum).toEqual({ amounts: '153.20' })
+    expect((await get({ business_id_w: '3', add_time1: '2027-01-01' })).list.map((l: any) => l.send_order_no)).toEqual(['SH-T1'])
+    expect((await get({ name_w: '牛肉面' })).list.map((l: any) => l.send_order_no)).toEqual(['SH-T1', 'SH20261105003'])
+    // an end before the start is answered, with nothing in it
+    expect((await get({ add_time1: '2027-01-31', add_time2: '2027-01-01' })).list).toEqual([])
+  })
+})
