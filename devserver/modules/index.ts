@@ -37,6 +37,7 @@ import './reports'
 import './entrySubjects'
 import './cashEntries'
 import './invoices'
+import './accountTransfers'
 import './sharedPaths'
 
 export { registerHandler, findHandler, findModuleAction } from './registry'
