@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { watch, type Component } from 'vue'
 import { mountPage } from '@/platform/router/testing'
 import { fakeToast } from '@/platform/toast/fake'
@@ -239,5 +239,32 @@ describe('the entry lists', () => {
     await item(1)
     await settle()
     expect(p.server.to(`${path}del`).map((c) => c.params)).toEqual([{ ids: '7' }])
+  })
+
+  it('a refused next page lets the next bottom-reach ask again, and the rows stay', async () => {
+    $store.globalData.main_data = { locaPower: [] }
+    let refuse = true
+    const server = serve({
+      'finance.cashbank.enterout/dailyexpenses': (call) =>
+        call.params.page !== '2'
+          ? okAnswer({ list: [ROW], next_page: { page: 2 }, account: [], cate: [] })
+          : refuse
+            ? failAnswer('网络繁忙')
+            : okAnswer({ list: [{ ...ROW, id: 8, code: 'ZC008' }], next_page: false, account: [], cate: [] }),
+    })
+    const p = mountPage(ExpenseList)
+    p.open()
+    await settle()
+    p.reachBottom()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(fakeToast.last()?.title).toBe('网络繁忙')
+    refuse = false
+    p.reachBottom()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(server.calls.map((c) => c.params.page ?? '1')).toEqual(['1', '2', '2'])
+    expect(p.wrapper.text()).toContain('ZC007')
+    expect(p.wrapper.text()).toContain('ZC008')
   })
 })
