@@ -68,6 +68,8 @@ describe('debt ledger lists', () => {
     expect(debtMovements(demo(), 'customer')).toHaveLength(3)
     expect(await api.get(`${CUSTOMER}/del`, { ids: `${ids[0]},${ids[2]}` })).toMatchObject({ error_code: 0 })
     expect(debtMovements(demo(), 'customer').map((r) => r.id)).toEqual([ids[1]])
+    // the summary keeps agreeing with what is left: only the refund of -40 stays on customer 1
+    expect(debtOf(demo(), 'customer', 1)).toBe('-40.00')
   })
 
   it('a user without the ledger keys is refused', async () => {

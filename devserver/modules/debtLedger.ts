@@ -2,9 +2,9 @@ import { envelope, fieldText, ok } from '../protocol'
 import type { Row } from '../store'
 import { isPositive, isZero, moneyText, readDecimal, sum } from '../../src/utils/money'
 import { defineModule } from './define'
-import { deleteRows, formOf, isNewId, pagedList } from './generic'
+import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'
-import { DEBT_MOVEMENTS, DEBT_PARTY, DEBT_TYPE, debtMovements, recordDebtMovement, type DebtSide } from './debts'
+import { DEBT_MOVEMENTS, DEBT_PARTY, DEBT_TYPE, debtMovements, recordDebtMovement, removeDebtMovements, type DebtSide } from './debts'
 import { staffChoices } from './staff'
 import { inDays } from './hrManager'
 
@@ -53,6 +53,12 @@ function ledgerList(ledger: Ledger, ctx: HandlerContext): HandlerResult {
 }
 
 /** The parties of one side for the counterparty popup: a bare array headed by a "please choose" row. */
+function deleteMovements(ctx: HandlerContext, side: DebtSide): HandlerResult {
+  const ids = deleteIds(ctx.params.ids ?? ctx.body.ids)
+  if (!ids) return NOTHING_CHOSEN
+  return removeDebtMovements(ctx.store, side, ids) ? ok({}, '删除成功') : NO_SUCH_RECORD
+}
+
 export function partyLookup(ctx: HandlerContext, side: DebtSide): Row[] {
   const search = ctx.params.search ?? ''
   const rows = ctx.store
@@ -155,6 +161,6 @@ for (const ledger of LEDGERS) {
     save: (ctx) => adjustmentSave(ledger, ctx),
   })
   // the movements live in the debt log, not in a table of the module's own
-  registerModuleAction(`${ledger.module}/del`, { handler: (ctx) => deleteRows(ctx, DEBT_MOVEMENTS[ledger.side], ctx.params.ids ?? ctx.body.ids), auth: true, signed: true })
+  registerModuleAction(`${ledger.module}/del`, { handler: (ctx) => deleteMovements(ctx, ledger.side), auth: true, signed: true })
   registerModuleAction(`${ledger.module}/summary`, { handler: (ctx) => summary(ledger, ctx), auth: true, signed: true })
 }

@@ -1,5 +1,5 @@
 import { formatTime, type ModuleStore, type Row } from '../store'
-import { moneyText, plus } from '../../src/utils/money'
+import { minus, moneyText, plus } from '../../src/utils/money'
 
 // What each customer owes the company and the company owes each supplier. The balance lives on the
 // party row (the customer and supplier lists show it); every change goes through
@@ -87,4 +87,19 @@ export function recordDebtMovement(
 /** The movements of one side, oldest first (optionally of one party). */
 export function debtMovements(store: ModuleStore, side: DebtSide, partyId?: number): Row[] {
   return store.rows(DEBT_MOVEMENTS[side]).filter((r) => partyId === undefined || r.party_id === partyId)
+}
+
+/**
+ * Removes logged movements and takes each one's amount back off its party's balance, so the
+ * summaries keep agreeing with the ledger. False (nothing removed) when an id is not logged.
+ */
+export function removeDebtMovements(store: ModuleStore, side: DebtSide, ids: number[]): boolean {
+  const rows = ids.map((id) => store.get(DEBT_MOVEMENTS[side], id))
+  if (rows.some((row) => !row)) return false
+  const { module, balance } = DEBT_PARTY[side]
+  for (const row of rows as Row[]) {
+    const partyId = Number(row.party_id)
+    if (store.get(module, partyId)) store.update(module, partyId, { [balance]: moneyText(minus(debtOf(store, side, partyId), String(row.current_amout ?? 0))) })
+  }
+  return store.removeAll(DEBT_MOVEMENTS[side], ids)
 }
