@@ -79,6 +79,8 @@ export interface EditAnswer<Form extends object = AnyRecord> {
 export interface EditPageOptions<Form extends object = AnyRecord> {
   module: string
   editPath?: string
+  /** where the save posts, when it is not the load's path */
+  savePath?: string
   fields: EditField<Form>[]
   /** post the values as one `form_data` JSON text */
   formData?: boolean
@@ -129,6 +131,7 @@ const emptyForm = <Form extends object>() => ({ form_config: {} }) as EditForm<F
 
 export function useEditPage<Form extends object = AnyRecord>(options: EditPageOptions<Form>): EditState<Form> {
   const editPath = options.editPath ?? `${options.module}/edit`
+  const savePath = options.savePath ?? editPath
   const page = usePage()
 
   const state: EditState<Form> = {
@@ -187,7 +190,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
       }
       const body = options.gather ? options.gather(values, edit.form) : values
       edit.ready = false
-      const answer = await $post(editPath, options.formData ? { form_data: JSON.stringify(body) } : body)
+      const answer = await $post(savePath, options.formData ? { form_data: JSON.stringify(body) } : body)
       edit.ready = true
       if (okData(answer) === null) return false
       if (options.stayText) {
