@@ -2,21 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeToast } from '@/platform/toast/fake'
 import { failAnswer, okAnswer, serve, settle, useFreshFakes } from '../testing'
-import type { SearchPopup } from '../document-list/searchPopup'
 import { refuseRange } from './lineLedger'
 import SalesRecords from '@/pages/report_report/salesrecords.vue'
 import ReturnRecords from '@/pages/report_report/returnrecords.vue'
+import { cards, strip, popupOf, submitSearch, openSearch } from './report.testing'
 
 useFreshFakes()
 
 const SALES = 'report.report/salesrecords'
 const RETURNS = 'report.report/returnrecords'
-type Wrapper = ReturnType<typeof mountPage>['wrapper']
-const squeeze = (text: string) => text.replace(/\s+/g, '')
-const cards = (w: Wrapper) => w.findAll('.report-card').map((c) => squeeze(c.text()))
-const strip = (w: Wrapper) => squeeze(w.find('.report-strip').text())
-const popupOf = (w: Wrapper) => w.findComponent({ name: 'SearchPopup' }).props('search') as SearchPopup
-const submit = (w: Wrapper) => w.find('.search-popup__submit button').trigger('click')
 
 const line = (fields: Record<string, unknown> = {}) => ({
   id: 1,
@@ -96,7 +90,7 @@ describe('sales line ledger', () => {
 
     search.date('day_time1', ['2024', '12', '31'])
     search.date('day_time2', ['2025', '01', '01'])
-    await submit(p.wrapper)
+    await submitSearch(p.wrapper)
     await settle()
     expect(fakeToast.last()?.title).toBe('查询日期范围不能跨年')
     expect(search.open).toBe(true)
@@ -105,7 +99,7 @@ describe('sales line ledger', () => {
     search.date('day_time1', ['2025', '1', '1'])
     search.choose('user_id_w', { id: 7, name: '张三' })
     search.choose('user_id_w', null)
-    await submit(p.wrapper)
+    await submitSearch(p.wrapper)
     await settle()
     expect(search.open).toBe(false)
     expect(server.to(SALES)[1].params).toEqual({ code_w: '', customer_name: '', user_id_w: '', day_time1: '2025-1-1', day_time2: '2025-01-01' })
@@ -118,7 +112,7 @@ describe('sales line ledger', () => {
     const p = mountPage(SalesRecords)
     p.open()
     await settle()
-    await p.wrapper.find('[aria-label="搜索"]').trigger('click')
+    await openSearch(p.wrapper)
     await p.wrapper.find('#search-day_time1').trigger('click')
     await settle()
     await p.wrapper.find('.van-picker__cancel').trigger('click')
@@ -143,8 +137,8 @@ describe('sales line ledger', () => {
     expect(fakeToast.last()?.title).toBe('服务器忙')
     expect(p.wrapper.find('.page-spinner').exists()).toBe(false)
     expect(p.wrapper.find('.report-card').exists()).toBe(false)
-    await p.wrapper.find('[aria-label="搜索"]').trigger('click')
-    await submit(p.wrapper)
+    await openSearch(p.wrapper)
+    await submitSearch(p.wrapper)
     expect(fakeToast.last()?.title).toBe('查询日期范围不能跨年')
     expect(server.to(SALES)).toHaveLength(1)
   })

@@ -2,18 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { fakeToast } from '@/platform/toast/fake'
 import { failAnswer, okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
-import type { SearchPopup } from '@/frames/document-list/searchPopup'
 import BuyRecord from './buyrecord.vue'
+import { squeeze, cards, popupOf, openSearch, submitSearch, type Wrapper } from '@/frames/report/report.testing'
 
 useFreshFakes()
 
 const PATH = 'report.report/buyrecord'
-type Wrapper = ReturnType<typeof mountPage>['wrapper']
-const squeeze = (text: string) => text.replace(/\s+/g, '')
-const cards = (w: Wrapper) => w.findAll('.report-card').map((c) => squeeze(c.text()))
-const popupOf = (w: Wrapper) => w.findComponent({ name: 'SearchPopup' }).props('search') as SearchPopup
-const openSearch = (w: Wrapper) => w.find('[aria-label="搜索"]').trigger('click')
-const submit = (w: Wrapper) => w.find('.search-popup__submit button').trigger('click')
 const fieldShown = (w: Wrapper, name: string) => (w.find(`#search-${name}`).element as HTMLInputElement)
 
 const receipt = (fields: Record<string, unknown> = {}) => ({
@@ -64,7 +58,7 @@ describe('purchase receipt ledger', () => {
     p.open()
     await settle()
     await openSearch(p.wrapper)
-    await submit(p.wrapper)
+    await submitSearch(p.wrapper)
     await settle()
     expect(server.to(PATH)[1].params).toEqual({ business_id_w: '', add_time1: '', add_time2: '', name_w: '' })
 
@@ -78,7 +72,7 @@ describe('purchase receipt ledger', () => {
     expect(p.wrapper.find('.van-picker-column__item').text()).toBe('华南包装')
     await p.wrapper.find('.van-picker__confirm').trigger('click')
     expect(search.values.business_id_w).toEqual({ text: '华南包装', id: '3' })
-    await submit(p.wrapper)
+    await submitSearch(p.wrapper)
     await settle()
     // an end before the start goes as it is
     expect(server.to(PATH)[2].params).toEqual({ business_id_w: '3', add_time1: '2026-12-31', add_time2: '2026-01-01', name_w: '' })
@@ -93,7 +87,7 @@ describe('purchase receipt ledger', () => {
     await settle()
     expect(fieldShown(p.wrapper, 'add_time1').value).toBe('')
     expect(fieldShown(p.wrapper, 'business_id_w').value).toBe('')
-    await submit(p.wrapper)
+    await submitSearch(p.wrapper)
     await settle()
     expect(server.to(PATH)[3].params).toEqual({ business_id_w: '', add_time1: '', add_time2: '2026-01-01', name_w: '' })
   })
@@ -106,7 +100,7 @@ describe('purchase receipt ledger', () => {
     await settle()
     refuse = true
     await openSearch(p.wrapper)
-    await submit(p.wrapper)
+    await submitSearch(p.wrapper)
     await settle()
     expect(fakeToast.last()?.title).toBe('服务器忙')
     expect(p.wrapper.find('.page-spinner').exists()).toBe(false)

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/platform/router/testing'
 import { okAnswer, serve, settle, useFreshFakes } from '@/frames/testing'
-import type { SearchPopup } from '@/frames/document-list/searchPopup'
 import { monthOptions, stockLines } from './salesOverview'
 import Overview from './overview.vue'
+import { squeeze, cards, popupOf, openSearch, submitSearch, type Wrapper } from '@/frames/report/report.testing'
 
 useFreshFakes()
 
 const PATH = 'report.report/overview'
-type Wrapper = ReturnType<typeof mountPage>['wrapper']
-const squeeze = (text: string) => text.replace(/\s+/g, '')
-const cards = (w: Wrapper) => w.findAll('.report-card').map((c) => squeeze(c.text()))
-const popupOf = (w: Wrapper) => w.findComponent({ name: 'SearchPopup' }).props('search') as SearchPopup
-const openSearch = (w: Wrapper) => w.find('[aria-label="搜索"]').trigger('click')
-const submit = (w: Wrapper) => w.find('.search-popup__submit button').trigger('click')
 /** The texts a select line offers; the list is then left by its backdrop, or cancelled. */
 const choices = async (w: Wrapper, name: string, leave: 'backdrop' | 'cancel' = 'backdrop') => {
   await w.find(`#search-${name}`).trigger('click')
@@ -116,7 +110,7 @@ describe('product sales overview', () => {
     search.choose('year_w', { id: '2025', name: '2025年' })
     search.choose('month_w', { id: '12', name: '12月' })
     search.values.name_w.text = '可乐'
-    await submit(p.wrapper)
+    await submitSearch(p.wrapper)
     await settle()
     expect(server.to(PATH)[1].params).toEqual({ year_w: '2025', month_w: '12', name_w: '可乐' })
 
