@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { requestLog, signedIn } from './browser'
 import { openTile, route } from './pages'
+import { passesAudit, passesSearchPopup } from './audit'
 
 const LIST = 'subpackages/sub2/finance_cashbank_access/index'
 const EDITOR = 'subpackages/sub2/finance_cashbank_access/edit'
@@ -37,6 +38,7 @@ describe('account transfers', () => {
     await editor.getByPlaceholder('输入手续费').fill('2')
     await editor.getByPlaceholder('输入金额').fill('100')
     await editor.getByPlaceholder('输入备注信息').fill('备用现金')
+    await passesAudit(page, 'transfer editor')
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()
     const posted = (await requestLog('finance.cashbank.access/edit')).filter((r) => r.method === 'POST')
@@ -49,6 +51,8 @@ describe('account transfers', () => {
     await row.waitFor()
     const text = await row.textContent()
     for (const part of ['业务类型取款', '转出名称工商银行', '转入名称现金', '金额100.00', '实到账98.00', '待审核']) expect(text).toContain(part)
+    await passesAudit(page, 'transfer list')
+    await passesSearchPopup(page, list, page.locator('.search-popup'), 'code_w', 'transfer search')
 
     await list.getByRole('button', { name: '返回' }).click()
     const accounts = await openTile(page, '账户管理', ACCOUNTS)
