@@ -34,6 +34,16 @@ describe('sales line ledger and product sales overview', () => {
     await page.getByText('查询日期范围不能跨年').waitFor()
     expect(await popup.isVisible()).toBe(true)
     expect(await requestLog('report.report/salesrecords')).toHaveLength(asked)
+    // the totals strip stays under the popup: nothing covers the popup's top edge, and its cross takes the tap
+    await page.getByText('查询日期范围不能跨年').waitFor({ state: 'hidden' })
+    const uncovered = await popup.locator('.search-popup__title').evaluate((title) => {
+      const box = title.getBoundingClientRect()
+      return title.contains(document.elementFromPoint(box.left + box.width / 2, box.top + 2))
+    })
+    expect(uncovered).toBe(true)
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await popup.waitFor({ state: 'hidden' })
+    await range.click()
 
     // back within one year: sent with all five fields
     await popup.getByText('起始日期').click()
