@@ -125,7 +125,7 @@ describe('a new transfer', () => {
 })
 
 describe('a loaded transfer', () => {
-  const loaded = (result: object) => () => okAnswer({ result, account: ACCOUNTS, access_type: TYPES, verify: 1, version_type: 1 })
+  const loaded = (result: object, versionType = 1) => () => okAnswer({ result, account: ACCOUNTS, access_type: TYPES, verify: 1, version_type: versionType })
 
   it('posts nothing of the loaded transfer from a row that shows "选择"', async () => {
     // the server refuses, so the form stays for the second try
@@ -178,6 +178,17 @@ describe('a loaded transfer', () => {
       personal_tax: '0',
       status: '0',
     })
+  })
+
+  it('takes a picture from the attachment manager once and posts it as one-element lists', async () => {
+    const p = await opened({ query: { id: '7' }, load: loaded({ id: 7, type: 3, into_id: 1, contribution_name: '投资人', amount: '5' }, 0) })
+    $store.globalData.tempFiles = { id_files: 4, files: '/u/4.png' }
+    p.show()
+    await settle()
+    expect($store.globalData.tempFiles).toEqual({})
+    await p.done()
+    expect(p.posts()[0].body).toMatchObject({ type: '3', contribution_name: '投资人', into_id: '1', id_files: ['4'], files: ['/u/4.png'] })
+    expect(p.posts()[0].body).not.toHaveProperty('out_id')
   })
 
   it('a load that fails for an id never saves a new transfer', async () => {
