@@ -135,9 +135,7 @@ function saveFollowUp(ctx: HandlerContext) {
     serive_name: ctx.user?.name ?? '',
     created_at: formatTime(ctx.now()),
   })
-  // a follow-up without a move still takes an unclaimed prospect over for its author
   if (moved !== null) ctx.store.update(PROSPECTS, row.id, { status: moved })
-  else if (present === UNCLAIMED) takeOver(ctx, row, { id: ctx.user!.id, name: ctx.user!.name })
   return ok({ id: record.id }, '提交成功')
 }
 
