@@ -72,7 +72,7 @@ describe('daily entries', () => {
     const card = list.locator('.list-card', { hasText: '顺丰速运' })
     await card.waitFor()
     const text = await card.textContent()
-    for (const shown of ['快递运费', '现金', '23.50', '待审核', String(posts[0].body.code)]) expect(text).toContain(shown)
+    for (const shown of ['快递运费', '现金', '23.50', '待审核', String(posts[0].body?.code)]) expect(text).toContain(shown)
     expect(await balance()).toBe('12556.50')
     expect(await audit(page)).toEqual([])
 
