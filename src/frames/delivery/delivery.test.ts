@@ -88,10 +88,11 @@ describe('the posted head', () => {
     expect({ inventory_change: body.inventory_change, status: body.status }).toEqual(expected)
   })
 
-  it('posts the consignee on deliveries only', () => {
-    const note = { order_no: 'X', business_name: '王', business_tel: '1', business_address: '路' }
-    expect(noteBody(input({ note }))).toMatchObject({ business_name: '王', business_tel: '1', business_address: '路' })
-    expect(Object.keys(noteBody(input({ note, consignee: false })))).not.toContain('business_name')
+  it('posts the consignee and the cloud-shop buyer on deliveries only', () => {
+    const note = { order_no: 'X', tourist_id: 7, business_name: '王', business_tel: '1', business_address: '路' }
+    expect(noteBody(input({ note }))).toMatchObject({ tourist_id: '7', business_name: '王', business_tel: '1', business_address: '路' })
+    const receipt = Object.keys(noteBody(input({ note, consignee: false, preset: PRESET })))
+    expect(receipt.filter((k) => ['tourist_id', 'business_name', 'business_tel', 'business_address'].includes(k))).toEqual([])
   })
 })
 

@@ -78,9 +78,15 @@ export function noteBody({ consignee, note, preset, custom, verify, audit, stock
     date_time: formText(note.date_time),
     main_order_no: noteOrPreset(note.main_order_no, preset.order_no),
     business_id: noteOrPreset(note.business_id, preset.business_id),
-    tourist_id: noteOrPreset(note.tourist_id, preset.tourist_id),
   }
-  if (consignee) Object.assign(body, { business_name: formText(note.business_name), business_tel: formText(note.business_tel), business_address: formText(note.business_address) })
+  // a purchase order has no cloud-shop buyer and the receipt no consignee
+  if (consignee)
+    Object.assign(body, {
+      tourist_id: noteOrPreset(note.tourist_id, preset.tourist_id),
+      business_name: formText(note.business_name),
+      business_tel: formText(note.business_tel),
+      business_address: formText(note.business_address),
+    })
   Object.assign(body, custom, { notes: formText(note.notes), print_remarks: formText(note.print_remarks) })
   // the stock section posts 1 while hidden too; only a "否" chosen leaves it out
   if (stockOn) body.inventory_change = 1
