@@ -18,9 +18,9 @@ export type SearchField =
   /**
    * `shown` false leaves the field out of the form and of what is sent; `placeholder`: "请选择"
    * unless given; `beforeOpen` runs on every tap and the list opens once it is done (choices asked
-   * of the server each time)
+   * of the server each time); `keepOnCancel`: a cancelled list keeps its choice instead of clearing it
    */
-  | { kind: 'select'; name: string; label: string; options: () => Choice[]; shown?: () => boolean; placeholder?: string; beforeOpen?: () => Promise<unknown> }
+  | { kind: 'select'; name: string; label: string; options: () => Choice[]; shown?: () => boolean; placeholder?: string; beforeOpen?: () => Promise<unknown>; keepOnCancel?: boolean }
   /**
    * `parts`: what the picker offers, a day unless given; `placeholder`: "选择日期" unless given;
    * `keepOnCancel`: a cancelled picker leaves the date as it was instead of clearing it
@@ -43,7 +43,7 @@ export interface SearchPopup {
   visible(): SearchField[]
   /** the form as it is sent: every drawn field, empty ones as empty texts */
   params(): Params
-  /** a select's confirm sets its label and id; its cancel (null) clears both */
+  /** a select's confirm sets its label and id; its cancel (null) clears both unless it keeps them */
   choose(name: string, choice: Choice | null): void
   /** a date picker's confirm sets year-month-day (" h:m:s" after it for a date-time); its cancel (null) clears it */
   date(name: string, parts: string[] | null): void
@@ -65,6 +65,8 @@ export function useSearchPopup(fields: SearchField[]): SearchPopup {
     },
 
     choose(name, choice) {
+      const field = popup.fields.find((f) => f.name === name)
+      if (!choice && field?.kind === 'select' && field.keepOnCancel) return
       popup.values[name] = choice ? { text: choice.name, id: String(choice.id) } : { text: '', id: '' }
     },
 

@@ -73,6 +73,33 @@ describe('the stock-taking list', () => {
     expect(p.api.to(LIST).at(-1)!.params).toEqual({})
   })
 
+  it('a cancelled type or status picker keeps its choice; only a cancelled date clears', async () => {
+    const p = open()
+    await settle()
+    const w = p.wrapper
+    const tap = async (selector: string) => {
+      await w.find(selector).trigger('click')
+      await settle()
+    }
+    const shown = (name: string) => (w.find(`#search-${name}`).element as HTMLInputElement).value
+    await tap('[aria-label="搜索"]')
+    await tap('#search-check_status_w')
+    await w.findAll('.van-picker-column__item')[2].trigger('click')
+    await tap('.van-picker__confirm')
+    await tap('#search-check_status_w')
+    await tap('.van-picker__cancel')
+    await tap('#search-check_type_w')
+    await tap('.van-picker__cancel')
+    await tap('#search-add_time1')
+    await tap('.van-picker__confirm')
+    await tap('#search-add_time1')
+    await tap('.van-picker__cancel')
+    expect([shown('check_type_w'), shown('check_status_w'), shown('add_time1')]).toEqual(['全部', '盘点中', ''])
+    await w.findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await settle()
+    expect(p.api.to(LIST).at(-1)!.params).toEqual({ check_type_w: '0', check_status_w: '2', add_time1: '', add_time2: '' })
+  })
+
   it('"编辑" opens the editor for the row', async () => {
     const p = open()
     await settle()
