@@ -218,6 +218,14 @@ describe('the order payment editor', () => {
     expect(p.edit().form).toMatchObject({ finance_account_id: 3, account_name: '现金' })
   })
 
+  it('every labelled row carries its star after the label', async () => {
+    const p = openEditor(SalesPaymentEditor, 'finance.arm.received', { query: { quick_received_id: '1' }, load: LOAD })
+    p.open()
+    await settle()
+    const labels = p.wrapper.findAll('.form-row__label').map((l) => l.text())
+    expect(labels).toEqual(['销售订单号*', '客户*', '收款账户*', '收款金额*', '备注*'])
+  })
+
   it('a submit before the load answered sends nothing', async () => {
     const p = openEditor(SalesPaymentEditor, 'finance.arm.received', { query: { quick_received_id: '1' }, load: () => new Promise(() => {}) })
     p.open()
