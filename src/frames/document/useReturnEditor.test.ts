@@ -126,6 +126,14 @@ describe('loading', () => {
     expect(p.posted()).toMatchObject({ id: '5', order_no: 'XT-SAVED', is_business_balance: '1', finance_account_id: '7', business_id: '3' })
   })
 
+  it('a new return whose load failed still posts with "是" for the stock', async () => {
+    const p = await opened({ load: failAnswer('网络繁忙') })
+    expect(p.editor.form.order_no ?? '').toBe('')
+    p.editor.edit.form.order_no = 'XT-TYPED'
+    await p.done()
+    expect(p.posted()).toMatchObject({ order_no: 'XT-TYPED', inventory_change: 1, is_business_balance: '0' })
+  })
+
   it('a failed load of a saved return toasts and never posts a new one', async () => {
     const p = await opened({ query: { id: '5' }, load: failAnswer('记录不存在') })
     expect(fakeToast.last()?.title).toBe('记录不存在')

@@ -103,6 +103,9 @@ export function useReturnEditor(member: ReturnEditorMember) {
         refundType: refundType.value,
       }),
   })
+  // a form whose load failed is still saved with the radios' opening values
+  edit.form.inventory_change = '1'
+  edit.form.status = '0'
   const form = computed(() => edit.form)
   /** a sales return of a cloud-shop buyer: no customer record, so no popup */
   const cloudShop = computed(() => member.customerParty && formText(edit.form.tourist_name) !== '')
