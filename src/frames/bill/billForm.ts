@@ -57,9 +57,12 @@ export function shownBalance(balance: unknown): boolean {
   return text !== '' && Number(text) !== 0
 }
 
-/** The receipt editor's account row after a load: the account's name with its balance in brackets. */
-export const loadedAccountText = (record: BillRecord): string =>
-  formText(record.finance_account_name) + (shownBalance(record.finance_balance) ? `(${formText(record.finance_balance)})` : '')
+/** The receipt editor's account row after a load: the account's name with its balance in brackets; empty without a name, so the row asks for one. */
+export function loadedAccountText(record: BillRecord): string {
+  const name = formText(record.finance_account_name)
+  if (name === '') return ''
+  return name + (shownBalance(record.finance_balance) ? `(${formText(record.finance_balance)})` : '')
+}
 
 /** "0" and "0.00" count as no amount, so the order's own amount is proposed. */
 export const aboveZero = (value: unknown): boolean => Number(formText(value)) > 0
