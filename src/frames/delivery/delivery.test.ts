@@ -8,6 +8,7 @@ import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes, type SentCall
 import DeliveryEdit from '@/subpackages/sub1/orders_orderdeliver/edit.vue'
 import ReceiptEdit from '@/subpackages/sub1/buy_purchaseentry/edit.vue'
 import ReceiptPicker from '@/subpackages/sub1/buy_purchaseentry/get_sales_order.vue'
+import SalesPicker from '@/subpackages/sub1/orders_orderdeliver/get_sales_order.vue'
 import DeliveryEditor from './DeliveryEditor.vue'
 import { lineColumns, noteBody, type NoteInput } from './deliveryRules'
 import { DELIVERY_EDITORS } from './members'
@@ -295,6 +296,28 @@ describe('the note lists', () => {
     ['no customer at all', { tourist: null }, ''],
   ])('the 客户 line of a delivery: %s', (_, row, text) => {
     expect(NOTE_LISTS.delivery.lines(row).find((l) => l.label === '客户')?.value ?? '').toBe(text)
+  })
+})
+
+describe('the order picker cards', () => {
+  const row = {
+    id: 3, order_no: 'D-3', store_name: '总店', unit_name: '华南', goods_status: 1, discount_amounts: '90.00', pay_amounts: '10.00', notes: '',
+    business_name: '王', business_tel: '139', business_address: '东路', store_delivery_name: '店长', store_tel: '0571', store_address: '西路',
+  }
+  const lines = (p: ReturnType<typeof mountPage>) => p.wrapper.findAll('.order-pick__line').map((l) => l.findAll('span, b').map((t) => t.text()).join(' '))
+
+  it.each<[string, typeof SalesPicker, string, Record<string, unknown>, string[]]>([
+    ['sales, a cloud-shop buyer', SalesPicker, 'orders.orderdeliver/edit', { tourist: { mobile: '138' } }, ['云店用户(138) 部分发货', '联系人 王', '电话 139', '地址 东路']],
+    ['sales, a customer', SalesPicker, 'orders.orderdeliver/edit', { tourist: {} }, ['华南 部分发货', '联系人 王', '电话 139', '地址 东路']],
+    ['purchase, the store contact and the supplier always', ReceiptPicker, 'buy.purchaseentry/edit', { tourist: { mobile: '138' } }, ['华南 部分收货', '联系人 店长', '电话 0571', '地址 西路']],
+  ])('%s', async (_, page, path, fields, shown) => {
+    serve({ [path]: () => okAnswer({ list: [{ ...row, ...fields }], next_page: false }) })
+    const p = mountPage(page)
+    p.open()
+    await settle()
+    const [party, due, paid, name, tel, address, notes] = lines(p)
+    expect([party, name, tel, address]).toEqual(shown)
+    expect([due, paid, notes]).toEqual(['应收金额 90.00', '已收金额 10.00', '备注 -'])
   })
 })
 
