@@ -131,6 +131,9 @@ describe('the stock-taking editor', () => {
       product_id: ['103', '104'],
     })
     expect(lastToast()).toBe('提交成功')
+    // saved and waiting to go back: another tap would make a second stock-take
+    await p.submit()
+    expect(api.to(PATH, 'POST')).toHaveLength(1)
   })
 
   it('an existing stock-take: pickers from the record, the server difference until a count changes, settled words', async () => {
