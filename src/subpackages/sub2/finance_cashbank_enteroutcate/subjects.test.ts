@@ -139,6 +139,16 @@ describe('subject editor', () => {
     expect(s.posted()).toEqual([{ name: '运费', orders: '', notes: '', id: '', type: '1' }])
   })
 
+  it('a result without an id is no subject: the new form stays empty with its type and nothing locked', async () => {
+    const s = open({ type_w: '0' }, () => okAnswer({ result: { name: '日常费用', orders: 9, is_system: 1, type: 1 } }))
+    await settle()
+    expect(s.title()).toBe('编辑出账科目')
+    expect(s.name().attributes('disabled')).toBeUndefined()
+    await s.name().setValue('运费')
+    await s.save()
+    expect(s.posted()).toEqual([{ name: '运费', orders: '', notes: '', id: '', type: '0' }])
+  })
+
   it('a subject asked for by id whose load failed is never saved as a new one', async () => {
     const s = open({ id: '2' }, () => failAnswer('记录不存在'))
     await settle()
