@@ -22,6 +22,7 @@ describe('stock-taking', () => {
     const list = await openTile(page, '仓库盘点', LIST)
     await list.locator('.list-card').first().waitFor()
     expect(await list.locator('.list-card').count()).toBe(1)
+    expect(await audit(page)).toEqual([])
     await list.getByRole('button', { name: '添加' }).click()
     const editor = route(page, EDITOR)
     await editor.waitFor({ state: 'visible' })

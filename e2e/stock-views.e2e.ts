@@ -72,6 +72,7 @@ describe('stock views', () => {
     const details = route(page, DETAILS)
     await details.getByText('补一箱').waitFor()
     expect(await details.locator('.list-card').filter({ hasText: '扫码出库' }).count()).toBe(1)
+    expect(await audit(page)).toEqual([])
     await context.close()
   })
 })
