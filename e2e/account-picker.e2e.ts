@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
 import { navigateTo, pageStack, route, storeSlot } from './pages'
+import { passesAudit } from './audit'
 
 describe('account picker', () => {
   it('adds an account in the popup and hands the chosen row back whole in tempData', async () => {
@@ -11,10 +12,12 @@ describe('account picker', () => {
     const picker = route(page, 'subpackages/sub1/orders_ordersales/shou_account')
     await picker.locator('.account-row', { hasText: '工商银行' }).waitFor()
     await picker.getByText('我是有底线的').waitFor()
+    await passesAudit(page, 'account picker')
 
     await picker.getByLabel('添加').click()
     const popup = page.locator('.account-picker__popup')
     await popup.getByText('账户名称').waitFor()
+    await passesAudit(page, 'add-account popup')
     await popup.locator('input[name="name"]').fill('支付宝')
     await popup.getByRole('button', { name: '提交' }).click()
     await page.getByText('账户账号必填').waitFor()

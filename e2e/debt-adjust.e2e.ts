@@ -31,6 +31,10 @@ describe('debt adjustment', () => {
     await row('客户').click()
     const customers = page.locator('.party-popup')
     await customers.getByRole('searchbox').fill('温州')
+    // the keyboard's search key looks up again; it must not submit the form the sheet sits in
+    await customers.getByRole('searchbox').press('Enter')
+    await expect.poll(async () => (await requestLog('finance.arm.customeredt/edit')).filter((r) => r.params.search === '温州').length).toBe(2)
+    expect(await page.getByText('客户必填').count()).toBe(0)
     await customers.getByText('温州超市').click()
     expect(await audit(page)).toEqual([])
     await customers.getByRole('button', { name: '确定' }).click()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
 import { openTile, route } from './pages'
+import { passesAudit } from './audit'
 
 const LIST = 'subpackages/sub2/finance_account/index'
 const OPENING = 'subpackages/sub2/finance_account/initial-value'
@@ -14,10 +15,17 @@ describe('finance accounts', () => {
     await spare.waitFor()
     // only the system account no money has moved on offers the opening value
     expect(await list.getByRole('button', { name: '设置期初数' }).count()).toBe(1)
+    await passesAudit(page, 'account list')
+    await list.getByRole('button', { name: '选择' }).click()
+    await page.getByText('全选').waitFor()
+    await passesAudit(page, 'account list in select mode')
+    await list.getByRole('button', { name: '选择' }).click()
+    await page.getByText('全选').waitFor({ state: 'hidden' })
 
     await spare.getByRole('button', { name: '设置期初数' }).click()
     const opening = route(page, OPENING)
     await opening.waitFor({ state: 'visible' })
+    await passesAudit(page, 'opening value page')
     await opening.getByPlaceholder('请输入期初数').fill('1.2.3')
     await opening.getByRole('button', { name: '完成' }).click()
     await page.getByText('期初数必须是数字').waitFor()

@@ -133,6 +133,14 @@ describe('the account list', () => {
       expect(bar(p)).toBe(true)
     })
 
+    it('an empty list shows "暂无相关数据！" and the icon opens no bar', async () => {
+      const p = open(undefined, [])
+      await settle()
+      expect(p.wrapper.text()).toContain('暂无相关数据！')
+      await toggle(p)
+      expect(bar(p)).toBe(false)
+    })
+
     it('a list of system accounts alone still opens the bar; "全选" then ticks nothing', async () => {
       const p = open(undefined, [CASH, SPARE])
       await settle()
