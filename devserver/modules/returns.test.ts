@@ -112,6 +112,20 @@ describe.each([
     expect(result.finance_account_name).toMatch(/^.+\(.+\)$/)
   })
 
+  it.each([
+    ['through the account', '0'],
+    ['onto the advance', '1'],
+  ])('deleting an audited return refunded %s takes its stock and its money back', async (_, toAdvance) => {
+    const before = async () => [await stockOf(COLA.id), await balanceOf(1), await advanceOf(parties, 1)]
+    const start = await before()
+    await api.post(path, body({ is_business_balance: toAdvance }))
+    const id = (await api.get(`${module}/index`)).data.list[0].id
+    expect(await before()).not.toEqual(start)
+    expect((await api.get(`${module}/del`, { ids: String(id) })).error_code).toBe(0)
+    const [stock, balance, advance] = await before()
+    expect([stock, Number(balance), Number(advance)]).toEqual([start[0], Number(start[1]), Number(start[2])])
+  })
+
   it('an audited return cannot be changed', async () => {
     await api.post(path, body({}))
     const id = (await api.get(`${module}/index`)).data.list[0].id

@@ -12,7 +12,7 @@ import { moveStock } from './stock'
 
 // Sales returns (goods a customer brings back) and purchase returns (goods sent back to a
 // supplier): one handler per side of the table below. An audited return books its stock when
-// asked and refunds through an account or onto the party's advance.
+// asked and refunds through an account or onto the party's advance; a delete takes both back.
 
 const PRODUCTS = 'goods.product'
 const SUPPLIERS = 'supplier.supplier'
@@ -191,18 +191,43 @@ function lineProblem(ctx: HandlerContext, lines: ReturnLine[]): string | null {
   return null
 }
 
-/** The returned quantities in or out of stock, in base units. */
-function bookStock(ctx: HandlerContext, side: ReturnSide, lines: ReturnLine[], orderNo: string) {
+/** The returned quantities in or out of stock, in base units; sign -1 takes them back. */
+function bookStock(ctx: HandlerContext, side: ReturnSide, lines: ReturnLine[], orderNo: string, sign: 1 | -1 = 1) {
   for (const line of lines) {
-    const product = ctx.store.get(PRODUCTS, line.product_id)!
+    const product = ctx.store.get(PRODUCTS, line.product_id)
+    if (!product) continue
     const measure = Number(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || 1
     const warehouse = Number(line.warehouse_id) || 0
-    moveStock(ctx, line.product_id, warehouse, side.stockSign * Number(line.use_number) * measure, {
+    moveStock(ctx, line.product_id, warehouse, sign * side.stockSign * Number(line.use_number) * measure, {
       kind: side.kind,
       document_no: orderNo,
       batch_number: line.batch_number,
-      notes: line.notes,
+      notes: sign === 1 ? line.notes : '撤销',
     })
+  }
+}
+
+/** What an audited return moved when it was saved, so a delete can take it back. */
+type Refunded = 'account' | 'advance' | ''
+
+function bookRefund(ctx: HandlerContext, side: ReturnSide, how: Refunded, partyId: unknown, accountId: unknown, amount: number) {
+  if (how === 'advance') {
+    const party = ctx.store.get(side.parties, Number(partyId))
+    if (party) ctx.store.update(side.parties, party.id, { advance_number: centsText((cents(party.advance_number) ?? 0) + amount) })
+  } else if (how === 'account') moveBalance(ctx.store, Number(accountId), side.accountSign * amount)
+}
+
+/** A deleted return takes back the stock and the refund it booked; rows saved before these marks booked nothing here. */
+function deleteReturns(side: ReturnSide) {
+  return (ids: number[], ctx: HandlerContext): string | null => {
+    const rows = ids.map((id) => ctx.store.get(side.module, id))
+    // an unknown id is refused by the delete itself, before anything moves
+    if (rows.some((r) => !r)) return null
+    for (const row of rows as Row[]) {
+      if (Number(row.stock_moved) === 1) bookStock(ctx, side, savedLines(row), fieldText(row.order_no), -1)
+      bookRefund(ctx, side, fieldText(row.refund_moved) as Refunded, row.business_id, row.finance_account_id, -(cents(row.amount) ?? 0))
+    }
+    return null
   }
 }
 
@@ -231,11 +256,10 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   if (audited && !toAdvance && amount > 0 && !account) return envelope(1, '付款账户必填')
 
   // checked whole before anything moves: a refused return books nothing
-  if (audited) {
-    if (Number(posted.inventory_change) === 1) bookStock(ctx, side, lines, orderNo)
-    if (toAdvance) ctx.store.update(side.parties, party!.id, { advance_number: centsText((cents(party!.advance_number) ?? 0) + amount) })
-    else if (account) moveBalance(ctx.store, account.id, side.accountSign * amount)
-  }
+  const stockMoved = audited && Number(posted.inventory_change) === 1
+  const refunded: Refunded = !audited ? '' : toAdvance ? 'advance' : account ? 'account' : ''
+  if (stockMoved) bookStock(ctx, side, lines, orderNo)
+  bookRefund(ctx, side, refunded, party?.id, account?.id, amount)
   const fields = {
     order_no: orderNo,
     business_id: party ? party.id : 0,
@@ -254,6 +278,8 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
     amount: centsText(amount),
     user_name: fieldText(ctx.user?.name),
     product: lines,
+    stock_moved: stockMoved ? 1 : 0,
+    refund_moved: refunded,
   }
   if (!existing) {
     const row = ctx.store.insert(side.module, {
@@ -297,7 +323,7 @@ function defineReturns(side: ReturnSide) {
     },
     load: { answer: (ctx) => editorAnswer(ctx, side) },
     save: (ctx) => saveReturn(ctx, side),
-    del: true,
+    del: { refuse: deleteReturns(side) },
     exported: (row, ctx) => returnPdfLines(ctx, side, row),
   })
 }
