@@ -52,13 +52,14 @@ function ledgerList(ledger: Ledger, ctx: HandlerContext): HandlerResult {
   return pagedList(movementFilter(ledger, debtMovements(ctx.store, ledger.side), ctx.params, ctx), ctx.params)
 }
 
-/** The parties of one side for the counterparty popup: a bare array headed by a "please choose" row. */
+/** GET del with `ids`: the movements leave the log and their amounts leave the parties' balances. */
 function deleteMovements(ctx: HandlerContext, side: DebtSide): HandlerResult {
   const ids = deleteIds(ctx.params.ids ?? ctx.body.ids)
   if (!ids) return NOTHING_CHOSEN
   return removeDebtMovements(ctx.store, side, ids) ? ok({}, '删除成功') : NO_SUCH_RECORD
 }
 
+/** The parties of one side for the counterparty popup: a bare array headed by a "please choose" row. */
 export function partyLookup(ctx: HandlerContext, side: DebtSide): Row[] {
   const search = ctx.params.search ?? ''
   const rows = ctx.store
