@@ -278,6 +278,41 @@ describe('the customer and its code', () => {
     expect(p.edit().form).toMatchObject({ customer_id: 7, customer_name: '杭州百货有限公司', identifying_code: '91330100X' })
   })
 
+  it('an order number left while a chosen customer’s code is out, and bringing no customer, keeps no other customer’s code', async () => {
+    const held = gate({ identifying_code: '91330100X' })
+    const p = open(FinanceEditor, 'finance.invoice', {
+      query: { id: '4' },
+      load: () => okAnswer({ result: { ...FULL, id: 4, customer_id: 3, customer_name: '温州超市', identifying_code: '913303OLD' }, manage_all: 1, invoice_type: TYPES }),
+      code: () => held.promise,
+    })
+    p.open()
+    await settle()
+    await chooseCustomer(p)
+    await p.leaveOrderNo('XS-NONE')
+    await settle()
+    held.open()
+    await settle()
+    expect(p.edit().form).toMatchObject({ customer_id: 7, identifying_code: '91330100X' })
+  })
+
+  it('a code answer for a customer since replaced by an order’s customer is dropped, whichever answers first', async () => {
+    for (const codeFirst of [true, false]) {
+      const code = gate({ identifying_code: '91330100X' })
+      const order = gate({ customer_id: 2, customer_name: '宁波食品商行', identifying_code: '91330203M', actual_amounts: '0' })
+      const p = open(FinanceEditor, 'finance.invoice', { code: () => code.promise, order: () => order.promise })
+      p.open()
+      await settle()
+      await chooseCustomer(p)
+      await p.leaveOrderNo('XS1')
+      for (const answer of codeFirst ? [code, order] : [order, code]) {
+        answer.open()
+        await settle()
+      }
+      expect(p.edit().form).toMatchObject({ customer_id: 2, identifying_code: '91330203M' })
+      p.wrapper.unmount()
+    }
+  })
+
   it('"完成" does nothing while a lookup is out, and saves once it has answered', async () => {
     const held = gate({ identifying_code: '91330100X' })
     const p = open(FinanceEditor, 'finance.invoice', { code: () => held.promise })

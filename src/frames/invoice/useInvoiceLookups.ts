@@ -1,7 +1,9 @@
 /**
  * The invoice editor's two lookups on its own edit path: the sales order by its number (customer,
  * taxpayer code, amount) and the chosen customer's taxpayer code. Both write the customer's code,
- * so only the answer of the latest one asked applies, and the form's save waits while any is out.
+ * so an order answer applies only when no lookup was asked after it, and a code answer only while
+ * its customer is still the one the form took last (an order that brings none leaves it so); the
+ * form's save waits while any is out.
  * A lookup that brings no code, or fails, keeps a code the user typed; a code that came with
  * another customer goes, so no customer is saved with someone else's code.
  */
@@ -33,19 +35,18 @@ export interface InvoiceLookups {
 
 export function useInvoiceLookups(module: string, form: () => InvoiceApplication): InvoiceLookups {
   const path = `${module}/edit`
-  let latest = 0
+  let asked = 0
+  // the lookup that last put a customer into the form
+  let customerBy = 0
   // the code a lookup or the load put into the field, and the customer it belongs to
   let known = { code: '', owner: '' }
 
   const state = reactive({ pending: 0 })
 
-  /** The answer, or null when a later lookup was asked meanwhile. */
-  async function latestAnswer(params: Record<string, string | number>): Promise<Record<string, unknown> | null> {
-    const mine = ++latest
+  async function answerOf(params: Record<string, string | number>): Promise<Record<string, unknown>> {
     state.pending++
     try {
-      const answer = await $getBare<unknown>(path, params)
-      return mine === latest ? fieldsOf(answer) : null
+      return fieldsOf(await $getBare<unknown>(path, params))
     } finally {
       state.pending--
     }
@@ -72,10 +73,12 @@ export function useInvoiceLookups(module: string, form: () => InvoiceApplication
     },
 
     async order(orderNo) {
-      const answer = (await latestAnswer({ get_order_sales: 1, order_no: orderNo })) as OrderAnswer | null
-      if (!answer) return
+      const mine = ++asked
+      const answer = (await answerOf({ get_order_sales: 1, order_no: orderNo })) as OrderAnswer
+      if (mine !== asked) return
       const record = form()
       if (hasCustomer(answer.customer_id)) {
+        customerBy = mine
         record.customer_id = answer.customer_id
         record.customer_name = formText(answer.customer_name)
         takeCode(formText(answer.customer_id), formText(answer.identifying_code))
@@ -84,8 +87,11 @@ export function useInvoiceLookups(module: string, form: () => InvoiceApplication
     },
 
     async code(customerId) {
-      const answer = await latestAnswer({ get_customer_desc: 1, id: formText(customerId) })
-      if (answer) takeCode(formText(customerId), formText(answer.identifying_code))
+      // the popup has just put this customer into the form
+      const mine = ++asked
+      customerBy = mine
+      const answer = await answerOf({ get_customer_desc: 1, id: formText(customerId) })
+      if (customerBy === mine) takeCode(formText(customerId), formText(answer.identifying_code))
     },
   }
 }
