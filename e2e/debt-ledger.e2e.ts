@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiCall, signedIn } from './browser'
 import { route } from './pages'
+import { passesAudit } from './audit'
 
 const LEDGER = 'subpackages/sub2/finance_arm_customeredt/index'
 const SUMMARY = 'subpackages/sub2/finance_arm_customeredt/summary'
@@ -31,6 +32,7 @@ describe('customer debts', () => {
     expect(adjusted).toContain('对账差额')
     expect(received).toContain(CUSTOMER)
     expect(received).toContain('30.50')
+    await passesAudit(page, 'customer debt ledger')
 
     await ledger.getByRole('button', { name: '搜索' }).click()
     await page.locator('.search-popup').getByText('业务类型').click()
@@ -51,6 +53,7 @@ describe('customer debts', () => {
     await expect.poll(() => card.textContent()).toContain(owed)
     const total = (await apiCall('finance.arm.customeredt/summary', { token })).data.total_amount
     await expect.poll(() => summary.locator('.debt-total').textContent()).toBe(`总欠款:${total}`)
+    await passesAudit(page, 'customer debt summary')
     await context.close()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiCall, apiLogin, requestLog, signedIn } from './browser'
 import { openTile, route } from './pages'
+import { passesAudit, passesSearchPopup } from './audit'
 
 const LIST = 'subpackages/sub2/finance_arm_received/index'
 const EDITOR = 'subpackages/sub2/finance_arm_received/edit'
@@ -16,6 +17,8 @@ describe('receipts', () => {
 
     const editor = route(page, EDITOR)
     await editor.waitFor({ state: 'visible' })
+    await editor.getByText('注意:审核后不可修改').waitFor()
+    await passesAudit(page, 'receipt editor')
     await editor.getByRole('button', { name: /^\*?业务类型/ }).click()
     const types = page.locator('.van-picker')
     await types.getByRole('button', { name: '收账款', exact: true }).click()
@@ -54,6 +57,8 @@ describe('receipts', () => {
     await row.waitFor()
     expect(await row.textContent()).toContain('支付宝')
     expect(await row.textContent()).toContain('120.50')
+    await passesAudit(page, 'receipt list')
+    await passesSearchPopup(page, list, page.locator('.search-popup'), 'business_name_w', 'receipt search')
     // the money went into the new account
     const token = (await apiLogin()).Authorization
     const accounts = await apiCall('finance.arm.received/edit', { token, params: { get_account: 1, name_w: '支付宝' } })
