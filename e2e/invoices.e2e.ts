@@ -8,13 +8,16 @@ const CRM_LIST = 'subpackages/sub2/crm_invoice/index'
 const CRM_EDITOR = 'subpackages/sub2/crm_invoice/edit'
 
 describe('invoice applications', () => {
-  it('an application filled from a typed sales order number is saved and listed as 申请中', async () => {
+  it.each([
+    ['finance', '开票管理', 'finance.invoice', FINANCE_LIST, FINANCE_EDITOR],
+    ['customer-relations', '发票申请', 'crm.invoice', CRM_LIST, CRM_EDITOR],
+  ])('%s: an application filled from a typed sales order number is saved and listed as 申请中', async (_, tile, module, listPath, editorPath) => {
     const { page, context } = await signedIn()
     page.setDefaultTimeout(10000)
-    const list = await openTile(page, '开票管理', FINANCE_LIST)
+    const list = await openTile(page, tile, listPath)
     await list.locator('.list-card').first().waitFor()
     await list.getByRole('button', { name: '添加' }).click()
-    const editor = route(page, FINANCE_EDITOR)
+    const editor = route(page, editorPath)
     await editor.waitFor({ state: 'visible' })
     const row = (label: string) => editor.locator('.form-row', { hasText: label })
     // the manager rows come with the load
@@ -37,12 +40,12 @@ describe('invoice applications', () => {
     await row('税率(%)').locator('input').fill('3')
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()
-    await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', FINANCE_LIST])
+    await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', listPath])
 
     const card = list.locator('.list-card', { hasText: '宁波食品商行' })
     await card.waitFor()
     await expect.poll(() => card.innerText()).toMatch(/91330203MA2H8N6Q1K[\s\S]*增值税普通发票[\s\S]*食品[\s\S]*111\.50[\s\S]*XS20261202002[\s\S]*3%[\s\S]*申请中/)
-    const posted = (await requestLog('finance.invoice/edit')).filter((r) => r.method === 'POST')
+    const posted = (await requestLog(`${module}/edit`)).filter((r) => r.method === 'POST')
     expect(posted).toHaveLength(1)
     expect(JSON.parse(posted[0].body!.form_data)).toEqual({
       invoice_time: '',
