@@ -45,6 +45,16 @@ describe('receipts and payments', () => {
     expect(demo().get('supplier.supplier', 1)!.account_payable).toBe('1280.50')
   })
 
+  it('a bill whose debt movement was deleted in the ledger takes back only what is still logged', async () => {
+    const before = demo().get('crm.customer', 1)!.amount_owed
+    const { data } = await api.post('finance.arm.received/edit', RECEIPT)
+    const movement = demo().rows('finance.debt.customer').find((m) => m.source_id === data.id)!
+    expect((await api.get('finance.arm.customeredt/del', { ids: String(movement.id) })).error_code).toBe(0)
+    expect(demo().get('crm.customer', 1)!.amount_owed).toBe(before)
+    expect((await api.get('finance.arm.received/del', { ids: String(data.id) })).error_code).toBe(0)
+    expect(demo().get('crm.customer', 1)!.amount_owed).toBe(before)
+  })
+
   it.each([
     [{ classify_id: '' }, '业务类型必填'],
     [{ classify_id: '', other_id: '', amount: '' }, '业务类型必填'],
