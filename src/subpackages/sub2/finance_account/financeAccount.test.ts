@@ -249,6 +249,14 @@ describe('the opening value page', () => {
     expect(fakeToast.last()?.title).toBe('提交成功')
   })
 
+  it('offers the decimal keypad yet keeps "1.2.3" as typed, so the check can refuse it', async () => {
+    const p = open()
+    await settle()
+    expect(p.input('initial_value').attributes()).toMatchObject({ type: 'text', inputmode: 'decimal' })
+    await p.input('initial_value').setValue('1.2.3')
+    expect((p.input('initial_value').element as HTMLInputElement).value).toBe('1.2.3')
+  })
+
   it('a refused value stays typed, and a second tap while the post runs sends nothing', async () => {
     const held = gate(failAnswer('期初数已设置'))
     const p = open(() => held.promise)
