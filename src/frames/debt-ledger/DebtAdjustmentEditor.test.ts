@@ -96,6 +96,27 @@ describe('the choices', () => {
   })
 })
 
+describe('the select lists', () => {
+  it('a confirm sets the value as text and its name; a cancel keeps the earlier choice', async () => {
+    const p = open(CustomerAdjustment, 'finance.arm.customeredt')
+    p.open()
+    await settle()
+    const row = (label: string) => p.wrapper.findAll('.form-row').find((r) => r.text().startsWith(label))!
+    const pick = async (label: string, button: 'confirm' | 'cancel') => {
+      await row(label).trigger('click')
+      await settle()
+      await p.wrapper.find(`.van-picker__${button}`).trigger('click')
+      await settle()
+    }
+    await pick('业务类型', 'confirm')
+    await pick('调整类型', 'confirm')
+    await pick('业务类型', 'cancel')
+    await pick('调整类型', 'cancel')
+    expect(p.edit().form).toMatchObject({ type: '99', type_name: '其它调节', increase: '0', increase_name: '减少' })
+    expect((row('调整类型').find('input').element as HTMLInputElement).value).toBe('减少')
+  })
+})
+
 describe('busy', () => {
   it('a submit while a party lookup runs sends nothing', async () => {
     const held = gate(CUSTOMERS)
