@@ -48,6 +48,8 @@ export interface ReportState<Row extends ListRow, Extras extends object> {
   extras: Partial<Extras>
   /** `custom_pro_field` of the latest answer */
   customFields: CustomColumnDef[]
+  /** false: one answer holds the whole report, so there is no list footer */
+  paged: boolean
   /** the search popup's "搜索" */
   submit(): Promise<boolean>
   /** pushes a page whose parameters go through the page-address encoder */
@@ -83,6 +85,7 @@ export function useReportPage<Row extends ListRow, Extras extends object = Recor
     search,
     extras,
     customFields,
+    paged: member.paged ?? true,
 
     async submit() {
       const form = search.params()

@@ -102,6 +102,8 @@ describe('annual report page', () => {
     expect(p.wrapper.find('.annual__difference').classes()).toContain('annual__difference--negative')
     expect(p.wrapper.findAll('.annual__fill').map((f) => f.attributes('style'))).toEqual(['width: 40%;', 'width: 60%;'])
     expect(p.wrapper.text()).not.toContain('暂无相关数据！')
+    // one answer is the whole report: no list footer takes room above the cards
+    expect(p.wrapper.find('.pageload').exists()).toBe(false)
   })
 
   it('a search sends year and quarter alone, a cancelled choice as empty text; years follow each answer', async () => {
