@@ -1,5 +1,5 @@
 import type { ListRow } from '../list'
-import { orDash, type ReportFigure } from './reportText'
+import { orDash, quantityText, type ReportFigure } from './reportText'
 import type { CustomColumnDef } from '../custom-fields'
 
 export const DAILY_REPORT_PATH = 'report.report/dailypaper'
@@ -66,8 +66,6 @@ export interface DayLinePage {
   empty: string | false
 }
 
-const quantity = (row: DayLineRow) => `${row.use_number ?? ''}${row.unit_name ?? ''}`
-
 export const DAY_LINES: Record<DayLineKind, DayLinePage> = {
   sold: {
     route: 'pages/report_report_details/details',
@@ -76,7 +74,7 @@ export const DAY_LINES: Record<DayLineKind, DayLinePage> = {
     numberOf: (row) => row.send_order_no,
     figures: (row) => [
       [{ label: '采购价:', value: row.buy_price }, { label: '销售价:', value: row.discount_price }],
-      [{ label: '毛利额:', value: row.gross_profit }, { label: '数 量 :', value: quantity(row) }],
+      [{ label: '毛利额:', value: row.gross_profit }, { label: '数 量 :', value: quantityText(row) }],
       [{ label: '总额:', value: row.amounts }, { label: '总毛利:', value: row.gross_profit_amounts }],
     ],
     empty: false,
@@ -88,7 +86,7 @@ export const DAY_LINES: Record<DayLineKind, DayLinePage> = {
     numberOf: (row) => row.order_no,
     figures: (row) => [
       [{ label: '销售价:', value: row.discount_price }, { label: '退货价:', value: row.return_price }],
-      [{ label: '退数量:', value: quantity(row) }, { label: '退总额:', value: row.amounts }],
+      [{ label: '退数量:', value: quantityText(row) }, { label: '退总额:', value: row.amounts }],
     ],
     empty: '暂无相关数据！',
   },

@@ -1,5 +1,5 @@
 export { useReportPage, type ReportMember, type ReportState } from './useReportPage'
-export { customLines, figure, isBlank, orDash, type ReportFigure } from './reportText'
+export { customLines, figure, isBlank, orDash, quantityText, type ReportFigure } from './reportText'
 export { default as ReportPage } from './ReportPage.vue'
 export { default as ReportCard } from './ReportCard.vue'
 export { default as ReportFigures } from './ReportFigures.vue'

@@ -3,7 +3,7 @@ import type { CustomColumnDef } from '../custom-fields'
 import type { Choice, SearchField, SearchPopup } from '../document-list/searchPopup'
 import type { Params } from '@/utils/sign'
 import { isValidDateWithinOneYear } from '@/utils/dates'
-import { isBlank, orDash, type ReportFigure } from './reportText'
+import { isBlank, orDash, quantityText, type ReportFigure } from './reportText'
 
 export { headLines } from './dailyReport'
 
@@ -33,8 +33,6 @@ export interface LineLedger {
   figures: (row: LedgerRow) => ReportFigure[][]
 }
 
-const quantity = (row: LedgerRow) => `${row.use_number ?? ''}${row.unit_name ?? ''}`
-
 export const LEDGERS: Record<LedgerKind, LineLedger> = {
   sales: {
     path: 'report.report/salesrecords',
@@ -42,7 +40,7 @@ export const LEDGERS: Record<LedgerKind, LineLedger> = {
     totals: (sum) => [[{ label: '销售额:', value: sum?.amounts }, { label: '毛利额:', value: sum?.gross_profit_amounts }]],
     figures: (row) => [
       [{ label: '成本价:', value: row.buy_price }, { label: '销售价:', value: row.discount_price }],
-      [{ label: '毛利额:', value: row.gross_profit }, { label: '数 量 :', value: quantity(row) }],
+      [{ label: '毛利额:', value: row.gross_profit }, { label: '数 量 :', value: quantityText(row) }],
       [{ label: '总额:', value: row.amounts }, { label: '总毛利:', value: row.gross_profit_amounts }],
     ],
   },
@@ -52,7 +50,7 @@ export const LEDGERS: Record<LedgerKind, LineLedger> = {
     totals: (sum) => [[{ label: '退货总额:', value: sum?.return_subtotal }]],
     figures: (row) => [
       [{ label: '销售价:', value: row.discount_price }, { label: '退货价:', value: row.return_price }],
-      [{ label: '数 量 :', value: quantity(row) }, { label: '总退额:', value: row.return_subtotal }],
+      [{ label: '数 量 :', value: quantityText(row) }, { label: '总退额:', value: row.return_subtotal }],
     ],
   },
 }

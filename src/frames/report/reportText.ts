@@ -16,6 +16,9 @@ export const orDash = (value: unknown): string => (isBlank(value) ? '-' : String
 /** A figure as sent; nothing at all until the answer brings it. */
 export const figure = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
+/** A line's quantity directly followed by its unit, as "12包". */
+export const quantityText = (row: { use_number?: unknown; unit_name?: unknown }): string => `${figure(row.use_number)}${figure(row.unit_name)}`
+
 /** One line per custom product field, in its order: its title and the row's value, or "-". */
 export function customLines(fields: readonly CustomColumnDef[], row: { form_config?: unknown }): ReportFigure[][] {
   const values = row.form_config && typeof row.form_config === 'object' ? (row.form_config as Record<string, unknown>) : {}
