@@ -136,6 +136,25 @@ describe('receivables and payables', () => {
     expect(p.wrapper.findAll('.van-picker-column__item')).toHaveLength(0)
   })
 
+  it('an answer without salespeople keeps the chosen one; confirming the empty list changes nothing', async () => {
+    let withUsers = true
+    const server = serve({ [RECEIVABLE]: () => okAnswer({ list: [party()], next_page: false, ...(withUsers ? { user: SALESPEOPLE } : {}) }) })
+    const p = mountPage(Receivable)
+    p.open()
+    await settle()
+    await openSearch(p.wrapper)
+    await pickIn(p.wrapper, 'user_id_w', '小王')
+    withUsers = false
+    await submitSearch(p.wrapper)
+    await p.wrapper.find('#search-user_id_w').trigger('click')
+    await settle()
+    await p.wrapper.find('.van-picker__confirm').trigger('click')
+    await settle()
+    expect(p.wrapper.find<HTMLInputElement>('#search-user_id_w').element.value).toBe('小王')
+    await submitSearch(p.wrapper)
+    expect(server.to(RECEIVABLE).map((c) => c.params.user_id_w)).toEqual([undefined, '2', '2'])
+  })
+
   it('the payables: their own endpoint and totals, no salesperson filter and no source line', async () => {
     const server = serve({
       'report.report/payable': () => okAnswer({ list: [party()], next_page: false, meet_amount: '9.90', take_amount: '1.10', receie_amount: 'x' }),
