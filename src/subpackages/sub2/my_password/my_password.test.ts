@@ -96,6 +96,19 @@ describe('password page', () => {
     expect(saves()).toHaveLength(1)
   })
 
+  it('once changed, a tap in the second before the page goes back sends nothing', async () => {
+    vi.useFakeTimers()
+    const page = await open()
+    await page.fill({ oldpassword: 'o1', password: 'n1', repassword: 'n1' })
+    await page.submit()
+    // the toast's mask lifts at 2000 ms, the page leaves at 3000 ms
+    await vi.advanceTimersByTimeAsync(2500)
+    await page.submit()
+    expect(saves()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fakeRouter.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
   it('each eye shows its own field alone', async () => {
     const page = await open()
     const types = () => ['oldpassword', 'password', 'repassword'].map((n) => page.input(n).attributes('type'))
