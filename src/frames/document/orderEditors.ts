@@ -52,6 +52,8 @@ export interface OrderEditorMember {
   customerParty: boolean
   /** the path of the lookup by id and of temporary products, where the server spells it otherwise */
   productPath?: string
+  /** a ticked search row is fetched again by id (true), or becomes the line as the search gave it */
+  refetchSearched: boolean
   /** a temporary product needs an opening stock */
   openingStockRequired: boolean
   /** what a line's this-time delivery or receipt starts at; without it, what was done so far */
@@ -70,6 +72,7 @@ export const ORDER_EDITORS = {
     zeroPartyMissing: false,
     staff: { list: 'request', name: 'buy_person' },
     customerParty: true,
+    refetchSearched: true,
     openingStockRequired: true,
     texts: {
       title: '编辑销售单',
@@ -106,6 +109,7 @@ export const ORDER_EDITORS = {
     staff: { list: 'user', name: 'user_name' },
     customerParty: false,
     productPath: 'buy.Purchase/edit',
+    refetchSearched: false,
     openingStockRequired: false,
     deliveryStart: '0',
     texts: {

@@ -148,6 +148,7 @@ export function useOrderEditor(member: OrderEditorMember) {
       ? { partyId: () => (cloudShop.value ? 0 : (edit.form.business_id as Id)), partyChosen: () => hasParty(edit.form), partyMissing: t.partyFirst }
       : { lookupParams: (by: Record<string, unknown>) => ({ get_product: 1, ...by, store_id: storeId.value ?? '' }) }),
     productPath: member.productPath,
+    refetchSearched: member.refetchSearched,
     openingStockRequired: member.openingStockRequired,
     deliveryStart: member.deliveryStart,
     customLineFields: () => customLineFields.value,

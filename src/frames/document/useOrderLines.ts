@@ -121,6 +121,11 @@ export function useOrderLines(options: OrderLinesOptions) {
   }
   const newLine = (row: ProductLine): ProductLine =>
     withChoices(options.deliveryStart === undefined ? { ...row } : { ...row, use_number: row.use_number ?? options.deliveryStart })
+  // the search row itself, so unticked and ticked again it keeps what was set on it
+  const searchedLine = (row: ProductLine): ProductLine => {
+    if (options.deliveryStart !== undefined) row.use_number ??= options.deliveryStart
+    return withChoices(row)
+  }
 
   /** Rows as products: +1 on the first line that holds the product, else a new line. */
   function addProducts(rows: ProductLine[]) {
@@ -246,7 +251,7 @@ export function useOrderLines(options: OrderLinesOptions) {
           busy.value = false
         }
       } else {
-        lines.value.push(withChoices(row))
+        lines.value.push(searchedLine(row))
       }
     }
     markSearched()

@@ -6,7 +6,7 @@ import { fakeScanner } from '@/platform/scanner/fake'
 import { $storeSet } from '@/store'
 import { failAnswer, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
 import { mountOrderEditor } from '@/frames/document/member.testing'
-import type { ProductLine } from '@/goods'
+import { SEARCH_PATH, type ProductLine } from '@/goods'
 import PurchaseOrderEdit from './edit.vue'
 
 const EDIT = 'buy.purchase/edit'
@@ -46,6 +46,7 @@ function open(opts: { query?: Record<string, string>; load?: Record<string, unkn
       if (call.params.get_product) return opts.byCode?.(call.params.code_w) ?? okAnswer({ result: product(Number(call.params.code_w)) })
       return okAnswer(structuredClone({ ...LOAD, ...opts.load }))
     },
+    [SEARCH_PATH]: () => [{ ...product(101), buy_price: 'searched' }, product(102)],
     [PRODUCTS]: (call) => {
       if (call.method === 'POST') return okAnswer({ id: 77 }, '添加成功')
       if (call.params.get_temp_product) return okAnswer({ warehouse: [] })
@@ -161,6 +162,18 @@ describe('supplier and lines', () => {
     await p.wrapper.find('[aria-label="扫码"]').trigger('click')
     await settle()
     expect(p.wrapper.text()).toContain('未找该商品')
+    expect(p.editor.lines.lines.value).toEqual([])
+  })
+
+  it('a ticked search row becomes the line as the search gave it, no lookup by id; with receipts counted it receives 0', async () => {
+    const p = await opened()
+    await p.editor.lines.searchProducts('')
+    await p.editor.lines.toggleSearched(101)
+    expect(p.server.to(PRODUCTS)).toHaveLength(0)
+    expect(p.editor.lines.lines.value[0]).toMatchObject({ id: 101, buy_price: 'searched', number: 1, discount_price: '10.00' })
+    expect(p.editor.lines.searchRows.value[0].now).toBe(true)
+    expect(p.editor.lines.postedLines().tr_use_number).toEqual(['0'])
+    await p.editor.lines.toggleSearched(101)
     expect(p.editor.lines.lines.value).toEqual([])
   })
 
