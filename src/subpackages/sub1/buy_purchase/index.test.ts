@@ -89,6 +89,11 @@ describe('order card', () => {
     // an unknown status shows no text; a status as text counts as its number
     expect(second.slice(0, 3)).toEqual(['总店', '供应商:宁波五金采购员:-', '收货状态:超收货付款状态:'])
   })
+
+  it('marks no order as unread: the title line is the number, its copy icon and the menu', async () => {
+    const { p } = await opened({ rows: [order({ is_read: 0 })] })
+    expect(p.wrapper.find('[aria-label="未读"]').exists()).toBe(false)
+  })
 })
 
 describe('row menu by status, goods_status, purchase_count_receipt and rights', () => {
