@@ -105,15 +105,16 @@ describe('barcode lookup', () => {
   })
 
   it.each([
-    ['a non-zero code', failAnswer('条码不存在', 1)],
-    ['a non-zero code without info', { error_code: 404, data: {} }],
-    ['success with empty data', okAnswer({})],
-    ['success with an empty array', okAnswer([])],
-    ['success with null data', okAnswer(null)],
-    ['success with no data at all', { error_code: 0, info: '' }],
-  ])('%s fills nothing and shows nothing', async (_label, answer) => {
+    ['a non-zero code', failAnswer('条码不存在', 1), null],
+    ['a non-zero code without info', { error_code: 404, data: {} }, null],
+    // a known code with nothing to fill: found, but empty
+    ['success with empty data', okAnswer({}), {}],
+    ['success with an empty array', okAnswer([]), {}],
+    ['success with null data', okAnswer(null), {}],
+    ['success with no data at all', { error_code: 0, info: '' }, {}],
+  ])('%s fills nothing and shows nothing', async (_label, answer, found) => {
     serve({ [BARCODE_PATH]: () => answer })
-    expect(await lookupBarcode('123')).toBeNull()
+    expect(await lookupBarcode('123')).toEqual(found)
     expect(fakeToast.toasts).toEqual([])
   })
 

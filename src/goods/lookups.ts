@@ -101,14 +101,15 @@ function failedInTransport(answer: Envelope | null | undefined): boolean {
 }
 
 /**
- * What is known of a scanned or typed code, or null. A code the server does not know fills
- * nothing and says nothing; a lookup that never got an answer shows why.
+ * What is known of a scanned or typed code, or null when the server does not know it. A known code
+ * may come with nothing to fill ({}): the editor still takes the code. An unknown code says nothing;
+ * a lookup that never got an answer shows why.
  */
 export async function lookupBarcode(code: string): Promise<BarcodeInfo | null> {
   const answer = await $get<BarcodeInfo | null | []>(BARCODE_PATH, { code })
   if (answer?.error_code === 0) {
     const data = answer.data
-    if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return null
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return {}
     return data
   }
   if (failedInTransport(answer) && answer.info) showToast(answer.info)

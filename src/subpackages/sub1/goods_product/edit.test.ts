@@ -77,6 +77,14 @@ describe('barcode lookup', () => {
     expect(fakeToast.toasts).toEqual([])
   })
 
+  it('a code the lookup knows with nothing to fill still becomes the code', async () => {
+    serve({ 'goods.product/edit': () => loadAnswer({ code: 'OLD', name: '可乐' }), 'index/barcodequery': () => okAnswer({}) })
+    const p = open({ scan_code: '6901' })
+    await settle()
+    expect([value(p, 'code'), value(p, 'name')]).toEqual(['6901', '可乐'])
+    expect(fakeToast.toasts).toEqual([])
+  })
+
   it('the scan icon puts the code in at once and fills from the answer', async () => {
     const sent = serve({ 'goods.product/edit': () => loadAnswer({ name: '我的名字' }), 'index/barcodequery': () => okAnswer({ spec: '330ml' }) })
     const p = open()
