@@ -57,7 +57,7 @@ const CHECKS: [keyof TempProductForm, (value: string) => boolean, string][] = [
 export function useTempProduct(lines: OrderLinesState, path: string) {
   const open = ref(false)
   const form = reactive(emptyForm())
-  // fetched at the first opening that gets a list, then kept while the page lives
+  // fetched until an opening gets a list with a warehouse in it, then kept while the page lives
   const warehouses = shallowRef<TempWarehouse[] | null>(null)
   const wareIndex = ref(0)
   /** changes whenever the typed name is to be cleared, so the name field starts empty */
@@ -73,7 +73,7 @@ export function useTempProduct(lines: OrderLinesState, path: string) {
     nameKey.value++
     lines.busy.value = true
     try {
-      if (!warehouses.value) {
+      if (!warehouses.value?.length) {
         const answer = await $get<{ warehouse?: TempWarehouse[] }>(path, { get_temp_product: 1 })
         const list = answer?.data?.warehouse
         if (Array.isArray(list)) {

@@ -197,6 +197,18 @@ describe('supplier and lines', () => {
   })
 })
 
+describe('add-product popup', () => {
+  it('asks for the warehouses again at the next "添加商品" while the company has none', async () => {
+    const p = await opened()
+    p.editor.tab = 1
+    await settle()
+    const add = () => p.wrapper.findAll('button').find((b) => b.text() === '添加商品')!.trigger('click').then(settle)
+    await add()
+    await add()
+    expect(p.server.to(PRODUCTS).filter((c) => c.params.get_temp_product)).toHaveLength(2)
+  })
+})
+
 describe('shortage order', () => {
   it('opens on the lines with the shortage products, unit names from nuit_name, quantity 1 and the base purchase price', async () => {
     const short = (id: number) => ({ ...product(id, '4.50'), unit_adjunct: product(id, '4.50').unit_adjunct!.map(({ unit_name, ...u }) => ({ ...u, nuit_name: unit_name })) })
