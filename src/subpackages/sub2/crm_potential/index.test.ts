@@ -20,6 +20,10 @@ const ROWS = [
   { id: 'a&b', unit_name: '义乌小商品', status: 1, follow_count: 0 },
   { id: 15, unit_name: '东阳便民', status: 0, follow_count: 0 },
 ]
+const SOURCES = [
+  { id: 1, name: '展会' },
+  { id: 2, name: '网络' },
+]
 const KEYS = ['crm.potential/edit', 'crm.potential/del']
 
 type Answer = ReturnType<typeof okAnswer> | ReturnType<typeof failAnswer>
@@ -29,7 +33,7 @@ function open({ manageAll = 1, keys = KEYS, claim = okAnswer() as Answer | Promi
     'crm.potential/index': (c) => {
       if (c.method === 'POST') return assign()
       if (c.params.receive) return claim
-      return okAnswer({ list: ROWS, next_page: false, source: [], user: USERS, manage_all: manageAll })
+      return okAnswer({ list: ROWS, next_page: false, source: SOURCES, user: USERS, manage_all: manageAll })
     },
   })
   const p = mountPage(ProspectPool, { mount: { attachTo: document.body } })
@@ -169,5 +173,39 @@ describe('the assignment sheet', () => {
       { id: '11', assign_user_id: '7' },
       { id: '15', assign_user_id: '7' },
     ])
+  })
+})
+
+describe('the search popup', () => {
+  const sheet = (p: Page) => p.wrapper.find('.search-popup')
+  async function choose(p: Page, label: string, at: number) {
+    await sheet(p).findAll('.van-cell').find((c) => c.text().includes(label))!.trigger('click')
+    await settle()
+    ;(document.body.querySelectorAll('.van-picker-column__item')[at] as HTMLElement).click()
+    await settle()
+    ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await settle()
+  }
+
+  it.each([
+    { manageAll: 0, sent: { source_w: '2', keyword: '宁波' } },
+    { manageAll: 1, sent: { source_w: '2', user_id_w: '8', keyword: '宁波' } },
+  ])('sends the source, the keyword and, with manage_all=$manageAll, the salesman; a show then lists without them', async ({ manageAll, sent }) => {
+    const p = open({ manageAll })
+    await settle()
+    await p.wrapper.find('[aria-label="搜索"]').trigger('click')
+    await settle()
+    expect(sheet(p).text().includes('选择业务员')).toBe(!!manageAll)
+    await choose(p, '选择来源', 1)
+    if (manageAll) await choose(p, '选择业务员', 1)
+    await sheet(p).find('input[name="keyword"]').setValue('宁波')
+    await sheet(p).findAll('button').find((b) => b.text() === '搜索')!.trigger('click')
+    await settle()
+    expect(pageOnes(p).at(-1)?.params).toEqual(sent)
+    expect(sheet(p).isVisible()).toBe(false)
+    p.show()
+    await settle()
+    expect(pageOnes(p).at(-1)?.params).toEqual({})
+    expect((sheet(p).find('#search-source_w').element as HTMLInputElement).value).toBe('网络')
   })
 })
