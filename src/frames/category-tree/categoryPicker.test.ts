@@ -177,6 +177,18 @@ describe('adding a category in the picker', () => {
     expect(p.drawn()).toEqual(['饮料▾', '  果汁▾', '    橙汁', '    苹果汁', '    葡萄汁', '  茶', '零食'])
   })
 
+  it('the sort number takes at most 11 characters', async () => {
+    const p = open({ cate: (c) => (c.method === 'POST' ? okAnswer({}) : okAnswer({ result: TEMPLATE })) })
+    await settle()
+    await p.wrapper.find('.my-navbar [aria-label="添加"]').trigger('click')
+    await settle()
+    await p.sheet().find('input[name="name"]').setValue('坚果')
+    await p.sheet().find('input[name="orders"]').setValue('123456789012')
+    await p.submit()
+    await settle()
+    expect(p.server.to('goods.productcate/edit', 'POST')[0].body).toMatchObject({ orders: '12345678901' })
+  })
+
   it('a template with an id posts no place fields', async () => {
     const p = open({ cate: (c) => (c.method === 'POST' ? okAnswer({}) : okAnswer({ result: { id: 5, name: '旧名', pid: 1, path: '0,1' } })) })
     await settle()

@@ -34,7 +34,7 @@ export interface CategoryTemplate {
 
 const ROWS: EditField<CategoryTemplate>[] = [
   { name: 'name', label: '名称', placeholder: '请输入名称', required: CATEGORY_NAME_REQUIRED },
-  { name: 'orders', label: '排序 ', type: 'number', placeholder: '数字大靠前' },
+  { name: 'orders', label: '排序 ', type: 'number', placeholder: '数字大靠前', maxlength: 11 },
   { name: 'remarks', label: '备注 ', placeholder: '请输入备注' },
   { name: 'id', type: 'hidden' },
 ]

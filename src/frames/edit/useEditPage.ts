@@ -64,6 +64,8 @@ export interface EditField<Form extends object = AnyRecord> {
   open?: () => void
   /** a required field's value that is there yet unusable fails its check like an empty one */
   accepts?: (value: string) => boolean
+  /** an input that takes at most this many characters */
+  maxlength?: number
 }
 
 /** The record as the form holds it: what the load gave, then what the user typed. */
