@@ -6,7 +6,7 @@
  *   const rows = await search.byName(text, storeId)   // null: a newer search has been sent since
  *   if (rows) list.value = rows
  */
-import { $get, $getBare } from '@/utils/request'
+import { $get, $getBare, isTransportFailure } from '@/utils/request'
 import { showToast } from '@/utils/toast'
 import type { Envelope } from '@/utils/answer'
 import { NETWORK_ERRNO, TIMEOUT_ERRNO } from '@/platform/http/web'
@@ -32,8 +32,12 @@ const withStore = (params: Record<string, unknown>, storeId: StoreId) =>
   // an absent store travels as no parameter at all, not as the text "undefined"
   storeId === undefined || storeId === null || storeId === '' ? params : { ...params, store_id: storeId }
 
-/** The bare answer's rows that name a product; anything but an array lists nothing. */
+/**
+ * The bare answer's rows that name a product; anything but an array lists nothing. A search that
+ * got no answer at all says why, so an empty list is not taken for "no such product".
+ */
 function listedRows<T extends { id?: unknown }>(answer: unknown): T[] {
+  if (isTransportFailure(answer) && answer.info) showToast(answer.info)
   if (!Array.isArray(answer)) return []
   return answer.filter((row): row is T => typeof row === 'object' && row !== null && isPositive((row as T).id as Numeric))
 }

@@ -170,7 +170,12 @@ export function useOrderLines(options: OrderLinesOptions) {
   const lookup = async (params: Record<string, unknown>, path?: string) => (await lookupAnswer(params, path)).found
   const lookupByCode = (code: string) => lookup({ code_w: code })
   const scanLookup = (code: string) => lookupAnswer({ code_w: code })
-  const lookupById = (productId: Id) => lookup({ pro_id: productId }, productPath)
+  /** A product the user picked: a lookup that got no answer says why, one without a product says nothing. */
+  async function lookupById(productId: Id) {
+    const { found, failure } = await lookupAnswer({ pro_id: productId }, productPath)
+    if (failure) showToast(failure)
+    return found
+  }
 
   /** Adds the product unless a line holds it already. */
   async function addProductById(productId: Id) {

@@ -38,6 +38,9 @@ const product = (id: number, buy = '10.00'): ProductLine => ({
   warehouse: [{ warehouse_id: 1, temp_names: '主仓库' }],
 })
 
+/** the text of a request that gets no answer at all, while set */
+let offline = ''
+
 function open(opts: { query?: Record<string, string>; load?: Record<string, unknown>; save?: (call: SentCall) => unknown; byCode?: (code: string) => unknown } = {}) {
   const server = serve({
     [EDIT]: (call) => {
@@ -46,8 +49,9 @@ function open(opts: { query?: Record<string, string>; load?: Record<string, unkn
       if (call.params.get_product) return opts.byCode?.(call.params.code_w) ?? okAnswer({ result: product(Number(call.params.code_w)) })
       return okAnswer(structuredClone({ ...LOAD, ...opts.load }))
     },
-    [SEARCH_PATH]: () => [{ ...product(101), buy_price: 'searched' }, product(102)],
+    [SEARCH_PATH]: () => (offline ? Promise.reject(new Error(offline)) : [{ ...product(101), buy_price: 'searched' }, product(102)]),
     [PRODUCTS]: (call) => {
+      if (offline) return Promise.reject(new Error(offline))
       if (call.method === 'POST') return okAnswer({ id: 77 }, '添加成功')
       if (call.params.get_temp_product) return okAnswer({ warehouse: [] })
       return okAnswer({ result: product(Number(call.params.pro_id)) })
@@ -67,6 +71,7 @@ async function opened(opts: Parameters<typeof open>[0] = {}) {
 }
 
 beforeEach(() => {
+  offline = ''
   vi.useFakeTimers()
   fakeToast.reset()
   fakeRouter.reset()
@@ -175,6 +180,19 @@ describe('supplier and lines', () => {
     expect(p.editor.lines.postedLines().tr_use_number).toEqual(['0'])
     await p.editor.lines.toggleSearched(101)
     expect(p.editor.lines.lines.value).toEqual([])
+  })
+
+  it('a lookup by id or a product search that gets no answer says why, adds nothing and frees "完成"', async () => {
+    const p = await opened()
+    offline = '网络连接失败'
+    await p.editor.lines.addProductById(55)
+    expect(fakeToast.last()?.title).toBe('网络连接失败')
+    expect(p.editor.lines.lines.value).toEqual([])
+    expect(p.editor.busy).toBe(false)
+    fakeToast.reset()
+    offline = '请求超时'
+    await p.editor.lines.searchProducts('可乐')
+    expect(fakeToast.last()?.title).toBe('请求超时')
   })
 
   it('a temporary product without stock is made under buy.Purchase with 0 and fetched there by id', async () => {
