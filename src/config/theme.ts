@@ -16,6 +16,9 @@ export function themeVars(themeColor: string = $ENV.THEME_COLOR): ThemeVars {
     textColor: '#333333',
     // secondary text: footers, hints, row arrows
     textColor2: '#6b6b6b',
+    // a locked choice is still read: the kit's pale grey read at 1.7:1
+    radioDisabledLabelColor: 'var(--van-text-color-2)',
+    checkboxDisabledLabelColor: 'var(--van-text-color-2)',
     background: '#f4f4f4',
     background2: '#ffffff',
     borderColor: '#eeeeee',

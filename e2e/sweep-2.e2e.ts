@@ -1,0 +1,6 @@
+import { describe, it } from 'vitest'
+import { shareOf, sweepShare } from './sweep'
+
+describe('phone audit of every page', () => {
+  it(`share 2 of the route table passes: ${shareOf(2).length} pages`, () => sweepShare(2))
+})

@@ -1,0 +1,6 @@
+import { describe, it } from 'vitest'
+import { shareOf, sweepShare } from './sweep'
+
+describe('phone audit of every page', () => {
+  it(`share 3 of the route table passes: ${shareOf(3).length} pages`, () => sweepShare(3))
+})
