@@ -3,7 +3,7 @@
  * temporary product and then added like any other.
  */
 import { reactive, ref, shallowRef } from 'vue'
-import { $get, $post } from '@/utils/request'
+import { $get, $post, isTransportFailure } from '@/utils/request'
 import { showToast } from '@/utils/toast'
 import { isPositive, readDecimal } from '@/utils/money'
 import type { Id, ProductSuggestion } from '@/goods'
@@ -75,6 +75,7 @@ export function useTempProduct(lines: OrderLinesState, path: string) {
     try {
       if (!warehouses.value?.length) {
         const answer = await $get<{ warehouse?: TempWarehouse[] }>(path, { get_temp_product: 1 })
+        if (isTransportFailure(answer)) showToast(answer.info)
         const list = answer?.data?.warehouse
         if (Array.isArray(list)) {
           warehouses.value = list

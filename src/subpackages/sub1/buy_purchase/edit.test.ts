@@ -225,6 +225,20 @@ describe('add-product popup', () => {
     await add()
     expect(p.server.to(PRODUCTS).filter((c) => c.params.get_temp_product)).toHaveLength(2)
   })
+
+  it('still opens, with no warehouse chosen, and says why when the warehouses get no answer', async () => {
+    const p = await opened()
+    p.editor.tab = 1
+    await settle()
+    offline = '网络连接失败'
+    await p.wrapper.findAll('button').find((b) => b.text() === '添加商品')!.trigger('click')
+    await settle()
+    expect(fakeToast.last()?.title).toBe('网络连接失败')
+    const temp = p.wrapper.findComponent({ name: 'TempProductPopup' })
+    expect(temp.props('temp').open.value).toBe(true)
+    expect(temp.props('temp').chosenWarehouse()).toBeUndefined()
+    expect(p.editor.busy).toBe(false)
+  })
 })
 
 describe('shortage order', () => {
