@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { okAnswer, settle } from '@/frames/testing'
+import OvertimeList from '@/subpackages/sub2/humanaffairs_workovertime/index.vue'
+import LeaveList from '@/subpackages/sub2/humanaffairs_userleave/index.vue'
+import RecordList from '@/subpackages/sub2/humanaffairs_userrecords/index.vue'
+import { openList, useFakePages } from './testing'
 import { leaveStatusLines, leaveTypeList, statusValue } from './hrManager'
 import { idList, markEmployees, offeredEmployees, toggleEmployee } from './employeeMarks'
 import { timeParts } from './dateTimeSheet'
@@ -67,3 +73,20 @@ it.each([
   ['2026-12-01 8:5:9', ['08', '05', '09']],
   ['', ['00', '00', '00']],
 ])('the time sheet opens %j at %j', (text, parts) => expect(timeParts(text)).toEqual(parts))
+
+describe('the second line of a card', () => {
+  useFakePages()
+
+  // an employee without a department is common; the line then has nothing at its left
+  it.each<[string, Component, Record<string, unknown>, string]>([
+    ['humanaffairs.workovertime', OvertimeList, { department_name: '', status_str: '未审批' }, '未审批'],
+    ['humanaffairs.userleave', LeaveList, { dep_name: '', type_name: '病假' }, '病假'],
+    ['humanaffairs.userrecords', RecordList, { dep_name: '', occurrence_time: '2026-12-01 10:00:00', user_name: [] }, '2026-12-01 10:00:00'],
+  ])('%s leaves an empty department blank', async (module, page, row, right) => {
+    const p = openList(page, [], { [`${module}/index`]: () => okAnswer({ list: [{ id: 1, ...row }], next_page: false }) })
+    await settle()
+    const line = p.wrapper.find('.list-card .card-line')
+    expect(line.find('.card-line__left').text()).toBe('')
+    expect(line.find('.card-line__right').text()).toBe(right)
+  })
+})
