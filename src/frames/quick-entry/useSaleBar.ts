@@ -3,7 +3,8 @@
  * amount, and the account the sale is paid into, one of the accounts the store load gave.
  */
 import { computed, ref } from 'vue'
-import { $getBare } from '@/utils/request'
+import { $getBare, isTransportFailure } from '@/utils/request'
+import { showToast } from '@/utils/toast'
 import type { FinanceAccount } from '@/frames/account-picker/financeAccount'
 import type { QuickRowColumns } from './useQuickEntry'
 
@@ -29,11 +30,15 @@ export function useSaleBar(options: { path: string }) {
     if (accountIndex.value >= accounts.value.length) accountIndex.value = 0
   }
 
-  /** The names matching what is typed; an answer overtaken by a newer lookup is dropped. */
+  /**
+   * The names matching what is typed; an answer overtaken by a newer lookup is dropped, and one
+   * that never came says why rather than listing no names.
+   */
   async function lookupCustomers() {
     const mine = ++asked
     const answer = await $getBare<CustomerName[]>(options.path, { quickorder: 1, get_business: 1, keyword: customerName.value })
     if (mine !== asked) return
+    if (isTransportFailure(answer)) showToast(answer.info)
     customerRows.value = Array.isArray(answer) ? answer.filter((row) => row && typeof row === 'object') : []
   }
 

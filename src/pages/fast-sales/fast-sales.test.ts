@@ -229,6 +229,16 @@ describe('quick sales tab: the customer by name', () => {
     await settle()
     expect(api.to(PATH, 'POST')).toHaveLength(1)
   })
+
+  it('says why when the names get no answer at all, lists none and lets "完成" act again', async () => {
+    server({ customers: () => Promise.reject(new Error('网络连接失败')) })
+    const p = await open()
+    await p.wrapper.find('.sale-bar__part').trigger('click')
+    await settle()
+    expect(fakeToast.last()?.title).toBe('网络连接失败')
+    expect(p.wrapper.findAll('.sale-bar__names .van-cell')).toHaveLength(0)
+    expect(p.wrapper.find('.page-spinner').exists()).toBe(false)
+  })
 })
 
 describe('quick sales tab: the one POST', () => {
