@@ -344,4 +344,17 @@ describe('select mode', () => {
     await settle()
     expect(sent.to(DEL)[0].params).toEqual({ ids: '7,9' })
   })
+
+  it('names each tick box by its order number, so the one ticked is the one deleted', async () => {
+    vi.useFakeTimers()
+    const { p, sent } = await opened([order(), order({ id: 9, order_no: 'XS-9' })])
+    await p.wrapper.find('[aria-label="选择"]').trigger('click')
+    await settle()
+    const ticks = p.wrapper.findAll('.list-card__tick')
+    expect(ticks.map((t) => t.attributes('aria-label'))).toEqual(['选择 XS-7&8', '选择 XS-9'])
+    await ticks[1].trigger('click')
+    await p.wrapper.find('.select-bar__action').trigger('click')
+    await settle()
+    expect(sent.to(DEL)[0].params).toEqual({ ids: '9' })
+  })
 })
