@@ -41,9 +41,9 @@ export const routes: RouteConfig[] = [
   r('subpackages/sub2/my_attendance/index', '考勤月表'),
 
   ...dir('pages/report_report', [
-    ['dailypaper', LOADING], ['annualreport', '收支年报'], ['salesrecords', '销售流水'],
+    ['dailypaper', LOADING], ['annualreport', LOADING], ['salesrecords', '销售流水'],
     ['returnrecords', '退货流水'], ['buyrecord', '产品采购入库总览'], ['overview', LOADING],
-    ['receivable', '应收/预收账款'], ['receivable_desc', '应收/预收账款明细'], ['payable', '应付/预付账款'], ['payable_desc', '应付/预付账款明细'],
+    ['receivable', LOADING], ['receivable_desc', LOADING], ['payable', LOADING], ['payable_desc', LOADING],
   ]),
   ...dir('pages/base_store', [['index', LOADING], ['edit', LOADING]]),
   ...dir('pages/base_warehouse', [['index', LOADING], ['edit', LOADING]]),
