@@ -6,6 +6,7 @@ import { fakeHttp } from '@/platform/http/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
+import { runHooks } from '@/platform/router/hooks'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
 import { cards, cola as quickCola, submitButton, tick, typeQuantity, water } from '@/frames/quick-entry/testing'
 import QuickOutbound from './quick-outbound.vue'
@@ -113,6 +114,17 @@ describe('the two quick stock tabs differ only by their table', () => {
     await submit(p)
     expect(fakeToast.last()?.title).toBe(`第(2)个商品${which === 'out' ? '出库' : '入库'}数量格式错误`)
     expect(api.to(LOAD, 'POST')).toHaveLength(0)
+  })
+})
+
+describe('quick stock tab: sharing', () => {
+  it.each([
+    ['menu', { title: 'Ardenfield进销存，做生意更轻松', path: '/pages/main/main' }],
+    ['timeline', { title: 'Ardenfield进销存，做生意更轻松' }],
+  ] as const)('answers a %s share with its card', async (from, card) => {
+    server()
+    const p = await open('in')
+    expect(runHooks(p.ctx, 'share', { from })).toEqual(card)
   })
 })
 
