@@ -144,6 +144,28 @@ describe('the transfer page', () => {
     expect(cards(p)).toHaveLength(0)
   })
 
+  it('lists the goods of the latest search when an earlier answer comes in after it', async () => {
+    const slow = gate(okAnswer([COLA, WATER]))
+    serve({
+      [PATH]: (call) => {
+        if (!call.params.get_ware_goods) return okAnswer({ warehouse: WAREHOUSES, custom_pro_field: [] })
+        if (call.params.goods_name === '') return okAnswer([COLA, WATER])
+        return call.params.goods_name === '农' ? slow.promise : okAnswer([WATER])
+      },
+    })
+    const p = await open()
+    await ready(p)
+    await p.wrapper.find('.dispatch__search').trigger('click')
+    await settle()
+    const field = p.wrapper.find('.product-search-popup input')
+    await field.setValue('农')
+    await field.setValue('农夫')
+    await settle()
+    slow.open()
+    await settle()
+    expect(p.wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-label'))).toEqual(['农夫山泉'])
+  })
+
   it('scans a code whole; a product scanned again is not added twice; no match and a failed lookup say so', async () => {
     const api = server()
     const p = await open()
