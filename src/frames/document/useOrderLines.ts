@@ -63,7 +63,10 @@ export interface OrderLinesOptions {
   productPath?: string
   /** false: a temporary product may start without stock, sent as 0 */
   openingStockRequired?: boolean
-  /** what a line's this-time quantity starts at; without it, what the line has received so far */
+  /**
+   * what a line's this-time quantity starts at, whatever the line brings, so a quantity taken in
+   * before is not sent again; without it, what the line has received so far
+   */
   deliveryStart?: string
   /** false: the product search goes to every store, while scans still send the store */
   searchStore?: boolean
@@ -120,10 +123,10 @@ export function useOrderLines(options: OrderLinesOptions) {
     return row
   }
   const newLine = (row: ProductLine): ProductLine =>
-    withChoices(options.deliveryStart === undefined ? { ...row } : { ...row, use_number: row.use_number ?? options.deliveryStart })
+    withChoices(options.deliveryStart === undefined ? { ...row } : { ...row, use_number: options.deliveryStart })
   // the search row itself, so unticked and ticked again it keeps what was set on it
   const searchedLine = (row: ProductLine): ProductLine => {
-    if (options.deliveryStart !== undefined) row.use_number ??= options.deliveryStart
+    if (options.deliveryStart !== undefined) row.use_number = options.deliveryStart
     return withChoices(row)
   }
 

@@ -282,6 +282,13 @@ describe('submit', () => {
     expect(p.editor.accountShown).toBe('工商银行(1200.00)')
   })
 
+  it('a pending order\'s lines start 本次收货 at 0, whatever receipt quantity the saved lines carry', async () => {
+    const saved = { id: 5, business_id: 1, status: 0, product: [{ ...product(102), id: 9, product_id: 102, number: 4, use_number: '3', finish_number: '0' }] }
+    const p = await opened({ query: { id: '5' }, load: { result: saved } })
+    p.editor.lines.addProducts([{ ...product(101), use_number: 2 }])
+    expect(p.editor.lines.postedLines().tr_use_number).toEqual(['0', '0'])
+  })
+
   it('a refused save keeps every line and field and may be sent again', async () => {
     let refuse = true
     const p = await opened({ save: () => (refuse ? failAnswer('采购单号已存在') : okAnswer({ id: 30 }, '提交成功')) })
