@@ -2,5 +2,5 @@ import { describe, it } from 'vitest'
 import { shareOf, sweepShare } from './sweep'
 
 describe('phone audit of every page', () => {
-  it(`share 2 of the route table passes: ${shareOf(2).length} pages`, () => sweepShare(2))
+  it(`share 2 of the route table passes: ${shareOf(2).length} visits`, () => sweepShare(2))
 })

@@ -2,5 +2,5 @@ import { describe, it } from 'vitest'
 import { shareOf, sweepShare } from './sweep'
 
 describe('phone audit of every page', () => {
-  it(`share 4 of the route table passes: ${shareOf(4).length} pages`, () => sweepShare(4))
+  it(`share 4 of the route table passes: ${shareOf(4).length} visits`, () => sweepShare(4))
 })

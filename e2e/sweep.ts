@@ -50,13 +50,45 @@ const LEFT_OUT: Record<string, string> = {
   'pages/_test/_test': 'goes back at once',
 }
 
-const SHARES = 4
+// Editors opened on a stored record of the fixtures as well as empty: a loaded record shows what a
+// new one does not (locked fields, statuses, lines). The receipts, payments, deliveries, goods
+// receipts and income entries start with no record; debt adjustments are only ever made new.
+const RECORDS: Record<string, number> = {
+  ...Object.fromEntries(
+    [
+      'pages/base_store/edit', 'pages/base_warehouse/edit',
+      'subpackages/sub1/supplier_supplier/edit', 'subpackages/sub1/supplier_suppliercate/edit',
+      'subpackages/sub1/orders_ordersales/edit', 'subpackages/sub1/buy_purchase/edit',
+      'subpackages/sub1/orders_orderreturn/edit', 'subpackages/sub1/buy_purchaserefund/edit',
+      'subpackages/sub1/goods_productcate/edit', 'subpackages/sub1/goods_productunit/edit', 'subpackages/sub1/wms_storage/checkoffedit',
+      'subpackages/sub2/finance_account/edit', 'subpackages/sub2/finance_cashbank_enteroutcate/edit',
+      'subpackages/sub2/finance_cashbank_enterout/dailyexpensesedit', 'subpackages/sub2/finance_cashbank_access/edit', 'subpackages/sub2/finance_invoice/edit',
+      'subpackages/sub2/my_userleave/edit', 'subpackages/sub2/my_workovertime/edit', 'subpackages/sub2/humanaffairs_department/edit',
+      'subpackages/sub2/humanaffairs_authority/usergroupsave', 'subpackages/sub2/humanaffairs_authority/usersave',
+      'subpackages/sub2/humanaffairs_workovertime/edit', 'subpackages/sub2/humanaffairs_userleave/edit', 'subpackages/sub2/humanaffairs_userrecords/edit',
+      'subpackages/sub2/crm_customer/edit', 'subpackages/sub2/crm_customerlevel/edit', 'subpackages/sub2/crm_potential/edit',
+      'subpackages/sub2/crm_customercate/edit', 'subpackages/sub2/crm_source/edit', 'subpackages/sub2/crm_memo/edit',
+      'subpackages/sub2/crm_feedback/edit', 'subpackages/sub2/crm_follow/edit', 'subpackages/sub2/crm_invoice/edit',
+    ].map((path) => [path, 1]),
+  ),
+  'subpackages/sub1/goods_product/edit': 101,
+}
 
-/** The routes of share `n` (from 1) of the sweep. */
-export function shareOf(n: number): string[] {
-  const paths = routes.map((r) => r.path).filter((p) => !(p in LEFT_OUT))
-  const size = Math.ceil(paths.length / SHARES)
-  return paths.slice((n - 1) * size, n * size)
+interface Stop extends Visit {
+  path: string
+}
+
+const SHARES = 4
+const SCREENS = 3
+
+/** The visits of share `n` (from 1) of the sweep. */
+export function shareOf(n: number): Stop[] {
+  const stops = routes
+    .map((r) => r.path)
+    .filter((p) => !(p in LEFT_OUT))
+    .flatMap((path): Stop[] => [{ path, ...VISITS[path] }, ...(path in RECORDS ? [{ path, query: { id: RECORDS[path] } }] : [])])
+  const size = Math.ceil(stops.length / SHARES)
+  return stops.slice((n - 1) * size, n * size)
 }
 
 /** Answers a wait for the moment no request to the devserver has been in flight for `quiet` ms. */
@@ -87,14 +119,12 @@ function networkWatch(page: Page) {
 }
 
 /** Opens one route from the workbench, lets it settle and answers what the audit finds there. */
-async function visit(page: Page, path: string, settled: () => Promise<boolean>): Promise<string[]> {
+async function visit(page: Page, { path, query, slots }: Stop, settled: () => Promise<boolean>): Promise<string[]> {
   const problems: string[] = []
-  const { query, slots } = VISITS[path] ?? {}
   if (slots) await page.evaluate((s) => Object.assign((window as any).__jxc.store.globalData, s), slots)
   const tab = routes.find((r) => r.path === path)?.tabIndex !== undefined
-  await page
-    .evaluate(([url, t]) => (window as any).__jxc.router[t ? 'switchTab' : 'navigateTo'](url), [pageUrl(path, query), tab] as const)
-    .catch((e: Error) => problems.push(`did not open: ${e.message}`))
+  // not awaited in the page: the route showing is the sign it opened
+  await page.evaluate(([url, t]) => void (window as any).__jxc.router[t ? 'switchTab' : 'navigateTo'](url), [pageUrl(path, query), tab] as const)
   const shown = route(page, path).last()
   await shown.waitFor({ state: 'visible', timeout: 5000 }).catch(() => problems.push('not shown'))
   if (!(await settled())) problems.push('requests still running')
@@ -102,7 +132,18 @@ async function visit(page: Page, path: string, settled: () => Promise<boolean>):
     .poll(() => shown.locator('.page-spinner, .van-loading:visible').count(), { timeout: 5000 })
     .toBe(0)
     .catch(() => problems.push('still loading'))
-  problems.push(...(await audit(page)))
+  // the audit reads what is on screen: a long page is read a screen at a time, down to its third
+  for (let screen = 1; ; screen++) {
+    for (const p of await audit(page)) if (!problems.includes(p)) problems.push(p)
+    if (screen === SCREENS) break
+    const scrolled = await shown.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTop += el.clientHeight * 0.9
+      return el.scrollTop > before
+    })
+    if (!scrolled) break
+    await settled()
+  }
   return problems
 }
 
@@ -111,7 +152,7 @@ async function backToWorkbench(page: Page) {
   await page.locator('body > .van-toast:visible').first().waitFor({ state: 'hidden', timeout: 5000 })
   const stack = await pageStack(page)
   if (stack.length === 1 && stack[0] === ENTRY_PAGE) return
-  await page.evaluate((u) => (window as any).__jxc.router.switchTab(u), `/${ENTRY_PAGE}`)
+  await page.evaluate((u) => void (window as any).__jxc.router.switchTab(u), `/${ENTRY_PAGE}`)
   await route(page, ENTRY_PAGE).waitFor({ state: 'visible' })
 }
 
@@ -123,10 +164,10 @@ export async function sweepShare(n: number) {
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   const settled = networkWatch(page)
   const found: Record<string, string[]> = {}
-  for (const path of shareOf(n)) {
+  for (const stop of shareOf(n)) {
     const before = errors.length
-    const problems = [...(await visit(page, path, settled)), ...errors.slice(before)]
-    if (problems.length) found[path] = problems
+    const problems = [...(await visit(page, stop, settled)), ...errors.slice(before)]
+    if (problems.length) found[pageUrl(stop.path, stop.query)] = problems
     await backToWorkbench(page)
   }
   await context.close()
