@@ -204,6 +204,24 @@ describe('quick stock tab: the workbench shortcut with scan_code', () => {
     expect(cards(p)).toHaveLength(1)
   })
 
+  it('a refused store load keeps the code pending, with the spinner up, until a show loads the store', async () => {
+    let refuse = true
+    const api = serve({
+      [LOAD]: () => (refuse ? failAnswer('门店已停用') : okAnswer({ store: { id: 1, name: '总店' } })),
+      [LOOKUP]: () => okAnswer({ result: cola() }),
+    })
+    const p = await open('out', { scan_code: ODD_CODE })
+    expect(fakeToast.last()?.title).toBe('门店已停用')
+    expect(api.to(LOOKUP)).toHaveLength(0)
+    expect(p.wrapper.find('.page-spinner').exists()).toBe(true)
+    refuse = false
+    p.show()
+    await settle()
+    expect(api.to(LOOKUP).map((c) => c.params.code_w)).toEqual([ODD_CODE])
+    expect(p.wrapper.find('.page-spinner').exists()).toBe(false)
+    expect(cards(p)).toHaveLength(1)
+  })
+
   it.each([
     ['an unknown code', () => okAnswer({}), '未找该商品'],
     ['a lookup that never answers', () => Promise.reject({ errno: 5, errMsg: 'request:fail timeout' }), 'request:fail timeout'],
