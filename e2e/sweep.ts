@@ -42,12 +42,10 @@ const VISITS: Record<string, Visit> = {
   'subpackages/sub2/crm_potential/follow-add': { query: { follow: 1, potential_id: 4 } },
 }
 
-// Routes with no screen of their own to audit.
+// Routes with no screen of their own to audit, and why.
 const LEFT_OUT: Record<string, string> = {
-  // the launch page forwards to the workbench (or the login) as soon as it opens
-  'pages/index/index': 'forwards at once',
-  // the hooks sample goes back as soon as it loads
-  'pages/_test/_test': 'goes back at once',
+  'pages/index/index': 'the launch page forwards to the workbench (or the login) as soon as it opens',
+  'pages/_test/_test': 'the hooks sample goes back as soon as it loads',
 }
 
 // Editors opened on a stored record of the fixtures as well as empty: a loaded record shows what a
