@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { formText } from '../shared/text'
 import { usePickerSlot, type PickerSlotOptions } from '../picker'
+import type { EditField } from '../edit'
 import { ATTACHMENT } from '@/pages/base_enclosure/attachment'
 import type { NoPicture } from './members'
 
@@ -97,6 +98,22 @@ export function billBody(values: Record<string, string>, slot: AttachmentSlot, o
 }
 
 /**
+ * The audit radios "状态" of a finance form, drawn only for users the server lets audit; `pending`
+ * is status 0's word on this page.
+ */
+export function auditField<Form extends { status?: number | string }>(pending: '待审核' | '未审核'): EditField<Form> {
+  return {
+    name: 'status' as EditField<Form>['name'],
+    label: '状态',
+    type: 'radio',
+    options: [
+      { text: '已审核', value: '1' },
+      { text: pending, value: '0' },
+    ],
+  }
+}
+
+/**
  * What the edit answer offers a finance form: the audit radios (`verify`) and the picture row
  * (`version_type` 0, as a number or as text). The picture row shows until an answer says otherwise,
  * so a form whose load failed still offers it.
@@ -107,10 +124,15 @@ export function useFinanceOffers() {
   return {
     verify,
     withPicture: () => versionType.value !== undefined && versionType.value !== null && String(versionType.value) === '0',
-    /** takes both flags from the load answer's data */
-    take(data: Record<string, unknown>) {
+    /**
+     * Takes both flags from the load answer's data and readies the loaded form: its picture slot
+     * made, and any status but 1 opened as pending.
+     */
+    take(data: Record<string, unknown>, form: { attachment?: AttachmentSlot[]; status?: number | string }) {
       verify.value = data.verify === true || Number(data.verify) === 1
       versionType.value = data.version_type
+      pictureSlot(form)
+      if (formText(form.status) !== '1') form.status = '0'
     },
   }
 }
