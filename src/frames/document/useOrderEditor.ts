@@ -20,6 +20,7 @@ import { onLoad } from '@/platform/router'
 import { isPositive, readDecimal, type Numeric } from '@/utils/money'
 import type { Id, ProductLine } from '@/goods'
 import { useOrderLines } from './useOrderLines'
+import { hiddenFields, noteFields } from './documentFields'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { applyCounterpartyChoice, hasParty, isCloudShopOrder, orderFormData, payableAmount, type CounterpartyPick } from './orderRules'
 import type { OrderEditorMember } from './orderEditors'
@@ -79,17 +80,9 @@ function orderFields(member: OrderEditorMember): EditField<OrderRecord>[] {
     { name: 'business_id', label: t.party },
     { name: 'date_time', label: '下单日期' },
     { name: 'user_id', label: t.staff },
-    { name: 'notes', label: '备注', placeholder: '请输入备注' },
-    { name: 'print_remarks', label: '打印备注(限500个字符)', type: 'textarea', placeholder: '输入打印备注' },
-    { name: 'amount', type: 'hidden' },
-    { name: 'check_out', type: 'hidden' },
-    { name: 'is_advance', type: 'hidden' },
-    { name: 'use_sincere', type: 'hidden' },
-    { name: 'finance_account_id', type: 'hidden' },
-    { name: 'inventory_change', type: 'hidden' },
-    { name: 'status', type: 'hidden' },
-    { name: 'id', type: 'hidden' },
-    ...(member.customerParty ? [{ name: 'tourist_id', type: 'hidden' } as const] : []),
+    ...noteFields<OrderRecord>(),
+    ...hiddenFields<OrderRecord>('amount', 'check_out', 'is_advance', 'use_sincere', 'finance_account_id', 'inventory_change', 'status', 'id'),
+    ...(member.customerParty ? hiddenFields<OrderRecord>('tourist_id') : []),
   ]
 }
 

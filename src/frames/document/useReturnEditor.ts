@@ -8,8 +8,7 @@
  */
 import { computed, markRaw, reactive, ref } from 'vue'
 import { useEditPage, type EditField, type EditState } from '@/frames/edit'
-import { usePickerSlot } from '@/frames/picker'
-import { FINANCE_ACCOUNT, accountText, type FinanceAccount } from '@/frames/account-picker/financeAccount'
+import { useAccountSlot, type FinanceAccount } from '@/frames/account-picker/financeAccount'
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { useDateTimeSheet } from '@/frames/hr-manager/dateTimeSheet'
 import { formText } from '../shared/text'
@@ -18,6 +17,7 @@ import { goPage } from '@/utils/navigation'
 import type { Id, ProductLine } from '@/goods'
 import type { Numeric } from '@/utils/money'
 import { useOrderLines } from './useOrderLines'
+import { hiddenFields, noteFields } from './documentFields'
 import type { CounterpartyPick } from './orderRules'
 import { hasRefundParty, refundOnLoad, returnFormData, RETURN_COLUMNS, type RefundType } from './returnRules'
 import type { ReturnEditorMember } from './returnEditors'
@@ -55,23 +55,11 @@ function returnFields(member: ReturnEditorMember): EditField<ReturnRecord>[] {
     { name: 'order_no', label: '退货订单号', placeholder: '输入退货订单号', required: '退货单号必填' },
     // drawn by the page with the popup; the purchase side checks it in `validate`
     { name: 'business_id', label: member.texts.party },
-    ...(member.customerParty
-      ? ([
-          { name: 'tourist_id', type: 'hidden' },
-          // never shown: the record's values travel back untouched
-          { name: 'return_name', type: 'hidden' },
-          { name: 'return_tel', type: 'hidden' },
-          { name: 'return_address', type: 'hidden' },
-        ] as const)
-      : []),
+    // the return_ values are never shown: the record's values travel back untouched
+    ...(member.customerParty ? hiddenFields<ReturnRecord>('tourist_id', 'return_name', 'return_tel', 'return_address') : []),
     { name: 'date_time', label: '下单日期' },
-    { name: 'notes', label: '备注', placeholder: '请输入备注' },
-    { name: 'print_remarks', label: '打印备注(限500个字符)', type: 'textarea', placeholder: '输入打印备注' },
-    { name: 'is_business_balance', type: 'hidden' },
-    { name: 'finance_account_id', type: 'hidden' },
-    { name: 'inventory_change', type: 'hidden' },
-    { name: 'status', type: 'hidden' },
-    { name: 'id', type: 'hidden' },
+    ...noteFields<ReturnRecord>(),
+    ...hiddenFields<ReturnRecord>('is_business_balance', 'finance_account_id', 'inventory_change', 'status', 'id'),
   ]
 }
 
@@ -182,14 +170,7 @@ export function useReturnEditor(member: ReturnEditorMember) {
 
   const openAccountPicker = () => goPage(member.accountPage)
 
-  usePickerSlot(
-    FINANCE_ACCOUNT,
-    (account) => {
-      edit.form.finance_account_id = account.id
-      edit.form.finance_account_name = accountText(account)
-    },
-    { clearAfterApply: true },
-  )
+  useAccountSlot(() => edit.form, 'finance_account_name')
 
   const rows = computed(() => {
     const audited = shownStatus.value === 1
