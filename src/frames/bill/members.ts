@@ -7,6 +7,7 @@
  *     subpackages/sub2/finance_arm_received|paybill/edit and index).
  */
 import type { FieldOption } from '../edit'
+import { ACCOUNT_PICKERS } from '../account-picker/members'
 
 export type OrderPaymentSide = 'sales' | 'purchase'
 export type BillSide = 'received' | 'paybill'
@@ -113,7 +114,7 @@ export const BILLS: Record<BillSide, BillMember> = {
     listTitle: '收货款',
     editTitle: '编辑收货款',
     editPage: 'subpackages/sub2/finance_arm_received/edit',
-    accountPicker: 'subpackages/sub2/finance_arm_received/shou_account',
+    accountPicker: ACCOUNT_PICKERS.receipt.route,
     types: [
       { value: '4', text: '预收账款' },
       { value: '5', text: '收账款' },
@@ -136,7 +137,7 @@ export const BILLS: Record<BillSide, BillMember> = {
     listTitle: '付货款',
     editTitle: '编辑付货款',
     editPage: 'subpackages/sub2/finance_arm_paybill/edit',
-    accountPicker: 'subpackages/sub2/finance_arm_paybill/shou_account',
+    accountPicker: ACCOUNT_PICKERS.payment.route,
     types: [
       { value: '2', text: '预付账款' },
       { value: '3', text: '付账款' },
