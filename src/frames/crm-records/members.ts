@@ -158,6 +158,3 @@ export const CRM_RECORDS: Record<'memo' | 'feedback' | 'follow', CrmRecordMember
     ],
   },
 }
-
-/** `manage_all` as the answers carry it: 1, true, or "0" for no. */
-export const managesAll = (value: unknown) => !!value && value !== '0'

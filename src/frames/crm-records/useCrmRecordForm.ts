@@ -10,7 +10,8 @@ import { useEditPage, type EditField, type FieldOption } from '@/frames/edit'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { formText } from '@/frames/shared/text'
 import { choicesOf } from '@/frames/counterparty/members'
-import { HANDLED, managesAll, STATUSES, type CrmRecord, type CrmRecordMember } from './members'
+import { flagOn } from '@/utils/flags'
+import { HANDLED, STATUSES, type CrmRecord, type CrmRecordMember } from './members'
 
 export const NO_CUSTOMER = '客户必填'
 const UNHANDLED = STATUSES[0].value
@@ -52,7 +53,7 @@ export function useCrmRecordForm(member: CrmRecordMember) {
     fields,
     onLoaded(data, form) {
       if (staffRow) {
-        manager.value = managesAll(data.manage_all)
+        manager.value = flagOn(data.manage_all)
         staff.value = choicesOf(data.user).map((c) => ({ text: formText(c.name), value: formText(c.id) }))
       }
       if (member.status && formText(form.status) === '') form.status = UNHANDLED

@@ -24,6 +24,7 @@ import { isOk } from '@/utils/answer'
 import { showModal, showToast } from '@/utils/toast'
 import { goPage } from '@/utils/navigation'
 import { power } from '@/utils/permission'
+import { flagOn } from '@/utils/flags'
 import { pageUrl } from '@/platform/router'
 import { clipboard } from '@/platform/clipboard'
 import { $storeGet, $storeSet } from '@/store'
@@ -105,8 +106,6 @@ export function documentButtons(row: DocumentRow, rights: Rights, flag?: boolean
   return { buttons, followUpEnabled }
 }
 
-const truthy = (v: unknown) => !!v && v !== '0'
-
 function choicesOf(value: unknown): Choice[] {
   if (!Array.isArray(value)) return []
   return value
@@ -153,9 +152,9 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
     keepOnShow: takeShortage,
     onAnswer: (data) => {
       extras.employees = choicesOf(data.user)
-      extras.manageAll = truthy(data.manage_all)
+      extras.manageAll = flagOn(data.manage_all)
       extras.columns = definitionsOf<CustomColumnDef>(data.custom_field)
-      if (options.flag) extras.flag = truthy(data[options.flag])
+      if (options.flag) extras.flag = flagOn(data[options.flag])
     },
   })
   const { followUp } = options

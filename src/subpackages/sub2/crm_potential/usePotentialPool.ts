@@ -7,7 +7,7 @@ import { reactive, ref } from 'vue'
 import { useListPage, type ListRow } from '@/frames/list'
 import { useSearchPopup, type Choice } from '@/frames/document-list/searchPopup'
 import { choicesOf } from '@/frames/counterparty/members'
-import { managesAll } from '@/frames/crm-records/members'
+import { flagOn } from '@/utils/flags'
 import { formText } from '@/frames/shared/text'
 import { $get, $post, type Envelope } from '@/utils/request'
 import { succeeded } from '@/utils/answer'
@@ -39,7 +39,7 @@ export const NO_SALESMAN = '请选择业务员'
 export function usePotentialPool() {
   // every successful answer replaces them
   const extras = ref<Record<string, unknown>>({})
-  const manager = () => managesAll(extras.value.manage_all)
+  const manager = () => flagOn(extras.value.manage_all)
   const staff = () => choicesOf(extras.value.user)
 
   const search = useSearchPopup([
