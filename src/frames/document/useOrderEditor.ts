@@ -13,6 +13,7 @@ import { useEditPage, type EditField, type EditState } from '@/frames/edit'
 import { usePickerSlot } from '@/frames/picker'
 import { FINANCE_ACCOUNT, accountText } from '@/frames/account-picker/financeAccount'
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
+import { useDateTimeSheet } from '@/frames/hr-manager/dateTimeSheet'
 import { formText } from '../shared/text'
 import { $getBare } from '@/utils/request'
 import { goPage } from '@/utils/navigation'
@@ -110,7 +111,7 @@ export function useOrderEditor(member: OrderEditorMember) {
   })
 
   const staff = reactive({ open: false, list: [] as Employee[] })
-  const dating = ref(false)
+  const dateSheet = useDateTimeSheet(() => edit.form as Record<string, unknown>)
 
   const edit: EditState<OrderRecord> = useEditPage<OrderRecord>({
     module: member.module,
@@ -303,7 +304,7 @@ export function useOrderEditor(member: OrderEditorMember) {
     staffName,
     partyPopup,
     staff,
-    dating,
+    dateSheet,
     rows,
     thirdTab,
     loadedStatus,

@@ -173,7 +173,7 @@ describe('salesperson and date', () => {
     await confirm()
     await settle()
     expect(p.editor.form.date_time).toBe('2027-01-01 09:30:00')
-    expect(p.editor.dating).toBe(false)
+    expect(p.editor.dateSheet.field).toBe(null)
   })
 })
 
