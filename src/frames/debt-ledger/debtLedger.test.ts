@@ -179,9 +179,9 @@ describe('debt summaries', () => {
     const c = opened(CustomerSummary, 'finance.arm.customeredt')
     c.open()
     await settle()
-    await c.wrapper.find('.balance-row__tel').trigger('click')
+    await c.wrapper.find('.card-line__tel').trigger('click')
     expect(fakeDialler.calls).toEqual(['0571-88&1'])
-    expect(c.wrapper.findAll('.balance-row__tel')).toHaveLength(1)
+    expect(c.wrapper.findAll('.card-line__tel')).toHaveLength(1)
 
     const s = opened(SupplierSummary, 'finance.arm.supplierat')
     s.open()

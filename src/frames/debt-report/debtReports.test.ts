@@ -83,9 +83,9 @@ describe('receivables and payables', () => {
       ['杭州百货', '应收:120.00预收:30.00', '电话:13800000001联系人:王经理', '来源:地推业务员:小王'],
       ['杭州百货', '应收:预收:30.00', '电话:-联系人:-', '来源:-业务员:-'],
     ])
-    await p.wrapper.find('.balance-row__tel').trigger('click')
+    await p.wrapper.find('.card-line__tel').trigger('click')
     expect(fakeDialler.calls).toEqual(['13800000001'])
-    expect(p.wrapper.findAll('.balance-row__tel')).toHaveLength(1)
+    expect(p.wrapper.findAll('.card-line__tel')).toHaveLength(1)
   })
 
   it('a refused first load keeps "0.00", hides the list and the spinner, and shows the server\'s text', async () => {

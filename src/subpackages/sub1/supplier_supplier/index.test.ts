@@ -46,9 +46,9 @@ it('a card shows the payable, contact, custom columns and "-" where a value is m
   expect(first.find('b').text()).toBe('1280.50')
   expect(second.find('.counterparty-row__badge').exists()).toBe(false)
   expect(lines(second)).toEqual(['应付款:-320.00', '电话:-联系人:-', '主营:-', '结算方式-', '信用额度-', '备注:-', '时间:-'])
-  await first.find('.counterparty-row__tel').trigger('click')
+  await first.find('.card-line__tel').trigger('click')
   expect(fakeDialler.calls).toEqual(['13800138001'])
-  expect(second.find('.counterparty-row__tel').exists()).toBe(false)
+  expect(second.find('.card-line__tel').exists()).toBe(false)
 })
 
 it.each([
