@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { useListPage, type ListRow } from '@/frames/list'
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { formText } from '@/frames/shared/text'
-import { useSearchPopup } from '@/frames/document-list/searchPopup'
+import { searchSubmit, useSearchPopup } from '@/frames/document-list/searchPopup'
 import type { CounterpartyMember, ListExtras } from './members'
 
 /** A partner as the list sends it; the member's balance and lines are further fields of it. */
@@ -37,10 +37,7 @@ export function useCounterpartyList(member: CounterpartyMember) {
   })
 
   // the page keeps no filter: the next show lists everyone again
-  function submitSearch() {
-    search.open = false
-    return list.search(search.params())
-  }
+  const submitSearch = searchSubmit(search, list)
 
   const cloudStore = () => !!member.cloudStore && !!extras.value.cloud_store
 

@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { useListPage, type ListAnswer } from '@/frames/list'
-import { useSearchPopup } from '@/frames/document-list/searchPopup'
+import { searchSubmit, useSearchPopup } from '@/frames/document-list/searchPopup'
 import { choicesOf } from '@/frames/counterparty/members'
 import { flagOn } from '@/utils/flags'
 import type { CrmRecord, CrmRecordMember } from './members'
@@ -29,10 +29,7 @@ export function useCrmRecordList(member: CrmRecordMember) {
   })
 
   // the filters stay in the sheet; the next show lists without them
-  function submitSearch() {
-    search.open = false
-    return list.search(search.params())
-  }
+  const submitSearch = searchSubmit(search, list)
 
   return reactive({ list, search, submitSearch })
 }

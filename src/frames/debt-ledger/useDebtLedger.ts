@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { useListPage, type ListState } from '../list'
-import { useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
+import { searchSubmit, useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
 import { $getBare } from '@/utils/request'
 import { DEBT_LEDGERS, type DebtLedger, type DebtMovementRow, type LedgerSide } from './ledgers'
 
@@ -49,9 +49,6 @@ export function useDebtLedger(side: LedgerSide): DebtLedgerList {
     ledger,
     list,
     search,
-    submitSearch() {
-      search.open = false
-      return list.search(search.params())
-    },
+    submitSearch: searchSubmit(search, list),
   }
 }

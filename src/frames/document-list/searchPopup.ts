@@ -81,5 +81,16 @@ export function useSearchPopup(fields: SearchField[]): SearchPopup {
   return popup
 }
 
+/**
+ * The popup's submit for a list: closes it and lists page one with the filters as they stand. The
+ * list keeps none of them: its next show lists without.
+ */
+export function searchSubmit(popup: SearchPopup, list: { search(params: Params): Promise<boolean> }): () => Promise<boolean> {
+  return () => {
+    popup.open = false
+    return list.search(popup.params())
+  }
+}
+
 /** The options of a fixed list of texts, whose ids are their places: the status filters. */
 export const codeChoices = (texts: readonly string[]): Choice[] => texts.map((name, id) => ({ id, name }))

@@ -29,7 +29,7 @@ import { pageUrl } from '@/platform/router'
 import { clipboard } from '@/platform/clipboard'
 import { $storeGet, $storeSet } from '@/store'
 import { useDocumentPrint, type DocumentPrint } from './documentExport'
-import { useSearchPopup, type Choice, type SearchField, type SearchPopup } from './searchPopup'
+import { searchSubmit, useSearchPopup, type Choice, type SearchField, type SearchPopup } from './searchPopup'
 
 export interface DocumentRow extends ListRow {
   id?: number | string
@@ -209,10 +209,7 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
     rights,
     unreadMark: options.unreadMark !== false,
     menuActions,
-    submitSearch() {
-      search.open = false
-      return list.search(search.params())
-    },
+    submitSearch: searchSubmit(search, list),
     voidChosen,
     openDocument: (row) => goPage(pageUrl(options.editPage, { id: String(row.id ?? '') })),
     openPayments: (row) => {
