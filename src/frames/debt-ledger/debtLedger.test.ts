@@ -3,6 +3,7 @@ import { mountPage } from '@/platform/router/testing'
 import { fakeDialler } from '@/platform/dialler/fake'
 import { $store } from '@/store'
 import { okAnswer, serve, settle, useFreshFakes, type SentCall } from '../testing'
+import { pickIn } from './testing'
 import CustomerLedger from '@/subpackages/sub2/finance_arm_customeredt/index.vue'
 import SupplierLedger from '@/subpackages/sub2/finance_arm_supplierat/index.vue'
 import CustomerSummary from '@/subpackages/sub2/finance_arm_customeredt/summary.vue'
@@ -18,20 +19,6 @@ type Wrapper = ReturnType<typeof mountPage>['wrapper']
 const lines = (w: Wrapper) => w.findAll('.list-card').map((c) => c.findAll('.card-line').map((l) => l.text().replace(/\s+/g, '')))
 const popupShown = (w: Wrapper, selector: string) => w.findAll(selector).some((e) => !/display: none/.test(e.attributes('style') ?? ''))
 
-async function pickIn(w: Wrapper, field: string, option: string | null) {
-  await w.find(`#search-${field}`).trigger('click')
-  await settle()
-  if (option === null) {
-    await w.find('.van-picker__cancel').trigger('click')
-    return
-  }
-  const options = w.findAll('.van-picker-column__item')
-  const at = options.findIndex((o) => o.text() === option)
-  expect(at, `${option} offered`).toBeGreaterThanOrEqual(0)
-  await options[at].trigger('click')
-  await w.find('.van-picker__confirm').trigger('click')
-  await settle()
-}
 
 describe('debt ledger lists', () => {
   const movement = (fields: Record<string, unknown>) => ({

@@ -5,6 +5,7 @@ import { splitPageUrl } from '@/platform/router'
 import { fakeDialler } from '@/platform/dialler/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { failAnswer, okAnswer, serve, settle, useFreshFakes, type SentCall } from '../testing'
+import { pickIn } from '../debt-ledger/testing'
 import { DEBT_DETAILS, documentLine, movementLines, type DebtDetailRow } from './debtReports'
 import Receivable from '@/pages/report_report/receivable.vue'
 import Payable from '@/pages/report_report/payable.vue'
@@ -26,20 +27,6 @@ async function openSearch(w: Wrapper) {
 }
 async function submitSearch(w: Wrapper) {
   await w.find('.search-popup__submit button').trigger('click')
-  await settle()
-}
-async function pickIn(w: Wrapper, field: string, option: string | null) {
-  await w.find(`#search-${field}`).trigger('click')
-  await settle()
-  if (option === null) {
-    await w.find('.van-picker__cancel').trigger('click')
-    return settle()
-  }
-  const options = w.findAll('.van-picker-column__item')
-  const at = options.findIndex((o) => o.text() === option)
-  expect(at, `${option} offered`).toBeGreaterThanOrEqual(0)
-  await options[at].trigger('click')
-  await w.find('.van-picker__confirm').trigger('click')
   await settle()
 }
 
