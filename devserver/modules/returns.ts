@@ -7,7 +7,7 @@ import { productLine } from './goodsProduct'
 import { accountList, moveBalance } from './financeAccount'
 import { filterOrders } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
-import { cents, centsText, column, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, productWithCode, proposedOrderNo } from './salesOrderEdit'
+import { cents, centsText, column, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, productWithCode, proposedOrderNo, withLineChoices } from './salesOrderEdit'
 import { moveStock } from './stock'
 
 // Sales returns (goods a customer brings back) and purchase returns (goods sent back to a
@@ -103,21 +103,7 @@ function codeLookup(ctx: HandlerContext) {
 function editorLine(ctx: HandlerContext, saved: ReturnLine) {
   const product = ctx.store.get(PRODUCTS, saved.product_id)
   if (!product) return null
-  const line = productLine(product, ctx) as Record<string, unknown>
-  const units = unitsOf(product).map((u) => ({ ...u, nuit_name: u.unit_name }))
-  const warehouses = Array.isArray(line.warehouse) ? (line.warehouse as { warehouse_id: unknown }[]) : []
-  return {
-    ...line,
-    id: saved.id,
-    product_id: saved.product_id,
-    unit_adjunct: units,
-    unit_index: Math.max(0, units.findIndex((u) => fieldText(u.unit_id) === saved.unit_id)),
-    ware_index: Math.max(0, warehouses.findIndex((w) => fieldText(w.warehouse_id) === saved.warehouse_id)),
-    use_number: saved.use_number,
-    return_price: saved.return_price,
-    batch_number: saved.batch_number,
-    notes: saved.notes,
-  }
+  return { ...withLineChoices(productLine(product, ctx), saved), use_number: saved.use_number, return_price: saved.return_price }
 }
 
 const accountShown = (account: Row) => `${fieldText(account.name)}(${fieldText(account.balance)})`

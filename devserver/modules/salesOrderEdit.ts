@@ -168,16 +168,23 @@ export const savedLines = (row: Row): SavedLine[] => (Array.isArray(row.product)
 function editorLine(ctx: HandlerContext, saved: SavedLine, businessId: unknown) {
   const product = ctx.store.get(PRODUCTS, Number(saved.product_id))
   if (!product) return null
-  const line = pricedLine(ctx, product, businessId)
-  return withSavedChoices(line, saved)
+  return withSavedChoices(pricedLine(ctx, product, businessId), saved)
 }
 
+/** A product's line with an order line's choices and numbers. */
+export function withSavedChoices(line: Fields, saved: SavedLine) {
+  return { ...withLineChoices(line, saved), number: saved.number, discount_price: saved.discount_price, finish_number: saved.use_number }
+}
+
+/** What every kind of saved line chose, whatever its numbers are called. */
+export type SavedChoices = Pick<SavedLine, 'id' | 'product_id' | 'unit_id' | 'warehouse_id' | 'batch_number' | 'notes'>
+
 /**
- * A product's line with a saved line's choices and numbers; its units carry their names also as
+ * A product's line with a saved line's id and choices; its units carry their names also as
  * `nuit_name`, as the editors read saved lines.
  */
-export function withSavedChoices(line: Fields & { unit_adjunct: Fields[] }, saved: SavedLine) {
-  const units = line.unit_adjunct.map((u) => ({ ...u, nuit_name: u.unit_name }) as Fields)
+export function withLineChoices(line: Fields, saved: SavedChoices) {
+  const units = (Array.isArray(line.unit_adjunct) ? (line.unit_adjunct as Fields[]) : []).map((u) => ({ ...u, nuit_name: u.unit_name }) as Fields)
   const warehouses = Array.isArray(line.warehouse) ? (line.warehouse as { warehouse_id: unknown }[]) : []
   return {
     ...line,
@@ -186,9 +193,6 @@ export function withSavedChoices(line: Fields & { unit_adjunct: Fields[] }, save
     unit_adjunct: units,
     unit_index: Math.max(0, units.findIndex((u) => fieldText(u.unit_id) === saved.unit_id)),
     ware_index: Math.max(0, warehouses.findIndex((w) => fieldText(w.warehouse_id) === saved.warehouse_id)),
-    number: saved.number,
-    discount_price: saved.discount_price,
-    finish_number: saved.use_number,
     batch_number: saved.batch_number,
     notes: saved.notes,
   }
