@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { apiCall } from './browser'
 
 /** What roads read of the app's page stack and store, through the services a development build exposes. */
@@ -21,7 +22,7 @@ export const storeSlot = (page: Page, name: string): Promise<any> =>
   page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__jxc.store.globalData[n] ?? null)), name)
 
 /** Taps the workbench tile labelled `label` and gives the page it opens. */
-export async function openTile(page: Page, label: string, path: string) {
+export async function openTile(page: Page, label: string | RegExp, path: string) {
   const workbench = route(page, 'pages/main3/main3')
   await workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first().click()
   await route(page, path).waitFor({ state: 'visible' })
@@ -41,10 +42,32 @@ export async function openNewSalesOrder(page: Page) {
 }
 
 /** The order editor's customer, chosen in its popup by name. */
-export async function chooseCustomer(page: Page, name: string) {
-  const editor = route(page, SALES_EDITOR)
-  await editor.getByPlaceholder('选择客户').click()
-  const customers = page.locator('.order-editor__party')
-  await customers.getByText(name).click()
-  await customers.getByRole('button', { name: '确定' }).click()
+export const chooseCustomer = (page: Page, name: string) => chooseParty(page, route(page, SALES_EDITOR), '选择客户', '.order-editor__party', name)
+
+/** A document editor's party: its row, found by placeholder, opens the `popup` where the party is chosen by name. */
+export async function chooseParty(page: Page, editor: Locator, placeholder: string, popup: string, name: string) {
+  await editor.getByPlaceholder(placeholder).click()
+  const parties = page.locator(popup)
+  await parties.getByText(name).click()
+  await parties.getByRole('button', { name: '确定' }).click()
+}
+
+/** A document list's 添加: gives the editor it opens and the number the editor proposes, once shown. */
+export async function addDocument(page: Page, list: Locator, editorPath: string, numbered: RegExp) {
+  await list.getByRole('button', { name: '添加' }).click()
+  const editor = route(page, editorPath)
+  const orderNo = editor.locator('input[name="order_no"]')
+  await expect.poll(() => orderNo.inputValue()).toMatch(numbered)
+  return { editor, number: await orderNo.inputValue() }
+}
+
+/** Two scripted scans from the lines tab: 确认 after the first scans again, 取消 after the second stops. */
+export async function scanTwice(page: Page, editor: Locator) {
+  await editor.getByRole('tab', { name: '商品信息' }).click()
+  const prompt = page.getByRole('dialog').filter({ hasText: '是否继续扫码？' })
+  await editor.getByRole('button', { name: '扫码' }).click()
+  await prompt.getByText('商品添加成功').waitFor()
+  await prompt.getByRole('button', { name: '确认' }).click()
+  await prompt.getByText('商品添加成功').waitFor()
+  await prompt.getByRole('button', { name: '取消' }).click()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
-import { navigateTo, openTile, pageStack, route } from './pages'
+import { addDocument, chooseParty, navigateTo, openTile, pageStack, route, scanTwice } from './pages'
 import { audit } from './audit'
 
 const LIST = 'subpackages/sub1/buy_purchase/index'
@@ -14,27 +14,14 @@ describe('purchase order editor', () => {
     page.setDefaultTimeout(10000)
     const list = await openTile(page, '采购单', LIST)
     await list.locator('.list-card').first().waitFor()
-    await list.getByRole('button', { name: '添加' }).click()
+    const { editor, number } = await addDocument(page, list, EDITOR, /^CG\d{11}$/)
     await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
-    const editor = route(page, EDITOR)
-    const orderNo = editor.locator('input[name="order_no"]')
-    await expect.poll(() => orderNo.inputValue()).toMatch(/^CG\d{11}$/)
-    const number = await orderNo.inputValue()
 
-    await editor.getByPlaceholder('选择供应商').click()
-    const suppliers = page.locator('.order-editor__party')
-    await suppliers.getByText('华南包装材料有限公司').click()
-    await suppliers.getByRole('button', { name: '确定' }).click()
+    await chooseParty(page, editor, '选择供应商', '.order-editor__party', '华南包装材料有限公司')
     await expect.poll(() => editor.getByPlaceholder('选择供应商').inputValue()).toBe('华南包装材料有限公司')
 
     // the same code twice is one line of two
-    await editor.getByRole('tab', { name: '商品信息' }).click()
-    const prompt = page.getByRole('dialog').filter({ hasText: '是否继续扫码？' })
-    await editor.getByRole('button', { name: '扫码' }).click()
-    await prompt.getByText('商品添加成功').waitFor()
-    await prompt.getByRole('button', { name: '确认' }).click()
-    await prompt.getByText('商品添加成功').waitFor()
-    await prompt.getByRole('button', { name: '取消' }).click()
+    await scanTwice(page, editor)
     const cards = editor.locator('.order-line-card')
     await expect.poll(() => cards.count()).toBe(1)
     expect(await cards.nth(0).getByLabel('采购数量').inputValue()).toBe('2')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiCall, requestLog, signedIn } from './browser'
-import { pageStack, route, stockText } from './pages'
+import { addDocument, chooseParty, openTile, pageStack, route, scanTwice, stockText } from './pages'
 import { audit } from './audit'
 
 const LIST = 'subpackages/sub1/orders_orderreturn/index'
@@ -16,31 +16,15 @@ describe('sales return', () => {
     page.setDefaultTimeout(10000)
     expect(await stockText(tokens.Authorization, COLA, '主仓库')).toBe('10箱')
 
-    const workbench = route(page, 'pages/main3/main3')
-    await workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: /^销售(单)?退货$/ }) }).first().click()
-    const list = route(page, LIST)
-    await list.waitFor({ state: 'visible' })
-    await list.getByRole('button', { name: '添加' }).click()
+    const list = await openTile(page, /^销售(单)?退货$/, LIST)
+    const { editor, number } = await addDocument(page, list, EDITOR, /^XT\d{11}$/)
     await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
-    const editor = route(page, EDITOR)
-    const orderNo = editor.locator('input[name="order_no"]')
-    await expect.poll(() => orderNo.inputValue()).toMatch(/^XT\d{11}$/)
-    const number = await orderNo.inputValue()
 
-    await editor.getByPlaceholder('选择客户').click()
-    const customers = page.locator('.party-popup')
-    await customers.getByText('杭州百货有限公司').click()
-    await customers.getByRole('button', { name: '确定' }).click()
+    await chooseParty(page, editor, '选择客户', '.party-popup', '杭州百货有限公司')
     await expect.poll(() => editor.getByPlaceholder('选择客户').inputValue()).toBe('杭州百货有限公司')
 
     // the same code twice is one line of two
-    await editor.getByRole('tab', { name: '商品信息' }).click()
-    const prompt = page.getByRole('dialog').filter({ hasText: '是否继续扫码？' })
-    await editor.getByRole('button', { name: '扫码' }).click()
-    await prompt.getByText('商品添加成功').waitFor()
-    await prompt.getByRole('button', { name: '确认' }).click()
-    await prompt.getByText('商品添加成功').waitFor()
-    await prompt.getByRole('button', { name: '取消' }).click()
+    await scanTwice(page, editor)
     const cards = editor.locator('.order-line-card')
     await expect.poll(() => cards.count()).toBe(1)
     expect(await cards.nth(0).getByLabel('本次退货').inputValue()).toBe('2')
@@ -93,22 +77,13 @@ describe('sales return', () => {
   it('a purchase return asks for its supplier, takes a product from the search, goes onto the advance and takes the goods out of stock', async () => {
     const { page, context, tokens } = await signedIn()
     page.setDefaultTimeout(10000)
-    const workbench = route(page, 'pages/main3/main3')
-    await workbench.locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: /^采购(单)?退货$/ }) }).first().click()
-    const list = route(page, PURCHASE_LIST)
+    const list = await openTile(page, /^采购(单)?退货$/, PURCHASE_LIST)
     await list.locator('.list-card').first().waitFor()
-    await list.getByRole('button', { name: '添加' }).click()
-    const editor = route(page, PURCHASE_EDITOR)
-    const orderNo = editor.locator('input[name="order_no"]')
-    await expect.poll(() => orderNo.inputValue()).toMatch(/^CT\d{11}$/)
-    const number = await orderNo.inputValue()
+    const { editor, number } = await addDocument(page, list, PURCHASE_EDITOR, /^CT\d{11}$/)
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('供应商必填').waitFor()
 
-    await editor.getByPlaceholder('选择供应商').click()
-    const suppliers = page.locator('.party-popup')
-    await suppliers.getByText('华南包装材料有限公司').click()
-    await suppliers.getByRole('button', { name: '确定' }).click()
+    await chooseParty(page, editor, '选择供应商', '.party-popup', '华南包装材料有限公司')
 
     await editor.getByRole('tab', { name: '商品信息' }).click()
     await editor.getByRole('button', { name: /输入商品名称/ }).click()
