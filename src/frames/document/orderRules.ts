@@ -73,9 +73,17 @@ export function orderFormData(values: Record<string, string>, lineColumns: Recor
   body.check_out = state.payNow ? '1' : '0'
   if (!state.cloudShop && state.useAdvance) body.is_advance = 1
   else delete body.is_advance
+  return finishDocumentBody(body, values, lineColumns, state.verify)
+}
+
+/**
+ * How every document post ends: the stock row posts 1 when on and nothing when off, the status
+ * only where audits are on, then the lines' columns, and no per-line input names are left.
+ */
+export function finishDocumentBody(body: Record<string, unknown>, values: Record<string, string>, lineColumns: Record<string, unknown>, verify: boolean): Record<string, unknown> {
   if (values.inventory_change === '1') body.inventory_change = 1
   else delete body.inventory_change
-  if (!state.verify) delete body.status
+  if (!verify) delete body.status
   Object.assign(body, lineColumns)
   for (const key of Object.keys(body)) if (key.includes('__')) delete body[key]
   return body

@@ -6,6 +6,7 @@ import { chosenUnit, chosenWarehouse, goodsId } from '@/goods'
 import { accountText, type FinanceAccount } from '@/frames/account-picker/financeAccount'
 import { formText } from '../shared/text'
 import type { LineColumn } from './lineColumns'
+import { finishDocumentBody } from './orderRules'
 
 /** 0: money back through a finance account; 1: credited to the party's advance. */
 export type RefundType = 0 | 1
@@ -68,10 +69,5 @@ export function returnFormData(values: Record<string, string>, lineColumns: Reco
   if (state.customerParty) body.tourist_id = values.tourist_id || 0
   else for (const key of CUSTOMER_ONLY) delete body[key]
   body.is_business_balance = String(state.refundType)
-  if (values.inventory_change === '1') body.inventory_change = 1
-  else delete body.inventory_change
-  if (!state.verify) delete body.status
-  Object.assign(body, lineColumns)
-  for (const key of Object.keys(body)) if (key.includes('__')) delete body[key]
-  return body
+  return finishDocumentBody(body, values, lineColumns, state.verify)
 }
