@@ -4,13 +4,15 @@ import { routes } from '../src/config/routes'
 import { ENTRY_PAGE } from '../src/config/tabRoutes'
 import { pageUrl } from '../src/platform/router/query'
 import { audit } from './audit'
-import { signedIn } from './browser'
+import { CLERK_ACCOUNT, DEMO_ACCOUNT, signedIn } from './browser'
 import { pageStack, route } from './pages'
 import { API_ORIGIN } from './settings'
 
 /**
  * The phone audit of every page in the route table, each opened straight from the workbench as the
- * demo owner (every right). A road file sweeps one share of the table, so the workers split the time.
+ * demo owner (every right), and a lighter pass as the clerk, whose group lacks some rights: there a
+ * refused load must say the server's words and leave the page's 返回 working. A road file sweeps one
+ * share of the table, so the workers split the time.
  */
 
 interface Visit {
@@ -76,16 +78,30 @@ interface Stop extends Visit {
   path: string
 }
 
-const SHARES = 4
+/** Who sweeps the table and how. */
+export interface Sweep {
+  account: typeof DEMO_ACCOUNT
+  shares: number
+  /** editors opened on a stored record as well as empty */
+  records: boolean
+  /** a load the server refuses must show its text, and the page's 返回 must still work */
+  refusals: boolean
+  /** routes this account leaves out on top of the ones every sweep does, and why */
+  leftOut?: Record<string, string>
+}
+
+export const DEMO_SWEEP: Sweep = { account: DEMO_ACCOUNT, shares: 4, records: true, refusals: false }
+export const CLERK_SWEEP: Sweep = { account: CLERK_ACCOUNT, shares: 2, records: false, refusals: true }
+
 const SCREENS = 3
 
 /** The visits of share `n` (from 1) of the sweep. */
-export function shareOf(n: number): Stop[] {
+export function shareOf(n: number, sweep: Sweep = DEMO_SWEEP): Stop[] {
   const stops = routes
     .map((r) => r.path)
-    .filter((p) => !(p in LEFT_OUT))
-    .flatMap((path): Stop[] => [{ path, ...VISITS[path] }, ...(path in RECORDS ? [{ path, query: { id: RECORDS[path] } }] : [])])
-  const size = Math.ceil(stops.length / SHARES)
+    .filter((p) => !(p in LEFT_OUT) && !(p in (sweep.leftOut ?? {})))
+    .flatMap((path): Stop[] => [{ path, ...VISITS[path] }, ...(sweep.records && path in RECORDS ? [{ path, query: { id: RECORDS[path] } }] : [])])
+  const size = Math.ceil(stops.length / sweep.shares)
   return stops.slice((n - 1) * size, n * size)
 }
 
@@ -116,9 +132,71 @@ function networkWatch(page: Page) {
   }
 }
 
-/** Opens one route from the workbench, lets it settle and answers what the audit finds there. */
-async function visit(page: Page, { path, query, slots }: Stop, settled: () => Promise<boolean>): Promise<string[]> {
+/**
+ * The texts of the answers the devserver refused since the last `clear`, and every text the app has
+ * drawn meanwhile: a toast may be gone by the time the page has settled.
+ */
+async function refusalWatch(page: Page) {
+  let answers: Promise<string | undefined>[] = []
+  page.on('response', (r) => {
+    if (!r.url().startsWith(API_ORIGIN) || r.url().includes('/__control/')) return
+    answers.push(
+      r.json().then(
+        (a) => (typeof a?.error_code === 'number' && a.error_code !== 0 ? String(a.info ?? '') : undefined),
+        () => undefined,
+      ),
+    )
+  })
+  await page.evaluate(() => {
+    const drawn: string[] = ((window as any).__sweepDrawn = [])
+    new MutationObserver((records) => {
+      for (const m of records) {
+        const nodes = m.type === 'characterData' ? [m.target] : [...m.addedNodes]
+        for (const n of nodes) if (n.textContent?.trim()) drawn.push(n.textContent.trim().slice(0, 300))
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return {
+    clear: async () => {
+      answers = []
+      await page.evaluate(() => ((window as any).__sweepDrawn.length = 0))
+    },
+    refused: async () => (await Promise.all(answers)).filter((info): info is string => info !== undefined),
+    drawn: (): Promise<string[]> => page.evaluate(() => [...(window as any).__sweepDrawn]),
+  }
+}
+
+type Refusals = Awaited<ReturnType<typeof refusalWatch>>
+
+/** What is wrong with a page whose load was refused: the server's words never shown, or no way back. */
+async function afterRefusal(page: Page, path: string, watch: Refusals): Promise<string[]> {
+  const refused = [...new Set(await watch.refused())]
+  if (refused.length === 0) return []
   const problems: string[] = []
+  const drawn = await watch.drawn()
+  for (const info of refused) if (!drawn.some((t) => t.includes(info))) problems.push(`refused "${info}" without saying so`)
+  const stack = await pageStack(page)
+  // a tab page has no 返回, and a page that went back on its own has already left
+  if (routes.find((r) => r.path === path)?.tabIndex !== undefined || stack[stack.length - 1] !== path) return problems
+  await route(page, path)
+    .last()
+    .getByRole('button', { name: '返回' })
+    .click({ timeout: 3000 })
+    .catch(() => problems.push('返回 cannot be tapped after a refusal'))
+  await expect
+    .poll(async () => (await pageStack(page)).length, { timeout: 3000 })
+    .toBeLessThan(stack.length)
+    .catch(() => problems.push('返回 does not leave after a refusal'))
+  return problems
+}
+
+/** Opens one route from the workbench, lets it settle and answers what the audit finds there. */
+async function visit(page: Page, { path, query, slots }: Stop, settled: () => Promise<boolean>, watch?: Refusals): Promise<string[]> {
+  const problems: string[] = []
+  if (watch) {
+    await settled()
+    await watch.clear()
+  }
   if (slots) await page.evaluate((s) => Object.assign((window as any).__jxc.store.globalData, s), slots)
   const tab = routes.find((r) => r.path === path)?.tabIndex !== undefined
   // not awaited in the page: the route showing is the sign it opened
@@ -142,6 +220,7 @@ async function visit(page: Page, { path, query, slots }: Stop, settled: () => Pr
     if (!scrolled) break
     await settled()
   }
+  if (watch) for (const p of await afterRefusal(page, path, watch)) problems.push(p)
   return problems
 }
 
@@ -155,16 +234,17 @@ async function backToWorkbench(page: Page) {
 }
 
 /** A road's body: signs in, sweeps share `n` and expects no finding on any of its pages. */
-export async function sweepShare(n: number) {
-  const { page, context } = await signedIn()
+export async function sweepShare(n: number, sweep: Sweep = DEMO_SWEEP) {
+  const { page, context } = await signedIn({ account: sweep.account })
   page.setDefaultTimeout(8000)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   const settled = networkWatch(page)
+  const watch = sweep.refusals ? await refusalWatch(page) : undefined
   const found: Record<string, string[]> = {}
-  for (const stop of shareOf(n)) {
+  for (const stop of shareOf(n, sweep)) {
     const before = errors.length
-    const problems = [...(await visit(page, stop, settled)), ...errors.slice(before)]
+    const problems = [...(await visit(page, stop, settled, watch)), ...errors.slice(before)]
     if (problems.length) found[pageUrl(stop.path, stop.query)] = problems
     await backToWorkbench(page)
   }

@@ -8,7 +8,7 @@
  */
 import { computed, reactive } from 'vue'
 import { useListPage, type ListAnswer, type ListPageOptions, type ListRow, type ListState, type RowMenuAction } from '../list'
-import { useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
+import { searchSubmit, useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
 import type { FieldOption } from '../edit'
 import { formText } from '../shared/text'
 
@@ -43,10 +43,7 @@ export function useHrManagerList<Row extends ListRow>(options: HrManagerListOpti
     list,
     search,
     actions,
-    submitSearch() {
-      search.open = false
-      return list.search(search.params())
-    },
+    submitSearch: searchSubmit(search, list),
   }) as unknown as HrManagerList<Row>
 }
 

@@ -11,7 +11,7 @@
  */
 import { useListPage, type ListRow, type ListState } from '../list'
 import { useEditPage, type EditField, type EditPageOptions, type EditState } from '../edit'
-import { useSearchPopup, type DateParts, type SearchField, type SearchPopup } from '../document-list/searchPopup'
+import { searchSubmit, useSearchPopup, type DateParts, type SearchField, type SearchPopup } from '../document-list/searchPopup'
 import { useDateTimeSheet, type DateTimeSheet } from '../hr-manager/dateTimeSheet'
 import { formText } from '../shared/text'
 
@@ -47,10 +47,7 @@ export function useSelfServiceList<Row extends ListRow>(options: SelfServiceList
   return {
     list,
     search,
-    submitSearch() {
-      search.open = false
-      return list.search(search.params())
-    },
+    submitSearch: searchSubmit(search, list),
   }
 }
 

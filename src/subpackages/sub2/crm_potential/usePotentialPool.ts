@@ -5,7 +5,7 @@
  */
 import { reactive, ref } from 'vue'
 import { useListPage, type ListRow } from '@/frames/list'
-import { useSearchPopup, type Choice } from '@/frames/document-list/searchPopup'
+import { searchSubmit, useSearchPopup, type Choice } from '@/frames/document-list/searchPopup'
 import { choicesOf } from '@/frames/counterparty/members'
 import { flagOn } from '@/utils/flags'
 import { formText } from '@/frames/shared/text'
@@ -96,10 +96,7 @@ export function usePotentialPool() {
     list.reload()
   }
 
-  function submitSearch() {
-    search.open = false
-    return list.search(search.params())
-  }
+  const submitSearch = searchSubmit(search, list)
 
   const openFollowUps = (row: ProspectRow) => goPage(pageUrl(FOLLOW_PAGE, { follow: 1, potential_id: formText(row.id) }))
 
