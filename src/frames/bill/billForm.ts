@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { formText } from '../shared/text'
+import { flagOn } from '@/utils/flags'
 import { usePickerSlot, type PickerSlotOptions } from '../picker'
 import type { EditField } from '../edit'
 import { ATTACHMENT } from '@/pages/base_enclosure/attachment'
@@ -129,7 +130,7 @@ export function useFinanceOffers() {
      * made, and any status but 1 opened as pending.
      */
     take(data: Record<string, unknown>, form: { attachment?: AttachmentSlot[]; status?: number | string }) {
-      verify.value = data.verify === true || Number(data.verify) === 1
+      verify.value = flagOn(data.verify)
       versionType.value = data.version_type
       pictureSlot(form)
       if (formText(form.status) !== '1') form.status = '0'

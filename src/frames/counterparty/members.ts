@@ -13,6 +13,7 @@ import type { HandOff } from '@/frames/picker'
 import type { DictionaryRow } from '@/frames/dictionary'
 import type { EditField } from '@/frames/edit'
 import type { Choice, SearchField } from '@/frames/document-list/searchPopup'
+import { flagOn } from '@/utils/flags'
 import { SUPPLIER_CATE } from '@/subpackages/sub1/supplier_supplier/catePick'
 import { CUSTOMER_CATE, CUSTOMER_SOURCE } from '@/subpackages/sub2/crm_customer/picks'
 
@@ -116,7 +117,7 @@ export const CUSTOMER: CounterpartyMember = {
   search: (extras) => [
     { kind: 'select', name: 'level_w', label: '选择等级', options: () => choicesOf(extras().level) },
     { kind: 'select', name: 'source_w', label: '选择来源', options: () => choicesOf(extras().source) },
-    { kind: 'select', name: 'user_id_w', label: '选择业务员', options: () => choicesOf(extras().user), shown: () => !!extras().manage_all },
+    { kind: 'select', name: 'user_id_w', label: '选择业务员', options: () => choicesOf(extras().user), shown: () => flagOn(extras().manage_all) },
     { ...KEYWORD, label: '单位名称/联系人' },
   ],
   cloudStore: true,

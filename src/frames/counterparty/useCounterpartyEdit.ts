@@ -3,6 +3,7 @@ import { useEditPage, type EditAnswer, type EditField, type FieldOption } from '
 import type { Candidate } from '@/frames/manager-sheet'
 import { usePickerSlot } from '@/frames/picker'
 import { formText } from '@/frames/shared/text'
+import { flagOn } from '@/utils/flags'
 import { goPage } from '@/utils/navigation'
 import { contactLists, contactsOf, emptyContact, type ContactAddress } from './contacts'
 import { choicesOf, type CounterpartyMember } from './members'
@@ -58,7 +59,7 @@ export function useCounterpartyEdit(member: CounterpartyMember) {
   const choosingSalesman = ref(false)
   const shownWhen = member.shownWhen ?? {}
   const flags = ref<Record<string, unknown>>({})
-  const isShownRow = (name: string) => !(name in shownWhen) || !!flags.value[shownWhen[name]]
+  const isShownRow = (name: string) => !(name in shownWhen) || flagOn(flags.value[shownWhen[name]])
 
   const pickerRow = (name: string, label: string, textKey: string, page: string): EditField<CounterpartyRecord> => ({
     name,

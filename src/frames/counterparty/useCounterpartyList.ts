@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { useListPage, type ListRow } from '@/frames/list'
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { formText } from '@/frames/shared/text'
+import { flagOn } from '@/utils/flags'
 import { searchSubmit, useSearchPopup } from '@/frames/document-list/searchPopup'
 import type { CounterpartyMember, ListExtras } from './members'
 
@@ -39,7 +40,7 @@ export function useCounterpartyList(member: CounterpartyMember) {
   // the page keeps no filter: the next show lists everyone again
   const submitSearch = searchSubmit(search, list)
 
-  const cloudStore = () => !!member.cloudStore && !!extras.value.cloud_store
+  const cloudStore = () => !!member.cloudStore && flagOn(extras.value.cloud_store)
 
   return reactive({ list, columns, extras, search, submitSearch, cloudStore })
 }

@@ -10,6 +10,7 @@ import { reactive } from 'vue'
 import type { ProductLine } from '@/goods'
 import { $get } from '@/utils/request'
 import { okData } from '@/utils/answer'
+import { flagOn } from '@/utils/flags'
 import { goPage } from '@/utils/navigation'
 import { pageUrl } from '@/platform/router'
 import { useEditPage, type EditField, type EditState } from '../edit/useEditPage'
@@ -69,7 +70,7 @@ export function useDeliveryEditor(member: DeliveryEditorMember): DeliveryEditorS
       editor.lineFields = definitionsOf<CustomColumnDef>(data.custom_pro_field)
       if (formText(form.id) === '') form.date_time = formText(data.day)
       form.order_no = formText(data.order_no)
-      editor.verify = !!data.verify && data.verify !== '0'
+      editor.verify = flagOn(data.verify)
       editor.audit = auditStateOf(form.status)
       editor.preset = data.quick_delivery && typeof data.quick_delivery === 'object' ? (data.quick_delivery as PresetOrder) : {}
       editor.lines = Array.isArray(form.product) ? form.product : []

@@ -15,6 +15,7 @@ import { FINANCE_ACCOUNT, accountText } from '@/frames/account-picker/financeAcc
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { useDateTimeSheet } from '@/frames/hr-manager/dateTimeSheet'
 import { formText } from '../shared/text'
+import { flagOn } from '@/utils/flags'
 import { $getBare } from '@/utils/request'
 import { goPage } from '@/utils/navigation'
 import { onLoad } from '@/platform/router'
@@ -69,7 +70,6 @@ const above0 = (value: unknown) => {
   const read = readDecimal(value)
   return read !== null && isPositive(read)
 }
-const truthy = (value: unknown) => !!value && value !== '0'
 
 /** Every named control of the form, in the order the rows stand; the page draws most of them itself. */
 function orderFields(member: OrderEditorMember): EditField<OrderRecord>[] {
@@ -164,18 +164,18 @@ export function useOrderEditor(member: OrderEditorMember) {
   function loaded(data: Record<string, unknown>, form: OrderRecord) {
     customLineFields.value = definitionsOf<CustomColumnDef>(data.custom_pro_field)
     if (member.staff.list !== 'request') staff.list = definitionsOf<Employee>(data[member.staff.list])
-    flag.value = truthy(data[member.flag])
+    flag.value = flagOn(data[member.flag])
     thirdTab.value = flag.value ? t.thirdTabFlagOn : t.thirdTabFlagOff
     if (formText(form.id) === '') form.date_time = formText(data.day)
     form.order_no = formText(data.order_no)
-    verify.value = truthy(data.verify)
+    verify.value = flagOn(data.verify)
     const status = Number(form.status)
     loadedStatus.value = form.status === undefined || form.status === null || form.status === '' ? null : status
     statusValue.value = !flag.value ? 1 : status > 0 ? status : 0
     form.status = status === 1 ? '1' : !(status > 0) ? '0' : ''
     if (form.business) form.customer_name = form.business.unit_name ?? ''
     const stores = Array.isArray(data.store) ? (data.store as { id: Id; now?: unknown }[]) : []
-    storeId.value = stores.find((s) => truthy(s.now))?.id ?? 0
+    storeId.value = stores.find((s) => flagOn(s.now))?.id ?? 0
     payNow.value = above0(form.pay_amounts) || above0(form.pay_status)
     form.check_out = payNow.value ? '1' : '0'
     form.inventory_change = '1'

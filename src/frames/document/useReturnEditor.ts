@@ -12,6 +12,7 @@ import { useAccountSlot, type FinanceAccount } from '@/frames/account-picker/fin
 import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
 import { useDateTimeSheet } from '@/frames/hr-manager/dateTimeSheet'
 import { formText } from '../shared/text'
+import { flagOn } from '@/utils/flags'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { goPage } from '@/utils/navigation'
 import type { Id, ProductLine } from '@/goods'
@@ -48,7 +49,6 @@ export interface ReturnRecord {
   [field: string]: unknown
 }
 
-const truthy = (value: unknown) => !!value && value !== '0'
 
 function returnFields(member: ReturnEditorMember): EditField<ReturnRecord>[] {
   return [
@@ -120,7 +120,7 @@ export function useReturnEditor(member: ReturnEditorMember) {
     form.order_no = formText(data.order_no)
     const store = data.store as { id?: Id } | null | undefined
     storeId.value = store?.id ?? ''
-    verify.value = truthy(data.verify)
+    verify.value = flagOn(data.verify)
     const status = Number(form.status)
     shownStatus.value = status > 0 ? status : 0
     form.status = status > 0 ? String(status) : '0'

@@ -1,4 +1,5 @@
 import { twoObj } from '@/utils/lists'
+import { flagOn } from '@/utils/flags'
 
 /** One node of the server's three-level menu tree. */
 export interface MenuNode {
@@ -71,12 +72,6 @@ export type RecordFields = 'full' | 'narrow'
 
 export const CACHE_SECONDS = 600
 
-// PHP servers may send flags as "0"/"1"; a missing flag counts as zero
-function flagSet(value: unknown): boolean {
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0
-}
-
 function recordOf(node: MenuNode, fields: RecordFields): EntryRecord {
   const record: EntryRecord = {
     id: node.id,
@@ -107,7 +102,7 @@ export function walkMenu(menu: MenuNode[] | null | undefined, fields: RecordFiel
   const groups: GroupRecord[] = []
   const keys: string[] = []
   for (const top of Array.isArray(menu) ? menu : []) {
-    if (!top || !flagSet(top.is_app)) continue
+    if (!top || !flagOn(top.is_app)) continue
     const group: GroupRecord = { ...recordOf(top, fields), child: [] }
     groups.push(group)
     keys.push(top.name)
@@ -116,7 +111,7 @@ export function walkMenu(menu: MenuNode[] | null | undefined, fields: RecordFiel
       const below = children(second)
       const leaves = below.length ? below : [second]
       for (const leaf of leaves) {
-        if (!leaf || !flagSet(leaf.is_app)) continue
+        if (!leaf || !flagOn(leaf.is_app)) continue
         group.child.push(recordOf(leaf, fields))
         keys.push(leaf.name)
       }

@@ -36,9 +36,6 @@ export const invoiceTypeList = (invoiceType: unknown): Choice[] => leaveTypeList
 
 export const invoiceTypeOptions = (invoiceType: unknown): FieldOption[] => invoiceTypeList(invoiceType).map((t) => ({ text: t.name, value: formText(t.id) }))
 
-/** Whether the edit answer's `manage_all` names a manager. */
-export const isManager = (manageAll: unknown): boolean => !!manageAll && formText(manageAll) !== '0'
-
 /** What the form shows: the manager rows only for managers, the picture only on edition 0. */
 export interface InvoiceRows {
   manager: boolean

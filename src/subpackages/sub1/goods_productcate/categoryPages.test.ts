@@ -38,6 +38,8 @@ describe('category list', () => {
   it.each<[string, Record<string, unknown>, string[], boolean]>([
     ['a company without the cloud shop', { cloud_store: 0, db_tenant_mode: 1 }, [], false],
     ['the cloud shop on a single-company server', { cloud_store: 1, db_tenant_mode: 0 }, ['云店'], true],
+    ['text "0" flags', { cloud_store: '0', db_tenant_mode: '0' }, [], false],
+    ['the cloud shop with a text "0" tenant flag', { cloud_store: '1', db_tenant_mode: '0' }, ['云店'], true],
     ['the cloud shop on a several-company server', { cloud_store: 2, db_tenant_mode: 1 }, ['云店', '平台审核'], true],
   ])('%s: badges %j on level 1, icon shown: %s', async (_, flags, badges, icon) => {
     const p = open({ index: () => okAnswer({ list: [DRINKS], next_page: false, ...flags }) })

@@ -53,6 +53,7 @@ describe('stock list', () => {
   it.each([
     ['a truthy flag', 1, true],
     ['0', 0, false],
+    ['a text "0"', '0', false],
     ['no flag', undefined, false],
   ])('with %s the value strip and the value lines show or not', async (_, flag, shown) => {
     extras.total_inventory_value = flag

@@ -34,7 +34,7 @@ const existing = {
   owed_type: '',
   form_config: {},
 }
-type Flags = { manage_all?: number; cloud_store?: number }
+type Flags = { manage_all?: number | string; cloud_store?: number | string }
 const answer = (result: Record<string, unknown> | null, flags: Flags = {}) =>
   okAnswer({ ...(result ? { result: structuredClone(result) } : {}), level: LEVELS, user: USERS, custom_field: [], manage_all: 0, cloud_store: 0, ...flags })
 const server = (result: Record<string, unknown> | null, flags: Flags = {}) =>
@@ -75,9 +75,10 @@ afterEach(() => {
 })
 
 describe('the posted body', () => {
-  it.each([
+  it.each<{ name: string; result: Record<string, unknown> | null; flags: Flags; present: string[]; absent: string[] }>([
     { name: 'existing, no flags', result: existing, flags: {}, present: [], absent: ['user_id', 'bind_user_id', 'owed_type', 'amount_owed'] },
     { name: 'existing, both flags', result: existing, flags: { manage_all: 1, cloud_store: 1 }, present: ['user_id', 'bind_user_id'], absent: ['owed_type', 'amount_owed'] },
+    { name: 'existing, both flags a text "0"', result: existing, flags: { manage_all: '0', cloud_store: '0' }, present: [], absent: ['user_id', 'bind_user_id', 'owed_type', 'amount_owed'] },
     { name: 'new, no flags', result: null, flags: {}, present: ['owed_type', 'amount_owed'], absent: ['user_id', 'bind_user_id'] },
   ])('$name: hidden rows send nothing, the opening receivable only when new', async ({ result, flags, present, absent }) => {
     const sent = server(result, flags)
@@ -88,7 +89,7 @@ describe('the posted body', () => {
     const [body] = posts(sent)
     for (const key of present) expect(body).toHaveProperty(key)
     for (const key of absent) expect(body).not.toHaveProperty(key)
-    expect(input(p, 'bind_user_id').exists()).toBe(!!flags.cloud_store)
+    expect(input(p, 'bind_user_id').exists()).toBe(present.includes('bind_user_id'))
     expect(Object.keys(body).some((k) => k.includes('__'))).toBe(false)
     // the invoice tab posts though never opened
     expect(body).toHaveProperty('identifying_code', '')

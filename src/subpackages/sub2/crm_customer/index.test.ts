@@ -58,6 +58,7 @@ afterEach(() => {
 it.each([
   { cloud_store: 0, member: [] },
   { cloud_store: 1, member: ['云店用户小王13900000000'] },
+  { cloud_store: '0', member: [] },
 ])('cards show lines 2 to 10 in order; the cloud-store member only with cloud_store=$cloud_store', async ({ cloud_store, member }) => {
   serve({ 'crm.customer/index': () => page({ cloud_store }) })
   const p = open()
@@ -78,6 +79,7 @@ it.each([
 it.each([
   { manage_all: 0, sent: { level_w: '1', source_w: '', keyword: '王' } },
   { manage_all: 1, sent: { level_w: '1', source_w: '', user_id_w: '', keyword: '王' } },
+  { manage_all: '0', sent: { level_w: '1', source_w: '', keyword: '王' } },
 ])('the search sends the level id, empty unchosen selects and the salesman only with manage_all=$manage_all', async ({ manage_all, sent: expected }) => {
   const sent = serve({ 'crm.customer/index': () => page({ manage_all }) })
   const p = open()
@@ -85,7 +87,7 @@ it.each([
   await p.wrapper.find('[aria-label="搜索"]').trigger('click')
   await settle()
   const sheet = p.wrapper.find('.search-popup')
-  expect(sheet.text().includes('选择业务员')).toBe(!!manage_all)
+  expect(sheet.text().includes('选择业务员')).toBe('user_id_w' in expected)
   const level = sheet.findAll('.van-cell').find((c) => c.text().includes('选择等级'))!
   await level.trigger('click')
   await settle()

@@ -1,5 +1,6 @@
 import { readDecimal, isPositive } from '@/utils/money'
 import type { FinanceAccount } from '@/frames/account-picker'
+import { flagOn } from '@/utils/flags'
 
 export const EDIT_PAGE = 'subpackages/sub2/finance_account/edit'
 export const OPENING_VALUE_PAGE = 'subpackages/sub2/finance_account/initial-value'
@@ -9,7 +10,7 @@ export const NOT_A_NUMBER = '期初数必须是数字'
 /** The amounts that are all still zero on an account no money has touched. */
 const UNTOUCHED = ['initial_value', 'paid_capital', 'enter_amount', 'out_amount', 'cash_out'] as const
 
-export const isSystemAccount = (account: FinanceAccount): boolean => Number(account.is_system) === 1
+export const isSystemAccount = (account: FinanceAccount): boolean => flagOn(account.is_system)
 
 const isZero = (value: unknown) => readDecimal(value)?.units === 0n
 

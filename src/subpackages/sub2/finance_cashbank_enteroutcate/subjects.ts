@@ -1,10 +1,11 @@
 import { formText } from '@/frames/shared/text'
+import { flagOn } from '@/utils/flags'
 import type { IncomeExpenseSubject } from '@/frames/finance-entry/subjectPick'
 
 export const SUBJECT_EDIT_PAGE = 'subpackages/sub2/finance_cashbank_enteroutcate/edit'
 
 /** System subjects come with the company: no delete, and their name stays. */
-export const isSystemSubject = (subject: IncomeExpenseSubject | null | undefined): boolean => Number(subject?.is_system) === 1
+export const isSystemSubject = (subject: IncomeExpenseSubject | null | undefined): boolean => flagOn(subject?.is_system)
 
 /** The editor's title by the subject's type: 0 expense, anything else income. */
 export const subjectTitle = (type: unknown): string => (formText(type) === '0' ? '编辑出账科目' : '编辑入账科目')
