@@ -11,6 +11,7 @@ describe('flagOn', () => {
     ['0', false],
     ['', false],
     [false, false],
+    ['false', false],
     [null, false],
     [undefined, false],
   ])('%j is %s', (value, on) => {
