@@ -86,12 +86,16 @@ export interface Sweep {
   records: boolean
   /** a load the server refuses must show its text, and the page's 返回 must still work */
   refusals: boolean
+  /** pages swept side by side, each signed in on its own; a refusal's toast holds its page for two seconds */
+  lanes?: number
+  /** stops dealt out to the shares in turn instead of cut into runs of the table */
+  dealt?: boolean
   /** routes this account leaves out on top of the ones every sweep does, and why */
   leftOut?: Record<string, string>
 }
 
 export const DEMO_SWEEP: Sweep = { account: DEMO_ACCOUNT, shares: 4, records: true, refusals: false }
-export const CLERK_SWEEP: Sweep = { account: CLERK_ACCOUNT, shares: 2, records: false, refusals: true }
+export const CLERK_SWEEP: Sweep = { account: CLERK_ACCOUNT, shares: 2, records: false, refusals: true, lanes: 4, dealt: true }
 
 const SCREENS = 3
 
@@ -101,6 +105,8 @@ export function shareOf(n: number, sweep: Sweep = DEMO_SWEEP): Stop[] {
     .map((r) => r.path)
     .filter((p) => !(p in LEFT_OUT) && !(p in (sweep.leftOut ?? {})))
     .flatMap((path): Stop[] => [{ path, ...VISITS[path] }, ...(sweep.records && path in RECORDS ? [{ path, query: { id: RECORDS[path] } }] : [])])
+  // the refused pages sit together in the table (finance, staff), so a dealt share gets its part of them
+  if (sweep.dealt) return stops.filter((_, i) => i % sweep.shares === n - 1)
   const size = Math.ceil(stops.length / sweep.shares)
   return stops.slice((n - 1) * size, n * size)
 }
@@ -151,10 +157,11 @@ async function refusalWatch(page: Page) {
     const drawn: string[] = ((window as any).__sweepDrawn = [])
     new MutationObserver((records) => {
       for (const m of records) {
-        const nodes = m.type === 'characterData' ? [m.target] : [...m.addedNodes]
+        // the kit draws a toast once and shows it again by its style, so a text seen before counts too
+        const nodes = m.type === 'childList' ? [...m.addedNodes] : [m.target]
         for (const n of nodes) if (n.textContent?.trim()) drawn.push(n.textContent.trim().slice(0, 300))
       }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributeFilter: ['style'] })
   })
   return {
     clear: async () => {
@@ -181,7 +188,7 @@ async function afterRefusal(page: Page, path: string, watch: Refusals): Promise<
   await route(page, path)
     .last()
     .getByRole('button', { name: '返回' })
-    .click({ timeout: 3000 })
+    .click({ timeout: 5000 })
     .catch(() => problems.push('返回 cannot be tapped after a refusal'))
   await expect
     .poll(async () => (await pageStack(page)).length, { timeout: 3000 })
@@ -208,6 +215,11 @@ async function visit(page: Page, { path, query, slots }: Stop, settled: () => Pr
     .poll(() => shown.locator('.page-spinner, .van-loading:visible').count(), { timeout: 5000 })
     .toBe(0)
     .catch(() => problems.push('still loading'))
+  if (watch)
+    await expect
+      .poll(() => shown.getByText('加载中').filter({ visible: true }).count(), { timeout: 3000 })
+      .toBe(0)
+      .catch(() => problems.push('"加载中..." left showing'))
   // the audit reads what is on screen: a long page is read a screen at a time, down to its third
   for (let screen = 1; ; screen++) {
     for (const p of await audit(page)) if (!problems.includes(p)) problems.push(p)
@@ -233,8 +245,8 @@ async function backToWorkbench(page: Page) {
   await route(page, ENTRY_PAGE).waitFor({ state: 'visible' })
 }
 
-/** A road's body: signs in, sweeps share `n` and expects no finding on any of its pages. */
-export async function sweepShare(n: number, sweep: Sweep = DEMO_SWEEP) {
+/** Signs in on a page of its own and opens `stops` one after another; answers the findings by address. */
+async function sweepLane(stops: Stop[], sweep: Sweep): Promise<Record<string, string[]>> {
   const { page, context } = await signedIn({ account: sweep.account })
   page.setDefaultTimeout(8000)
   const errors: string[] = []
@@ -242,12 +254,23 @@ export async function sweepShare(n: number, sweep: Sweep = DEMO_SWEEP) {
   const settled = networkWatch(page)
   const watch = sweep.refusals ? await refusalWatch(page) : undefined
   const found: Record<string, string[]> = {}
-  for (const stop of shareOf(n, sweep)) {
-    const before = errors.length
-    const problems = [...(await visit(page, stop, settled, watch)), ...errors.slice(before)]
-    if (problems.length) found[pageUrl(stop.path, stop.query)] = problems
-    await backToWorkbench(page)
+  try {
+    for (const stop of stops) {
+      const before = errors.length
+      const problems = [...(await visit(page, stop, settled, watch)), ...errors.slice(before)]
+      if (problems.length) found[pageUrl(stop.path, stop.query)] = problems
+      await backToWorkbench(page)
+    }
+  } finally {
+    await context.close()
   }
-  await context.close()
-  expect(found).toEqual({})
+  return found
+}
+
+/** A road's body: sweeps share `n`, in `lanes` pages side by side, and expects no finding on any of its pages. */
+export async function sweepShare(n: number, sweep: Sweep = DEMO_SWEEP) {
+  const stops = shareOf(n, sweep)
+  const lanes = sweep.lanes ?? 1
+  const found = await Promise.all(Array.from({ length: lanes }, (_, lane) => sweepLane(stops.filter((_, i) => i % lanes === lane), sweep)))
+  expect(Object.assign({}, ...found)).toEqual({})
 }
