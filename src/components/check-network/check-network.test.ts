@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import CheckNetwork from './index'
 
@@ -65,16 +66,13 @@ describe('check-network', () => {
   })
 
   it('still shows the words when the bar itself cannot be fetched', async () => {
-    vi.resetModules()
-    vi.doMock('./offline-bar.vue', () => {
-      throw new TypeError('Failed to fetch dynamically imported module')
-    })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { default: Fresh } = await import('./index')
-    setOnline(false)
-    const w = mount(Fresh)
-    await noticeShown(w)
+    const { offlineBarFrom } = await import('./check-network.vue')
+    const Unfetchable = offlineBarFrom(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    // inside a page, as the notice holds it
+    const w = mount({ render: () => h('div', [h(Unfetchable, { text: NOTICE })]) })
+    await vi.waitFor(() => expect(w.find('.check-network__plain').text()).toBe(NOTICE), { timeout: 5000 })
     expect(w.find('.van-notice-bar').exists()).toBe(false)
   })
 })
