@@ -92,7 +92,7 @@ export const DAY_LINES: Record<DayLineKind, DayLinePage> = {
   },
 }
 
-/** The lines above the custom fields: specification and category, "-" when missing. */
+/** The lines above the custom fields: the product's 规格 and category, "-" when missing. */
 export const headLines = (row: DayLineRow): ReportFigure[][] => [[{ label: '规格', value: orDash(row.specs) }], [{ label: '分类', value: orDash(row.cate_name) }]]
 
 /** The customer, or "扫码出单" for a sale made by scanning without one. */

@@ -48,7 +48,7 @@ describe('purchase receipt ledger', () => {
     expect(server.to(PATH)[0].params).toEqual({ from: 'tile' })
     expect(p.wrapper.find('.my-navbar').text()).toContain('采购流水')
     expect(squeeze(p.wrapper.find('.report-strip').text())).toBe('采购入库总额:320.00')
-    // an empty specification shows nothing, a custom field of 0 shows "-"
+    // an empty 规格 shows nothing, a custom field of 0 shows "-"
     expect(cards(p.wrapper)).toEqual(['电子秤DZC-1采购价：160.00规格产地杭州颜色-入库数量2个入库金额320.00采购单CG-1入库单SH-1供应商华南包装时间2026-11-2310:11:00'])
   })
 
