@@ -5,7 +5,7 @@ import { accountList, moveBalance } from './financeAccount'
 import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN } from './generic'
 import { inDays } from './hrManager'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'
-import { cents, centsText } from './salesOrderEdit'
+import { cents, centsText, moneyRefusal } from '../money'
 
 // Account transfers: money between the company's accounts, or in from an investor and out to a
 // receiving party. The out account pays the whole amount; what arrives (`real_amount`) is the
@@ -56,10 +56,10 @@ const firstOf = (value: unknown) => fieldText(Array.isArray(value) ? value[0] : 
 const typeOf = (text: string): number | null => (/^\d+$/.test(text) && Number(text) < TYPES.length ? Number(text) : null)
 
 /** A fee or tax in cents: empty is none; anything else must be an amount of 0 or more. */
-const chargeOf = (text: string): number | null => {
-  if (text === '') return 0
+const chargeOf = (text: string): bigint | null => {
+  if (text === '') return 0n
   const value = cents(text)
-  return value === null || value < 0 ? null : value
+  return value === null || value < 0n ? null : value
 }
 
 /** The next free number: "CQ", today's date and a three-digit count. */
@@ -75,8 +75,8 @@ function nextCode(ctx: HandlerContext): string {
 function book(ctx: HandlerContext, transfer: Row, sign: 1 | -1) {
   const outId = Number(transfer.out_id)
   const inId = Number(transfer.into_id)
-  if (outId) moveBalance(ctx.store, outId, -(cents(transfer.amount) ?? 0) * sign)
-  if (inId) moveBalance(ctx.store, inId, (cents(transfer.real_amount) ?? 0) * sign)
+  if (outId) moveBalance(ctx.store, outId, -(cents(transfer.amount) ?? 0n) * BigInt(sign))
+  if (inId) moveBalance(ctx.store, inId, (cents(transfer.real_amount) ?? 0n) * BigInt(sign))
 }
 
 interface Checked {
@@ -84,10 +84,10 @@ interface Checked {
   out: Row | undefined
   into: Row | undefined
   party: string
-  amount: number
-  fee: number
-  corporateTax: number
-  personalTax: number
+  amount: bigint
+  fee: bigint
+  corporateTax: bigint
+  personalTax: bigint
 }
 
 /** The transfer a form describes, or the refusal of its first fault. */
@@ -97,8 +97,10 @@ function checkForm(ctx: HandlerContext, form: Form): Checked | string {
   const rule = TYPES[type]
   const missing = rule.required.find(([field]) => form[field] === '')
   if (missing) return missing[1]
+  const refused = [form.amount, form.handling_fee, form.corporate_tax, form.personal_tax].map(moneyRefusal).find((r) => r !== null)
+  if (refused) return refused
   const amount = cents(form.amount)
-  if (amount === null || amount <= 0) return '金额必填'
+  if (amount === null || amount <= 0n) return '金额必填'
   const out = rule.out ? ctx.store.get('finance.account', Number(form.out_id)) : undefined
   const into = rule.in ? ctx.store.get('finance.account', Number(form.into_id)) : undefined
   if ((rule.out && !out) || (rule.in && !into)) return '账户不存在'
@@ -108,11 +110,11 @@ function checkForm(ctx: HandlerContext, form: Form): Checked | string {
     if ((account.id === CASH_ACCOUNT) !== (placement === 'cash')) return `${ACCESS_TYPES[type]}的${side}${PLACEMENT_REFUSAL[placement]}`
   }
   const charges = type === 4 ? [form.corporate_tax, form.personal_tax] : [form.handling_fee]
-  const [first, second = 0] = charges.map(chargeOf)
+  const [first, second = 0n] = charges.map(chargeOf)
   if (first === null || second === null) return type === 4 ? '税额必须是不小于零的数字' : '手续费必须是不小于零的数字'
   if (first + second > amount) return type === 4 ? '税额不能大于金额' : '手续费不能大于金额'
   const party = rule.party ? form[rule.party] : ''
-  return { type, out, into, party, amount, fee: type === 4 ? 0 : first, corporateTax: type === 4 ? first : 0, personalTax: second }
+  return { type, out, into, party, amount, fee: type === 4 ? 0n : first, corporateTax: type === 4 ? first : 0n, personalTax: second }
 }
 
 function saveTransfer(ctx: HandlerContext): HandlerResult {

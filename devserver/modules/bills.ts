@@ -5,7 +5,7 @@ import { defineModule } from './define'
 import { filterRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
 import { moveBalance } from './financeAccount'
 import type { HandlerContext, HandlerResult } from './registry'
-import { cents, centsText } from './salesOrderEdit'
+import { cents, centsText, maxCents, moneyRefusal } from '../money'
 
 // Money received from customers and paid to suppliers: one definition, two sides. A bill moves
 // the chosen account's balance and the party's debt, and, when it names an order of its side,
@@ -77,8 +77,8 @@ const dayOf = (value: unknown) => {
 }
 
 /** What an order shows as paid, from the amount it must be paid. */
-function paymentStatus(paid: number, due: number): number {
-  if (paid <= 0) return 0
+function paymentStatus(paid: bigint, due: bigint): number {
+  if (paid <= 0n) return 0
   if (paid < due) return 1
   return paid === due ? 2 : 3
 }
@@ -87,10 +87,10 @@ const orderOfNumber = (store: ModuleStore, side: BillSide, orderNo: string) =>
   orderNo === '' ? undefined : store.rows(side.orders).find((r) => fieldText(r.order_no) === orderNo)
 
 /** Cents this bill still holds on the party's debt log (its bookings less its take-backs). */
-function billDebtLeft(store: ModuleStore, side: BillSide, billId: unknown, partyId: number): number {
+function billDebtLeft(store: ModuleStore, side: BillSide, billId: unknown, partyId: number): bigint {
   return debtMovements(store, side.debt, partyId)
     .filter((m) => m.source === side.module && m.source_id === billId)
-    .reduce((total, m) => total + (cents(m.current_amout) ?? 0), 0)
+    .reduce((total, m) => total + (cents(m.current_amout) ?? 0n), 0n)
 }
 
 /**
@@ -98,15 +98,15 @@ function billDebtLeft(store: ModuleStore, side: BillSide, billId: unknown, party
  * order's paid amount.
  */
 function bookBill(ctx: HandlerContext, side: BillSide, bill: Row, sign: 1 | -1) {
-  const amount = (cents(bill.amount) ?? 0) * sign
-  moveBalance(ctx.store, Number(bill.finance_account_id), amount * side.direction)
+  const amount = (cents(bill.amount) ?? 0n) * BigInt(sign)
+  moveBalance(ctx.store, Number(bill.finance_account_id), amount * BigInt(side.direction))
   // money in from a customer lowers what it owes; money out to a supplier lowers what we owe
   const type = ADVANCE_TYPES.has(fieldText(bill.classify_id)) ? DEBT_TYPE.ADVANCE : DEBT_TYPE.OWED
   const partyId = Number(bill.other_id)
   // taking back moves only what is still logged for this bill: a movement deleted in the ledger
   // has already given its amount back
   const debt = sign === 1 ? -amount : -billDebtLeft(ctx.store, side, bill.id, partyId)
-  if (debt !== 0)
+  if (debt !== 0n)
     recordDebtMovement(ctx.store, side.debt, partyId, centsText(debt), type, {
       order_no: fieldText(bill.order_no),
       source: side.module,
@@ -117,10 +117,10 @@ function bookBill(ctx: HandlerContext, side: BillSide, bill: Row, sign: 1 | -1) 
     })
   const order = orderOfNumber(ctx.store, side, fieldText(bill.order_no))
   if (order) {
-    const paid = (cents(order.pay_amounts) ?? 0) + amount
+    const paid = (cents(order.pay_amounts) ?? 0n) + amount
     ctx.store.update(side.orders, order.id, {
       pay_amounts: centsText(paid),
-      pay_status: paymentStatus(paid, cents(order.discount_amounts) ?? 0),
+      pay_status: paymentStatus(paid, cents(order.discount_amounts) ?? 0n),
     })
   }
 }
@@ -129,7 +129,7 @@ function bookBill(ctx: HandlerContext, side: BillSide, bill: Row, sign: 1 | -1) 
 function orderBill(ctx: HandlerContext, side: BillSide, orderId: string): HandlerResult {
   const order = ctx.store.get(side.orders, Number(orderId))
   if (!order) return NO_SUCH_RECORD
-  const left = Math.max(0, (cents(order.discount_amounts) ?? 0) - (cents(order.pay_amounts) ?? 0))
+  const left = maxCents(0n, (cents(order.discount_amounts) ?? 0n) - (cents(order.pay_amounts) ?? 0n))
   const result = {
     id: '',
     classify_id: side.orderType,
@@ -173,8 +173,10 @@ function billProblem(ctx: HandlerContext, side: BillSide, form: Record<string, s
   if (!(form.classify_id in side.types)) return '业务类型错误'
   if (!ctx.store.get(PARTY_TABLE[side.debt], Number(form.other_id))) return side.required[1][1].replace('必填', '不存在')
   if (!ctx.store.get(ACCOUNT, Number(form.finance_account_id))) return side.required[2][1].replace('必填', '不存在')
+  const refused = moneyRefusal(form.amount)
+  if (refused) return refused
   const amount = cents(form.amount)
-  if (amount === null || amount <= 0) return side.amountRefused
+  if (amount === null || amount <= 0n) return side.amountRefused
   return null
 }
 

@@ -3,7 +3,7 @@ import { formatTime, type ModuleStore, type Row } from '../store'
 import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
 import { accountList, moveBalance } from './financeAccount'
 import { registerModuleAction, type Handler, type HandlerContext, type HandlerResult } from './registry'
-import { cents, centsText } from './salesOrderEdit'
+import { cents, centsText, moneyRefusal } from '../money'
 import { byOrders } from './supplier'
 import { inDays } from './hrManager'
 
@@ -82,7 +82,7 @@ function serialNumber(ctx: HandlerContext, kind: EntryKindSpec): string {
 
 /** Moves the entry's account by its amount (sign +1) or takes the move back (-1). */
 function bookEntry(ctx: HandlerContext, kind: EntryKindSpec, entry: Row, sign: 1 | -1) {
-  moveBalance(ctx.store, Number(entry.finance_account_id), (cents(entry.amount) ?? 0) * kind.direction * sign)
+  moveBalance(ctx.store, Number(entry.finance_account_id), (cents(entry.amount) ?? 0n) * BigInt(kind.direction * sign))
 }
 
 /** The list's six filters over the other party, account, subject, audit status and the date range. */
@@ -123,8 +123,10 @@ const firstOf = (value: unknown) => fieldText(Array.isArray(value) ? value[0] : 
 
 /** The refusal of a posted entry beyond its empty fields, or null. */
 function entryProblem(ctx: HandlerContext, kind: EntryKindSpec, form: Record<string, string>): string | null {
+  const refused = moneyRefusal(form.amount)
+  if (refused) return refused
   const amount = cents(form.amount)
-  if (amount === null || amount === 0) return kind.required[4][1]
+  if (amount === null || amount === 0n) return kind.required[4][1]
   const subject = ctx.store.get(SUBJECTS, Number(form.classify_id))
   if (!subject || Number(subject.type) !== kind.type) return kind.required[2][1].replace('必填', '不存在')
   if (!ctx.store.get(ACCOUNT, Number(form.finance_account_id))) return kind.required[3][1].replace('必填', '不存在')

@@ -1,6 +1,6 @@
 import { envelope, fieldText, ok } from '../protocol'
 import type { Row } from '../store'
-import { isPositive, isZero, moneyText, readDecimal, sum } from '../../src/utils/money'
+import { isPositive, isZero, moneyRefusal, moneyText, readDecimal, sum } from '../money'
 import { defineModule } from './define'
 import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'
@@ -100,6 +100,8 @@ function adjustmentProblem(ledger: Ledger, form: Record<string, string>, ctx: Ha
   if (!form.current_amout) return '金额必填'
   const amount = readDecimal(form.current_amout)
   if (!amount || !isPositive(amount)) return '金额必须是大于0的数字'
+  const refused = moneyRefusal(form.current_amout)
+  if (refused) return refused
   if (!form.notes) return '备注必填'
   return null
 }

@@ -1,5 +1,5 @@
 import { formatTime, type ModuleStore, type Row } from '../store'
-import { minus, moneyText, plus } from '../../src/utils/money'
+import { minus, moneyText, plus } from '../money'
 
 // What each customer owes the company and the company owes each supplier. The balance lives on the
 // party row (the customer and supplier lists show it); every change goes through

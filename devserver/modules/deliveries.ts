@@ -5,9 +5,9 @@ import { defineModule } from './define'
 import { formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
 import { productLine, stockText, unitsOf } from './goodsProduct'
 import type { HandlerContext, HandlerResult } from './registry'
-import { centsText, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, proposedOrderNo, savedLines, type SavedLine } from './salesOrderEdit'
+import { CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, proposedOrderNo, savedLines, type SavedLine } from './salesOrderEdit'
 import { moveStock, stockOf } from './stock'
-import { compare, decimal, decimalText, minus, plus, readDecimal, sum, times, toNumber, ZERO } from '../../src/utils/money'
+import { centsText, compare, decimal, decimalText, minus, plus, quantityRefusal, readDecimal, sum, times, toNumber, ZERO } from '../money'
 
 // Delivery notes against sales orders and goods receipts against purchase orders: one module told
 // twice. A note names its order by number, books this time's quantities of the order's lines and,
@@ -115,7 +115,7 @@ function warehouseOptions(ctx: HandlerContext, product: Row) {
   const units = unitsOf(product)
   return ctx.store.rows(WAREHOUSES).map((w) => {
     const held = stockOf(product).find((s) => s.warehouse_id === w.id)?.number ?? 0
-    return { warehouse_id: w.id, temp_names: `${fieldText(w.name)}(${stockText(units, Number(held) || 0)})` }
+    return { warehouse_id: w.id, temp_names: `${fieldText(w.name)}(${stockText(units, held)})` }
   })
 }
 
@@ -254,6 +254,9 @@ export function postedNoteLines(ctx: HandlerContext, posted: Record<string, unkn
     if (!orderLine) return `第(${i + 1})个商品不在订单中`
     const quantity = readDecimal(use[i])
     if (!quantity || compare(quantity, 0) < 0) return `第(${i + 1})个商品数量格式错误`
+    const measure = unitsOf(ctx.store.get(PRODUCTS, Number(id)) ?? { id: 0 }).find((u) => fieldText(u.unit_id) === fieldText(orderLine.unit_id))?.unit_measure ?? '1'
+    const refused = quantityRefusal(use[i], measure)
+    if (refused) return refused
     if (!ctx.store.get(WAREHOUSES, Number(warehouses[i]))) return `第(${i + 1})个商品仓库错误`
     lines.push({
       product_id: Number(id),
@@ -325,7 +328,7 @@ function saveNote(ctx: HandlerContext, kind: NoteKind): HandlerResult {
     status,
     user_id: existing?.user_id ?? ctx.user?.id ?? 0,
     user_name: existing?.user_name ?? ctx.user?.name ?? '',
-    amount: centsText(lines.reduce((s, l) => s + lineCents(l.use_number, l.discount_price), 0)),
+    amount: centsText(lines.reduce((s, l) => s + lineCents(l.use_number, l.discount_price), 0n)),
     form_config: {},
     product: lines,
     booked,

@@ -1,6 +1,6 @@
 import { fieldText, ok } from '../protocol'
 import type { Row } from '../store'
-import { minus, moneyText, sum } from '../../src/utils/money'
+import { minus, moneyText, sum } from '../money'
 import { defineModule } from './define'
 import { isNewId, pagedList } from './generic'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'

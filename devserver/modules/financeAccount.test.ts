@@ -142,8 +142,8 @@ describe('deleting accounts', () => {
 describe('moveBalance', () => {
   it('books money in and out on the balance and the running totals, in cents', () => {
     const company = api.server.state.stores.demo()
-    expect(moveBalance(company, BANK, 1999)).toMatchObject({ balance: '86340.44', enter_amount: '61840.44', out_amount: '25500.00' })
-    expect(moveBalance(company, BANK, -40)).toMatchObject({ balance: '86340.04', enter_amount: '61840.44', out_amount: '25500.40' })
-    expect(moveBalance(company, 99, 100)).toBeUndefined()
+    expect(moveBalance(company, BANK, 1999n)).toMatchObject({ balance: '86340.44', enter_amount: '61840.44', out_amount: '25500.00' })
+    expect(moveBalance(company, BANK, -40n)).toMatchObject({ balance: '86340.04', enter_amount: '61840.44', out_amount: '25500.40' })
+    expect(moveBalance(company, 99, 100n)).toBeUndefined()
   })
 })

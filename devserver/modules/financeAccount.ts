@@ -3,7 +3,7 @@ import type { ModuleStore, Row } from '../store'
 import { defineModule } from './define'
 import { isNewId, NO_SUCH_RECORD } from './generic'
 import type { HandlerContext, HandlerResult } from './registry'
-import { cents, centsText } from './salesOrderEdit'
+import { cents, centsText, moneyRefusal } from '../money'
 import { byOrders } from './supplier'
 
 // Finance accounts. The document and finance editors' account pickers list them through their own
@@ -27,22 +27,22 @@ const flagged = (value: unknown) => {
 const isSystem = (row: Row | undefined) => Number(row?.is_system) === 1
 
 /** The opening value as cents, or the refusal of a text that is no plain decimal. */
-function openingValue(text: string): number | string {
-  const value = /^-?\d+(\.\d+)?$/.test(text.trim()) ? cents(text) : null
-  return value === null ? '期初数必须是数字' : value
+function openingValue(text: string): bigint | string {
+  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) return '期初数必须是数字'
+  return moneyRefusal(text) ?? cents(text)!
 }
 
 /**
  * Moves an account's balance by `delta` cents (negative pays out) and books it as money in or out.
  * Receipts, payments and returns call it; an unknown account moves nothing (undefined).
  */
-export function moveBalance(company: ModuleStore, accountId: number, delta: number): Row | undefined {
+export function moveBalance(company: ModuleStore, accountId: number, delta: bigint): Row | undefined {
   const account = company.get(ACCOUNT, accountId)
   if (!account) return undefined
-  const add = (field: string, by: number) => centsText((cents(account[field]) ?? 0) + by)
+  const add = (field: string, by: bigint) => centsText((cents(account[field]) ?? 0n) + by)
   return company.update(ACCOUNT, accountId, {
     balance: add('balance', delta),
-    ...(delta >= 0 ? { enter_amount: add('enter_amount', delta) } : { out_amount: add('out_amount', -delta) }),
+    ...(delta >= 0n ? { enter_amount: add('enter_amount', delta) } : { out_amount: add('out_amount', -delta) }),
   })
 }
 
@@ -52,13 +52,13 @@ function setOpeningValue(ctx: HandlerContext): HandlerResult | undefined {
   const account = ctx.store.get(ACCOUNT, Number(fieldText(ctx.body.id ?? ctx.params.id)))
   if (!account) return NO_SUCH_RECORD
   if (!isSystem(account)) return envelope(1, '只有系统账户可以设置期初数')
-  if (UNTOUCHED.some((field) => (cents(account[field]) ?? 0) !== 0)) return envelope(1, '期初数已设置')
+  if (UNTOUCHED.some((field) => (cents(account[field]) ?? 0n) !== 0n)) return envelope(1, '期初数已设置')
   const text = fieldText(ctx.body.initial_value)
   if (text.trim() === '') return envelope(1, '期初数必填')
   const value = openingValue(text)
   if (typeof value === 'string') return envelope(1, value)
   if (value <= 0) return envelope(1, '期初数必须大于零')
-  ctx.store.update(ACCOUNT, account.id, { initial_value: centsText(value), balance: centsText((cents(account.balance) ?? 0) + value) })
+  ctx.store.update(ACCOUNT, account.id, { initial_value: centsText(value), balance: centsText((cents(account.balance) ?? 0n) + value) })
   return ok({ id: account.id }, '提交成功')
 }
 
@@ -90,7 +90,7 @@ defineModule({
     stored: (form, _ctx, isNew) => {
       const { initial_value, ...kept } = form
       if (!isNew) return kept
-      const opening = centsText(initial_value.trim() === '' ? 0 : (cents(initial_value) ?? 0))
+      const opening = centsText(initial_value.trim() === '' ? 0n : (cents(initial_value) ?? 0n))
       return { ...kept, initial_value: opening, balance: opening, is_system: 0 }
     },
     defaults: () => NO_MONEY,

@@ -5,6 +5,7 @@ import { defineModule } from './define'
 import { formOf, isNewId } from './generic'
 import { currentStore } from './home'
 import { registerHandler, type HandlerContext } from './registry'
+import { compare, decimal, decimalText, isPositive, isZero, minus, moneyRefusal, quantityRefusal, readDecimal, sum, times, toNumber, wholeTimes, type Numeric } from '../money'
 
 // Products with their units, pictures, custom fields and stock per warehouse. A row keeps its stock
 // as base units per warehouse (`stock`); the lists and lookups compose what the pages show from it.
@@ -46,7 +47,7 @@ export const ALBUM_SIZE = 5
 export const unitsOf = (row: Row): UnitLine[] => (Array.isArray(row.unit_adjunct) ? (row.unit_adjunct as UnitLine[]) : [])
 const stockOf = (row: Row): Stock[] => (Array.isArray(row.stock) ? (row.stock as Stock[]) : [])
 const picturesOf = (row: Row): Picture[] => (Array.isArray(row.picture) ? (row.picture as Picture[]) : [])
-const totalStock = (row: Row) => stockOf(row).reduce((sum, s) => sum + (Number(s.number) || 0), 0)
+const totalStock = (row: Row) => sum(stockOf(row).map((s) => s.number))
 
 function warehouseName(ctx: HandlerContext, id: number): string {
   return String(ctx.store.get(WAREHOUSES, id)?.name ?? '')
@@ -58,19 +59,21 @@ function unitText(units: UnitLine[]): string {
   return units.map((u, i) => (i === 0 ? u.unit_name : `${u.unit_name}(${u.unit_measure}${base})`)).join(',')
 }
 
-/** A stock in base units as the largest units that divide it: 250 bottles is "10箱10瓶". */
-export function stockText(units: UnitLine[], number: number): string {
-  const sorted = units.map((u) => ({ name: u.unit_name, measure: Number(u.unit_measure) || 1 })).sort((a, b) => b.measure - a.measure)
-  if (sorted.length === 0) return String(number)
-  if (number === 0) return `0${units[0].unit_name}`
-  let rest = number
+/** A stock in base units as the largest units that divide it: 250 bottles is "10箱10瓶", 17.5 is "17.5瓶". */
+export function stockText(units: UnitLine[], number: Numeric): string {
+  const sorted = units.map((u) => ({ name: u.unit_name, measure: readDecimal(u.unit_measure) ?? decimal(1) })).sort((a, b) => compare(b.measure, a.measure))
+  if (sorted.length === 0) return decimalText(number)
+  if (isZero(number)) return `0${units[0].unit_name}`
+  let rest = decimal(number)
   let text = ''
-  for (const u of sorted) {
-    const count = Math.floor(rest / u.measure)
-    if (count > 0) text += `${count}${u.name}`
-    rest -= count * u.measure
+  for (const [i, u] of sorted.entries()) {
+    // the smallest unit of one base unit takes what is left, a fraction included
+    const last = i === sorted.length - 1 && compare(u.measure, 1) === 0
+    const count = last ? rest : wholeTimes(rest, u.measure)
+    if (isPositive(count)) text += `${decimalText(count)}${u.name}`
+    rest = minus(rest, times(count, u.measure))
   }
-  return text + (rest > 0 ? `${rest}${units[0].unit_name}` : '')
+  return text + (isPositive(rest) ? `${decimalText(rest)}${units[0].unit_name}` : '')
 }
 
 /** A `product list row`. */
@@ -82,7 +85,7 @@ function listRow(row: Row, ctx: HandlerContext) {
     ...rest,
     assist_code: assist,
     unit_str: unitText(units),
-    warehouse: stockOf(row).map((s) => ({ name: warehouseName(ctx, s.warehouse_id), unit_str: stockText(units, Number(s.number) || 0) })),
+    warehouse: stockOf(row).map((s) => ({ name: warehouseName(ctx, s.warehouse_id), unit_str: stockText(units, s.number) })),
     pro_img: picturesOf(row)[0]?.show_files ?? '',
   }
 }
@@ -90,7 +93,7 @@ function listRow(row: Row, ctx: HandlerContext) {
 /** The record as the editor receives it. */
 function formRecord(row: Row) {
   const { stock: _stock, ...rest } = row
-  return { ...rest, picture: picturesOf(row), form_config: row.form_config ?? {}, in_stock: totalStock(row) > 0 ? 1 : 0 }
+  return { ...rest, picture: picturesOf(row), form_config: row.form_config ?? {}, in_stock: isPositive(totalStock(row)) ? 1 : 0 }
 }
 
 /** A search row: the product as a line, with a warehouse choice over the warehouses it is kept in. */
@@ -102,7 +105,7 @@ export function productLine(row: Row, ctx: HandlerContext) {
     ...line,
     warehouse: ids.map((id) => {
       const number = stockOf(row).find((s) => s.warehouse_id === id)?.number ?? 0
-      return { warehouse_id: id, temp_names: `${warehouseName(ctx, id)}(${stockText(unitsOf(row), Number(number) || 0)})` }
+      return { warehouse_id: id, temp_names: `${warehouseName(ctx, id)}(${stockText(unitsOf(row), number)})` }
     }),
   }
 }
@@ -164,7 +167,14 @@ function unitProblem(posted: Record<string, unknown>): string | null {
   if (ids.length > 5) return '计量单位最多5级'
   const measures = postedList(posted, 'unit_measure')
   if (measures.slice(1, ids.length).some((m) => !(Number(m) > 0))) return '计量单位数量必须大于0'
-  return null
+  const prices = [...postedList(posted, 'buy_price'), ...postedList(posted, 'unit_price')]
+  return prices.map(moneyRefusal).find((r) => r !== null) ?? null
+}
+
+/** The refusal of an opening stock the ledger cannot keep, in the unit it is posted in. */
+function openingProblem(form: Record<string, string>, posted: Record<string, unknown>): string | null {
+  const at = postedList(posted, 'unit_id').indexOf(form.unit_opening_id)
+  return quantityRefusal(form.opening_inventory, at <= 0 ? '1' : postedList(posted, 'unit_measure')[at] || '1')
 }
 
 function codeTaken(ctx: HandlerContext, code: string, id: unknown): boolean {
@@ -209,7 +219,7 @@ defineModule({
     validate: (form, ctx) => {
       const posted = formOf(ctx.body) ?? {}
       if (codeTaken(ctx, form.code.trim(), posted.id)) return '商品编码/条码已存在'
-      return unitProblem(posted)
+      return unitProblem(posted) ?? openingProblem(form, posted)
     },
     stored: (form, ctx, isNew, posted) => {
       const { inventory_id, opening_inventory, unit_opening_id } = form
@@ -227,9 +237,9 @@ defineModule({
       }
       if (isNew) {
         const warehouse = Number(inventory_id) || ctx.store.rows(WAREHOUSES)[0]?.id || 0
-        const measure = Number(units.find((u) => String(u.unit_id) === unit_opening_id)?.unit_measure) || 1
-        const opening = (Number(opening_inventory) || 0) * measure
-        fields.stock = opening > 0 && warehouse ? [{ warehouse_id: warehouse, number: opening }] : []
+        const measure = fieldText(units.find((u) => String(u.unit_id) === unit_opening_id)?.unit_measure) || '1'
+        const opening = times(readDecimal(opening_inventory) ?? 0, measure)
+        fields.stock = isPositive(opening) && warehouse ? [{ warehouse_id: warehouse, number: toNumber(opening) }] : []
       }
       return fields
     },

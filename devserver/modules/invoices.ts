@@ -5,7 +5,7 @@ import { filterRows } from './generic'
 import { partyLookup } from './debtLedger'
 import { dayOf } from './orders'
 import type { HandlerContext } from './registry'
-import { cents, centsText } from './salesOrderEdit'
+import { cents, centsText, moneyRefusal } from '../money'
 
 // Invoice applications: one definition, two configurations (finance and customer relations),
 // each with its own table. Anyone may apply; a manager also dates the invoice, sets its tax rate,
@@ -72,7 +72,8 @@ function invoiceProblem(form: Record<string, string>, ctx: HandlerContext): stri
   if (form.type === '') return '发票类型必填'
   if (form.name.trim() === '') return '开票项目必填'
   const amount = cents(form.invoice_amount)
-  if (form.invoice_amount === '' || amount === null || amount <= 0) return '开票金额必填'
+  if (form.invoice_amount !== '' && moneyRefusal(form.invoice_amount)) return moneyRefusal(form.invoice_amount)
+  if (form.invoice_amount === '' || amount === null || amount <= 0n) return '开票金额必填'
   if (manager && form.tax_rate === '') return '发票税率(%)必填'
   if (!flagged(form.customer_id)) return '客户必填'
   if (form.identifying_code.trim() === '') return '客户纳税人识别码必填'

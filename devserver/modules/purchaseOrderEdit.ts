@@ -6,16 +6,17 @@ import { currentStore } from './home'
 import { productLine } from './goodsProduct'
 import { moveStock } from './stock'
 import type { HandlerContext, HandlerResult } from './registry'
+import { cents, centsText, compare, maxCents, minCents, readDecimal, sum, times } from '../money'
 import {
-  cents,
-  centsText,
   lineCents,
+  lineRefusal,
   mayAudit,
   productWithCode,
   readPostedOrder,
   proposedOrderNo,
   savedLines,
   saveTempProduct,
+  totalRefusal,
   warehouseChoices,
   withSavedChoices,
   type SavedLine,
@@ -130,11 +131,11 @@ function orderProblem(ctx: HandlerContext, form: Record<string, string>, lines: 
   if (form.business_id === '' || form.business_id === '0' || !ctx.store.get(SUPPLIERS, Number(form.business_id))) return '供应商必填'
   for (const line of lines) {
     if (!ctx.store.get(PRODUCTS, line.product_id)) return '商品不存在'
-    if (!((cents(line.number) ?? 0) > 0)) return '商品数量必须大于0'
-    if ((cents(line.discount_price) ?? -1) < 0) return '商品价格不能小于0'
-    if ((cents(line.use_number || '0') ?? -1) < 0) return '收货数量不能小于0'
+    if (compare(readDecimal(line.use_number || '0') ?? -1, 0) < 0) return '收货数量不能小于0'
+    const refused = lineRefusal(ctx, line)
+    if (refused) return refused
   }
-  return null
+  return totalRefusal(form, lines)
 }
 
 interface UnitRow {
@@ -147,21 +148,21 @@ const unitsOf = (product: Row | undefined): UnitRow[] => (Array.isArray(product?
 /** The received quantities of the lines into the products' stock, in base units. */
 function receiveIntoStock(ctx: HandlerContext, lines: SavedLine[]) {
   for (const line of lines) {
-    const received = Number(line.use_number)
-    if (!(received > 0)) continue
+    const received = readDecimal(line.use_number) ?? 0
+    if (compare(received, 0) <= 0) continue
     const product = ctx.store.get(PRODUCTS, line.product_id)!
-    const measure = Number(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || 1
+    const measure = fieldText(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || '1'
     const warehouse = Number(line.warehouse_id) || 0
-    moveStock(ctx, product.id, warehouse, received * measure, { kind: '采购入库', batch_number: fieldText(line.batch_number), notes: fieldText(line.notes) })
+    moveStock(ctx, product.id, warehouse, times(received, measure), { kind: '采购入库', batch_number: fieldText(line.batch_number), notes: fieldText(line.notes) })
   }
 }
 
 /** 0 nothing received, 1 part, 2 all, 3 more than ordered. */
 function goodsStatus(lines: SavedLine[]): number {
-  const ordered = lines.reduce((sum, l) => sum + (cents(l.number) ?? 0), 0)
-  const received = lines.reduce((sum, l) => sum + (cents(l.use_number || '0') ?? 0), 0)
-  if (received <= 0) return 0
-  return received < ordered ? 1 : received === ordered ? 2 : 3
+  const ordered = sum(lines.map((l) => readDecimal(l.number) ?? 0))
+  const received = sum(lines.map((l) => readDecimal(l.use_number || '0') ?? 0))
+  if (compare(received, 0) <= 0) return 0
+  return [1, 2, 3][compare(received, ordered) + 1]
 }
 
 export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerResult {
@@ -175,12 +176,12 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   const approved = status === 1
   const supplier = ctx.store.get(SUPPLIERS, Number(form.business_id))!
   const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
-  const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0)
+  const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
   const payable = cents(form.amount) ?? total
-  const useAdvance = approved && fieldText(posted.is_advance) === '1' ? Math.min(cents(advanceOf(supplier)) ?? 0, payable) : 0
-  const paid = approved && fieldText(posted.check_out) === '1' ? Math.max(0, cents(fieldText(posted.use_sincere)) ?? 0) : 0
+  const useAdvance = approved && fieldText(posted.is_advance) === '1' ? minCents(cents(advanceOf(supplier)) ?? 0n, payable) : 0n
+  const paid = approved && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
   const account = ctx.store.get(ACCOUNTS, Number(posted.finance_account_id))
-  if (paid > 0 && !account) return envelope(1, '付款账户必填')
+  if (paid > 0n && !account) return envelope(1, '付款账户必填')
   const receive = approved && fieldText(posted.inventory_change) === '1'
   // nothing is received without the stock booking: the quantities stay on the order for later
   const kept = lines.map((l) => ({ ...l, use_number: receive ? l.use_number : '' }))
@@ -199,21 +200,21 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
     discount_amounts: centsText(payable),
     pay_amounts: centsText(paid),
     use_advance: centsText(useAdvance),
-    pay_status: covered <= 0 ? 0 : covered < payable ? 1 : covered === payable ? 2 : 3,
+    pay_status: covered <= 0n ? 0 : covered < payable ? 1 : covered === payable ? 2 : 3,
     goods_status: goodsStatus(kept),
-    finance_account_id: paid > 0 ? account!.id : '',
-    finance_account_name: paid > 0 ? fieldText(account!.name) : '',
+    finance_account_id: paid > 0n ? account!.id : '',
+    finance_account_name: paid > 0n ? fieldText(account!.name) : '',
     product_list: kept.map((l) => {
       const product = ctx.store.get(PRODUCTS, l.product_id)
       const unit = unitsOf(product).find((u) => fieldText(u.unit_id) === l.unit_id)
       return { name: fieldText(product?.name), unit_name: fieldText(unit?.unit_name), number: l.number, price: l.discount_price, amount: centsText(lineCents(l.number, l.discount_price)) }
     }),
   }
-  if (paid > 0) {
-    const balance = (cents(account!.balance) ?? 0) - paid
-    ctx.store.update(ACCOUNTS, account!.id, { balance: centsText(balance), out_amount: centsText((cents(account!.out_amount) ?? 0) + paid) })
+  if (paid > 0n) {
+    const balance = (cents(account!.balance) ?? 0n) - paid
+    ctx.store.update(ACCOUNTS, account!.id, { balance: centsText(balance), out_amount: centsText((cents(account!.out_amount) ?? 0n) + paid) })
   }
-  if (useAdvance > 0) ctx.store.update(SUPPLIERS, supplier.id, { advance_number: centsText((cents(advanceOf(supplier)) ?? 0) - useAdvance) })
+  if (useAdvance > 0n) ctx.store.update(SUPPLIERS, supplier.id, { advance_number: centsText((cents(advanceOf(supplier)) ?? 0n) - useAdvance) })
   if (receive) receiveIntoStock(ctx, kept)
   if (!existing) {
     const row = ctx.store.insert(module, { is_read: 0, store_name: fieldText(currentStore(ctx)?.name), ...fields, add_time: formatTime(ctx.now()) })

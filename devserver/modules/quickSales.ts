@@ -1,6 +1,6 @@
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { moneyText, readDecimal, isPositive, sum, times } from '../../src/utils/money'
+import { moneyText, quantityRefusal, readDecimal, isPositive, sum, times } from '../money'
 import { currentStore } from './home'
 import { SALES_MODULE } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
@@ -51,6 +51,7 @@ interface UnitOfRow {
   unit_id?: unknown
   unit_name?: unknown
   unit_price?: unknown
+  unit_measure?: unknown
 }
 
 function nextOrderNo(ctx: HandlerContext): string {
@@ -75,6 +76,8 @@ function quickLines(ctx: HandlerContext, body: Record<string, unknown>): { lines
     if (!unit) return { problem: `第(${i + 1})个商品单位错误` }
     const number = readDecimal(numbers[i])
     if (!number || !isPositive(number)) return { problem: `第(${i + 1})个商品销售数量格式错误` }
+    const refused = quantityRefusal(number, fieldText(unit.unit_measure) || '1')
+    if (refused) return { problem: refused }
     const price = moneyText(unit.unit_price as string)
     lines.push({
       id: i + 1,

@@ -7,7 +7,8 @@ import { productLine } from './goodsProduct'
 import { accountList, moveBalance } from './financeAccount'
 import { filterOrders } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
-import { cents, centsText, column, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, productWithCode, proposedOrderNo, withLineChoices } from './salesOrderEdit'
+import { cents, centsText, compare, keepsCents, MONEY_OUT_OF_RANGE, moneyRefusal, quantityRefusal, readDecimal, times } from '../money'
+import { column, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, productWithCode, proposedOrderNo, withLineChoices } from './salesOrderEdit'
 import { moveStock } from './stock'
 
 // Sales returns (goods a customer brings back) and purchase returns (goods sent back to a
@@ -171,10 +172,13 @@ function lineProblem(ctx: HandlerContext, lines: ReturnLine[]): string | null {
     const product = ctx.store.get(PRODUCTS, line.product_id)
     if (!product) return `第(${i + 1})个商品不存在`
     if (!unitsOf(product).some((u) => fieldText(u.unit_id) === line.unit_id)) return `第(${i + 1})个商品单位错误`
-    if (!((cents(line.use_number) ?? 0) > 0)) return '退货数量必须大于0'
-    if ((cents(line.return_price) ?? -1) < 0) return '退货单价不能小于0'
+    if (!(compare(readDecimal(line.use_number) ?? 0, 0) > 0)) return '退货数量必须大于0'
+    if (compare(readDecimal(line.return_price) ?? -1, 0) < 0) return '退货单价不能小于0'
+    const measure = fieldText(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || '1'
+    const refused = quantityRefusal(line.use_number, measure) ?? moneyRefusal(line.return_price)
+    if (refused) return refused
   }
-  return null
+  return keepsCents(lines.reduce((sum, l) => sum + lineCents(l.use_number, l.return_price), 0n)) ? null : MONEY_OUT_OF_RANGE
 }
 
 /** The returned quantities in or out of stock, in base units; sign -1 takes them back. */
@@ -182,9 +186,9 @@ function bookStock(ctx: HandlerContext, side: ReturnSide, lines: ReturnLine[], o
   for (const line of lines) {
     const product = ctx.store.get(PRODUCTS, line.product_id)
     if (!product) continue
-    const measure = Number(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || 1
+    const measure = fieldText(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || '1'
     const warehouse = Number(line.warehouse_id) || 0
-    moveStock(ctx, line.product_id, warehouse, sign * side.stockSign * Number(line.use_number) * measure, {
+    moveStock(ctx, line.product_id, warehouse, times(sign * side.stockSign, times(line.use_number, measure)), {
       kind: side.kind,
       document_no: orderNo,
       batch_number: line.batch_number,
@@ -196,11 +200,11 @@ function bookStock(ctx: HandlerContext, side: ReturnSide, lines: ReturnLine[], o
 /** What an audited return moved when it was saved, so a delete can take it back. */
 type Refunded = 'account' | 'advance' | ''
 
-function bookRefund(ctx: HandlerContext, side: ReturnSide, how: Refunded, partyId: unknown, accountId: unknown, amount: number) {
+function bookRefund(ctx: HandlerContext, side: ReturnSide, how: Refunded, partyId: unknown, accountId: unknown, amount: bigint) {
   if (how === 'advance') {
     const party = ctx.store.get(side.parties, Number(partyId))
-    if (party) ctx.store.update(side.parties, party.id, { advance_number: centsText((cents(party.advance_number) ?? 0) + amount) })
-  } else if (how === 'account') moveBalance(ctx.store, Number(accountId), side.accountSign * amount)
+    if (party) ctx.store.update(side.parties, party.id, { advance_number: centsText((cents(party.advance_number) ?? 0n) + amount) })
+  } else if (how === 'account') moveBalance(ctx.store, Number(accountId), BigInt(side.accountSign) * amount)
 }
 
 /** A deleted return takes back the stock and the refund it booked; rows saved before these marks booked nothing here. */
@@ -211,7 +215,7 @@ function deleteReturns(side: ReturnSide) {
     if (rows.some((r) => !r)) return null
     for (const row of rows as Row[]) {
       if (Number(row.stock_moved) === 1) bookStock(ctx, side, savedLines(row), fieldText(row.order_no), -1)
-      bookRefund(ctx, side, fieldText(row.refund_moved) as Refunded, row.business_id, row.finance_account_id, -(cents(row.amount) ?? 0))
+      bookRefund(ctx, side, fieldText(row.refund_moved) as Refunded, row.business_id, row.finance_account_id, -(cents(row.amount) ?? 0n))
     }
     return null
   }
@@ -236,10 +240,10 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   // only a user who may audit sets the status
   const status = mayAudit(ctx) && text('status') !== '' ? Number(posted.status) || 0 : 0
   const audited = status === 1
-  const amount = lines.reduce((sum, l) => sum + lineCents(l.use_number, l.return_price), 0)
+  const amount = lines.reduce((sum, l) => sum + lineCents(l.use_number, l.return_price), 0n)
   const toAdvance = text('is_business_balance') === '1' && !!party
   const account = toAdvance ? undefined : ctx.store.get('finance.account', Number(posted.finance_account_id))
-  if (audited && !toAdvance && amount > 0 && !account) return envelope(1, '付款账户必填')
+  if (audited && !toAdvance && amount > 0n && !account) return envelope(1, '付款账户必填')
 
   // checked whole before anything moves: a refused return books nothing
   const stockMoved = audited && Number(posted.inventory_change) === 1

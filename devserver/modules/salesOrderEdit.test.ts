@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CLERK, moduleServer } from './testClient'
-import { cents, centsText } from './salesOrderEdit'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -118,21 +117,4 @@ describe('audit on save', () => {
     expect(posted.error_code).toBe(0)
     expect((await api.get(EDIT, { id: posted.data.id })).data.result.status).toBe(0)
   })
-})
-
-describe('cents', () => {
-  it.each([
-    ['0.1', 10],
-    ['2.005', 201],
-    ['-3.5', -350],
-    ['12', 1200],
-    ['abc', null],
-    ['', null],
-  ])('reads %s as %s', (text, value) => expect(cents(text)).toBe(value))
-
-  it.each([
-    [0, '0.00'],
-    [5, '0.05'],
-    [-1250, '-12.50'],
-  ])('writes %s as %s', (value, text) => expect(centsText(value)).toBe(text))
 })

@@ -5,6 +5,26 @@ import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
 import type { HandlerContext, HandlerResult } from './registry'
+import {
+  cents,
+  centsOf,
+  centsText,
+  compare,
+  decimal,
+  dividedBy,
+  isPositive,
+  keepsCents,
+  maxCents,
+  minCents,
+  MONEY_OUT_OF_RANGE,
+  moneyRefusal,
+  moneyText,
+  quantityRefusal,
+  readDecimal,
+  times,
+  toNumber,
+  type Decimal,
+} from '../money'
 
 // The sales order editor's side of orders.ordersales/edit: the form load, the customer rows with
 // their level and advance, products priced for the customer's level, temporary products and the
@@ -26,23 +46,8 @@ const flagged = (value: string | undefined) => value !== undefined && value !== 
 
 // ---------------------------------------------------------------- money in cents
 
-/** "12.5" as 1250; null for anything that is no plain decimal. Strings keep float error out. */
-export function cents(value: unknown): number | null {
-  const m = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(fieldText(value))
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  const whole = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return m[1] === '-' ? -whole : whole
-}
-
-export const centsText = (value: number) => `${value < 0 ? '-' : ''}${Math.floor(Math.abs(value) / 100)}.${String(Math.abs(value) % 100).padStart(2, '0')}`
-
-/** Quantity × price, with the quantity to three places, in cents (half up). */
-export function lineCents(number: string, price: string): number {
-  const q = cents(Number(number).toFixed(3)) ?? 0
-  const p = cents(price) ?? 0
-  return Math.round((q * p) / 100)
-}
+/** Quantity × price in cents, rounded once (half away from zero). */
+export const lineCents = (number: string, price: string): bigint => centsOf(times(decimal(number), decimal(price)))
 
 // ---------------------------------------------------------------- customers and products
 
@@ -64,10 +69,10 @@ function customerRows(ctx: HandlerContext) {
 }
 
 /** The customer's level as a percentage of the sales price; 100 without a customer. */
-function levelOf(ctx: HandlerContext, businessId: unknown): number {
+function levelOf(ctx: HandlerContext, businessId: unknown): Decimal {
   const row = ctx.store.get(CUSTOMERS, Number(businessId))
-  const level = Number(row?.level_discount)
-  return level > 0 ? level : 100
+  const level = decimal(row?.level_discount)
+  return isPositive(level) ? level : decimal(100)
 }
 
 /** A product as a document line, every unit carrying its price at the customer's level. */
@@ -78,7 +83,7 @@ function pricedLine(ctx: HandlerContext, product: Row, businessId: unknown): Fie
   const line = productLine(product, ctx) as Fields
   const units = (Array.isArray(line.unit_adjunct) ? (line.unit_adjunct as Fields[]) : []).map((unit) => ({
     ...unit,
-    level_price: centsText(Math.round(((cents(unit.unit_price) ?? 0) * level) / 100)),
+    level_price: moneyText(dividedBy(times(decimal(fieldText(unit.unit_price)), level), 100, 2)),
   }))
   return { ...line, unit_adjunct: units }
 }
@@ -114,7 +119,9 @@ export function saveTempProduct(ctx: HandlerContext, { stockRequired = true } = 
     ['opening_inventory', '当前库存量必填'],
   ] as const) {
     if (field === 'opening_inventory' && !stockRequired) continue
-    if (!((cents(text(field)) ?? 0) > 0)) return envelope(1, info)
+    if (!isPositive(readDecimal(text(field)) ?? 0)) return envelope(1, info)
+    const refused = field === 'opening_inventory' ? quantityRefusal(text(field)) : moneyRefusal(text(field))
+    if (refused) return envelope(1, refused)
   }
   if (ctx.store.rows(PRODUCTS).some((p) => fieldText(p.code) === text('code'))) return envelope(1, '商品编码/条码已存在')
   const unitName = text('unit')
@@ -128,7 +135,7 @@ export function saveTempProduct(ctx: HandlerContext, { stockRequired = true } = 
     notes: text('notes'),
     color: '',
     unit_adjunct: [{ unit_id: unit.id, unit_name: unitName, unit_measure: '1', buy_price: text('buy_price'), unit_price: text('unit_price') }],
-    stock: warehouse ? [{ warehouse_id: warehouse, number: Number(text('opening_inventory')) || 0 }] : [],
+    stock: warehouse ? [{ warehouse_id: warehouse, number: toNumber(text('opening_inventory')) }] : [],
     picture: [],
     form_config: {},
     is_temp: 1,
@@ -272,20 +279,36 @@ function orderProblem(ctx: HandlerContext, form: Record<string, string>, lines: 
   if ((form.business_id === '' || form.business_id === '0') && (form.tourist_id === '' || form.tourist_id === '0')) return '客户必填'
   for (const line of lines) {
     if (!ctx.store.get(PRODUCTS, line.product_id)) return '商品不存在'
-    if (!((cents(line.number) ?? 0) > 0)) return '商品数量必须大于0'
-    if ((cents(line.discount_price) ?? -1) < 0) return '商品价格不能小于0'
+    const refused = lineRefusal(ctx, line)
+    if (refused) return refused
   }
-  return null
+  return totalRefusal(form, lines)
+}
+
+/** The refusal of a line's quantity or price beyond their own checks, or null. */
+export function lineRefusal(ctx: HandlerContext, line: SavedLine): string | null {
+  if (!isPositive(readDecimal(line.number) ?? 0)) return '商品数量必须大于0'
+  if (compare(readDecimal(line.discount_price) ?? -1, 0) < 0) return '商品价格不能小于0'
+  const units = (ctx.store.get(PRODUCTS, line.product_id)?.unit_adjunct as { unit_id: unknown; unit_measure?: unknown }[] | undefined) ?? []
+  const measure = fieldText(units.find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || '1'
+  return quantityRefusal(line.number, measure) ?? quantityRefusal(line.use_number || '0', measure) ?? moneyRefusal(line.discount_price)
+}
+
+/** The refusal of an order whose amount or line total the ledger cannot keep, or null. */
+export function totalRefusal(form: Record<string, string>, lines: SavedLine[]): string | null {
+  const refused = moneyRefusal(form.amount)
+  if (refused) return refused
+  return keepsCents(lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)) ? null : MONEY_OUT_OF_RANGE
 }
 
 /** The list's own fields of the order: names beside ids, the printed lines and the amounts. */
 function listFields(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[], posted: Record<string, unknown>) {
   const customer = ctx.store.get(CUSTOMERS, Number(form.business_id))
   const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
-  const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0)
+  const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
   const received = cents(form.amount) ?? total
   const payNow = fieldText(posted.check_out) === '1'
-  const paid = payNow ? Math.max(0, cents(fieldText(posted.use_sincere)) ?? 0) : 0
+  const paid = payNow ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
   const account = ctx.store.get('finance.account', Number(posted.finance_account_id))
   return {
     business_name: customer ? customerName(customer) : '',
@@ -294,8 +317,8 @@ function listFields(ctx: HandlerContext, form: Record<string, string>, lines: Sa
     sales_amounts: centsText(total),
     discount_amounts: centsText(received),
     pay_amounts: centsText(paid),
-    pay_status: paid <= 0 ? 0 : paid >= received ? 2 : 1,
-    use_advance: posted.is_advance === 1 || posted.is_advance === '1' ? centsText(Math.min(cents(customer?.advance_number) ?? 0, received)) : '0.00',
+    pay_status: paid <= 0n ? 0 : paid >= received ? 2 : 1,
+    use_advance: posted.is_advance === 1 || posted.is_advance === '1' ? centsText(minCents(cents(customer?.advance_number) ?? 0n, received)) : '0.00',
     finance_account_id: account ? account.id : '',
     finance_account_name: account ? fieldText(account.name) : '',
     product_list: lines.map((l) => {

@@ -5,7 +5,7 @@ import { currentStore } from './home'
 import { productLine } from './goodsProduct'
 import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
 import { LINE_CUSTOM_FIELDS, productWithCode } from './salesOrderEdit'
-import { decimal, isPositive, minus, plus, readDecimal, times, toNumber, ZERO } from '../../src/utils/money'
+import { decimal, isPositive, minus, plus, quantityRefusal, readDecimal, times, toNumber, ZERO, type Decimal, type Numeric } from '../money'
 
 // Stock lives on the product rows, in base units per warehouse (`stock`); the product list and the
 // search lines read it from there, so every booking here moves that one table.
@@ -61,13 +61,14 @@ export interface MovementRow extends Row {
 }
 
 /** Moves the product's stock in a warehouse by `delta` base units (negative takes out) and logs it. */
-export function moveStock(ctx: HandlerContext, productId: number, warehouseId: number, delta: number, note: MoveNote = {}) {
+export function moveStock(ctx: HandlerContext, productId: number, warehouseId: number, moved: Numeric, note: MoveNote = {}) {
   const product = ctx.store.get(PRODUCTS, productId)
   if (!product) return
   const stock = stockOf(product)
   const held = stock.find((s) => s.warehouse_id === warehouseId)
-  const before = held ? Number(held.number) || 0 : 0
-  const after = toNumber(plus(before, delta))
+  const before = held ? toNumber(held.number) : 0
+  const delta = toNumber(moved)
+  const after = toNumber(plus(held?.number ?? 0, moved))
   if (held) held.number = after
   else stock.push({ warehouse_id: warehouseId, number: after })
   ctx.store.update(PRODUCTS, productId, { stock })
@@ -111,7 +112,7 @@ const column = (form: Record<string, unknown>, key: string): unknown[] => {
 interface Move {
   product: number
   warehouse: number
-  delta: number
+  delta: Decimal
   notes: string
 }
 
@@ -137,8 +138,10 @@ function postedMoves(ctx: HandlerContext, form: Record<string, unknown>): Move[]
     if (!number || !isPositive(number)) return `第(${i + 1})个商品数量格式错误`
     const type = fieldText(types[i])
     if (type !== '0' && type !== '1') return `第(${i + 1})个商品调整类型错误`
+    const refused = quantityRefusal(number, fieldText(unit.unit_measure) || '1')
+    if (refused) return refused
     const base = times(number, decimal(fieldText(unit.unit_measure) || '1'))
-    moves.push({ product: product.id as number, warehouse: warehouse.id as number, delta: toNumber(type === '0' ? minus(ZERO, base) : base), notes: fieldText(notes[i]) })
+    moves.push({ product: product.id as number, warehouse: warehouse.id as number, delta: type === '0' ? minus(ZERO, base) : base, notes: fieldText(notes[i]) })
   }
   return moves
 }

@@ -5,7 +5,7 @@ import { CUSTOM_FIELDS, stockText } from './goodsProduct'
 import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
 import { productWithCode } from './salesOrderEdit'
 import { moveStock } from './stock'
-import { decimal, isPositive, readDecimal, times, toNumber } from '../../src/utils/money'
+import { compare, decimal, isPositive, minus, plus, quantityRefusal, readDecimal, sum, times, type Decimal } from '../money'
 
 // A transfer takes stock out of one warehouse and books it into another in one step; both sides go
 // through the one stock table on the product rows.
@@ -86,7 +86,7 @@ const listOf = (form: Record<string, unknown>, key: string): unknown[] => {
 
 interface Transfer {
   product: number
-  base: number
+  base: Decimal
 }
 
 /** The posted rows in base units, or the refusal of the first row that cannot be moved. */
@@ -104,9 +104,11 @@ function postedTransfers(ctx: HandlerContext, form: Record<string, unknown>, fro
     if (!unit) return `第(${i + 1})个商品单位错误`
     const number = readDecimal(fieldText(numbers[i]))
     if (!number || !isPositive(number)) return `第(${i + 1})个商品调出数量格式错误`
-    const base = toNumber(times(number, decimal(fieldText(unit.unit_measure) || '1')))
-    const asked = transfers.filter((t) => t.product === product.id).reduce((sum, t) => sum + t.base, 0) + base
-    if (asked > heldIn(product, from)) return `${fieldText(product.name)}库存不足`
+    const refused = quantityRefusal(number, fieldText(unit.unit_measure) || '1')
+    if (refused) return refused
+    const base = times(number, decimal(fieldText(unit.unit_measure) || '1'))
+    const asked = plus(sum(transfers.filter((t) => t.product === product.id).map((t) => t.base)), base)
+    if (compare(asked, heldIn(product, from)) > 0) return `${fieldText(product.name)}库存不足`
     transfers.push({ product: product.id as number, base })
   }
   return transfers
@@ -126,7 +128,7 @@ function transfer(ctx: HandlerContext): HandlerResult {
   // every row is checked before any stock moves: a refused transfer moves nothing
   for (const t of transfers) {
     const note = { kind: '仓库调拨', notes: fieldText(form.notes) }
-    moveStock(ctx, t.product, Number(from.id), -t.base, note)
+    moveStock(ctx, t.product, Number(from.id), minus(0, t.base), note)
     moveStock(ctx, t.product, Number(to.id), t.base, note)
   }
   return ok({}, '提交成功')

@@ -5,6 +5,7 @@ import { CUSTOM_COLUMNS, stockText, unitsOf } from './goodsProduct'
 import { registerHandler, type HandlerContext } from './registry'
 import { warehouseChoices } from './salesOrderEdit'
 import { stockOf } from './stock'
+import { compare, isPositive, readDecimal, times, type Decimal } from '../money'
 
 // A product is short in a warehouse whose stock (base units, on the product row) is under its
 // stock floor; the floor is kept in its own unit, so it is counted in base units before comparing.
@@ -13,12 +14,11 @@ const PRODUCTS = 'goods.product'
 const WAREHOUSES = 'base.warehouse'
 
 /** The floor in base units; null when the product has none. */
-function floorOf(row: Row): number | null {
-  const text = fieldText(row.lower_limit).trim()
-  const limit = Number(text)
-  if (text === '' || !Number.isFinite(limit) || limit <= 0) return null
+function floorOf(row: Row): Decimal | null {
+  const limit = readDecimal(fieldText(row.lower_limit).trim())
+  if (!limit || !isPositive(limit)) return null
   const unit = unitsOf(row).find((u) => fieldText(u.unit_id) === fieldText(row.lower_limit_unit_id))
-  return limit * (Number(unit?.unit_measure) || 1)
+  return times(limit, fieldText(unit?.unit_measure) || '1')
 }
 
 /** One row per product and warehouse under the floor, products in id order. */
@@ -29,8 +29,8 @@ export function shortageRows(ctx: HandlerContext): Row[] {
     const floor = floorOf(product)
     if (floor === null) continue
     for (const held of stockOf(product)) {
-      const number = Number(held.number) || 0
-      if (number >= floor) continue
+      const number = held.number
+      if (compare(number, floor) >= 0) continue
       const warehouse = ctx.store.get(WAREHOUSES, held.warehouse_id)
       rows.push({
         id: product.id * 1000 + held.warehouse_id,

@@ -5,7 +5,7 @@ import { deleteRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generi
 import { stockText, unitsOf } from './goodsProduct'
 import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
 import { moveStock, stockOf } from './stock'
-import { readDecimal, toNumber } from '../../src/utils/money'
+import { quantityRefusal, readDecimal } from '../money'
 
 // A stock-take counts the goods of one warehouse. The phone works out each row's difference in base
 // units against the book stock it was shown; a stock-take saved as finished books those
@@ -133,6 +133,8 @@ function postedRows(ctx: HandlerContext, form: Record<string, unknown>, warehous
     if (!product) return `第(${i + 1})个商品不存在`
     if (numbers[i] !== '' && readDecimal(numbers[i]) === null) return `第(${i + 1})个商品盘点数量格式错误`
     if (differences[i] !== '' && readDecimal(differences[i]) === null) return `第(${i + 1})个商品差异格式错误`
+    const refused = quantityRefusal(numbers[i]) ?? quantityRefusal(differences[i])
+    if (refused) return refused
     const row = goodsRow(product, warehouseId)
     const unit = row.unit_adjunct.find((u) => fieldText(u.unit_id) === units[i])
     if (units[i] !== '' && !unit) return `第(${i + 1})个商品单位错误`
@@ -186,7 +188,7 @@ function save(ctx: HandlerContext): HandlerResult {
   // a finished stock-take moves stock once; saving it again books nothing more
   if (status === FINISHED && !row.booked) {
     for (const r of rows) {
-      const delta = toNumber(readDecimal(r.diffe_number) ?? 0)
+      const delta = readDecimal(r.diffe_number) ?? 0
       moveStock(ctx, r.product_id, warehouse.id, delta, { kind: '盘点', document_no: `PD${row.id}`, notes: r.remarks })
     }
     ctx.store.update(TAKES, row.id, { booked: true, auditor_name: ctx.user?.name ?? '' })

@@ -7,7 +7,7 @@ import { dayOf } from './orders'
 import { registerHandler, type HandlerContext } from './registry'
 import { warehouseChoices } from './salesOrderEdit'
 import { moveStock, movementsOf, stockOf, type MovementRow } from './stock'
-import { decimal, isPositive, moneyText, readDecimal, sum, times, toNumber } from '../../src/utils/money'
+import { compare, decimal, isPositive, minus, moneyText, quantityRefusal, readDecimal, sum, times, type Numeric } from '../money'
 
 // What the stock pages read: the stock table (base units on the product rows) per product and
 // warehouse, and the movement log that every booking writes. Quantities go out as display texts.
@@ -23,9 +23,9 @@ const inDays = (time: unknown, from: string, to: string) => {
 }
 
 /** Base units as the product's units say them; stock below zero keeps its sign. */
-function quantityText(product: Row | undefined, number: number): string {
+function quantityText(product: Row | undefined, number: Numeric): string {
   const units = product ? unitsOf(product) : []
-  return number < 0 ? `-${stockText(units, -number)}` : stockText(units, number)
+  return compare(number, 0) < 0 ? `-${stockText(units, minus(0, number))}` : stockText(units, number)
 }
 
 // the devserver keeps no cost per receipt: every base unit costs the product's purchase price,
@@ -44,7 +44,7 @@ function stockRows(ctx: HandlerContext): Row[] {
   for (const product of [...ctx.store.rows(PRODUCTS)].sort((a, b) => a.id - b.id)) {
     for (const held of stockOf(product)) {
       const warehouse = ctx.store.get(WAREHOUSES, held.warehouse_id)
-      const number = Number(held.number) || 0
+      const number = held.number
       rows.push({
         id: product.id * 1000 + held.warehouse_id,
         product_id: product.id,
@@ -185,10 +185,12 @@ function singleAdjustment(ctx: HandlerContext) {
   if (type !== '0' && type !== '1') return envelope(1, '调节类型必填')
   const number = readDecimal(fieldText(body.number).trim())
   if (!number || !isPositive(number)) return envelope(1, '调整数量格式错误')
+  const refused = quantityRefusal(number, fieldText(unit.unit_measure) || '1')
+  if (refused) return envelope(1, refused)
   const notes = fieldText(body.notes)
   if (notes.trim() === '') return envelope(1, '备注必填')
-  const base = toNumber(times(number, decimal(fieldText(unit.unit_measure) || '1')))
-  moveStock(ctx, product.id, warehouse.id, type === '0' ? -base : base, { kind: '库存调整', notes })
+  const base = times(number, decimal(fieldText(unit.unit_measure) || '1'))
+  moveStock(ctx, product.id, warehouse.id, type === '0' ? minus(0, base) : base, { kind: '库存调整', notes })
   return ok({}, '库存调节成功')
 }
 

@@ -1,6 +1,6 @@
 import { fieldText, ok } from '../../protocol'
 import type { Row } from '../../store'
-import { dividedBy, minus, moneyText, sum, times, toNumber } from '../../../src/utils/money'
+import { dividedBy, minus, moneyText, sum, times, toNumber } from '../../money'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { PAYMENTS, RECEIPTS } from '../bills'
 import { dailyEntries } from '../cashEntries'

@@ -1,6 +1,6 @@
 import { fieldText } from '../../protocol'
 import type { Row } from '../../store'
-import { moneyText, sum, times, type Numeric } from '../../../src/utils/money'
+import { moneyText, sum, times, type Numeric } from '../../money'
 import { RECEIPT } from '../deliveries'
 import { pagedList } from '../generic'
 import { dayOf } from '../orders'

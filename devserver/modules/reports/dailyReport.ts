@@ -1,6 +1,6 @@
 import { fieldText } from '../../protocol'
 import type { Row } from '../../store'
-import { minus, moneyText, sum, times, type Numeric } from '../../../src/utils/money'
+import { minus, moneyText, sum, times, type Numeric } from '../../money'
 import { pagedList } from '../generic'
 import { currentStore } from '../home'
 import { dayOf, SALES_MODULE } from '../orders'

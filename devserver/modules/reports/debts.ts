@@ -1,6 +1,6 @@
 import { fieldText } from '../../protocol'
 import type { Row } from '../../store'
-import { moneyText, sum } from '../../../src/utils/money'
+import { moneyText, sum } from '../../money'
 import { pagedList } from '../generic'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { DEBT_PARTY, debtMovements, type DebtSide } from '../debts'

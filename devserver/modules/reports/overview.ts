@@ -1,6 +1,6 @@
 import { fieldText } from '../../protocol'
 import type { Row } from '../../store'
-import { compare, decimalText, dividedBy, minus, moneyText, sum, times, type Numeric } from '../../../src/utils/money'
+import { compare, decimalText, dividedBy, minus, moneyText, sum, times, type Numeric } from '../../money'
 import { pagedList } from '../generic'
 import { stockText, unitsOf } from '../goodsProduct'
 import { currentStore } from '../home'
@@ -29,9 +29,9 @@ const total = (lines: LedgerLine[], field: string) => sum(lines.map((l) => l.row
 
 /** The stock by warehouse as texts; null when the product has none anywhere. */
 function stockLines(ctx: HandlerContext, product: Row): string[] | null {
-  const held = stockOf(product).filter((s) => Number(s.number) > 0)
+  const held = stockOf(product).filter((s) => compare(s.number, 0) > 0)
   if (held.length === 0) return null
-  return held.map((s) => `${fieldText(ctx.store.get(WAREHOUSES, s.warehouse_id)?.name)}: ${stockText(unitsOf(product), Number(s.number))}`)
+  return held.map((s) => `${fieldText(ctx.store.get(WAREHOUSES, s.warehouse_id)?.name)}: ${stockText(unitsOf(product), s.number)}`)
 }
 
 function overview(ctx: HandlerContext): HandlerResult {

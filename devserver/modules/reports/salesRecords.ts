@@ -1,6 +1,6 @@
 import { fieldText } from '../../protocol'
 import type { Row } from '../../store'
-import { moneyText, sum, type Numeric } from '../../../src/utils/money'
+import { moneyText, sum, type Numeric } from '../../money'
 import { colleagues } from '../accounts'
 import { pagedList } from '../generic'
 import { dayOf, SALES_MODULE } from '../orders'
