@@ -5,8 +5,10 @@ import { $ENV, $appConfig, $cacheConfig } from './config/env'
 import { ENTRY_PAGE } from './config/tabRoutes'
 import { $utils } from './utils/util'
 import * as requestFns from './utils/request'
-import { bindHistory, webRouter } from './platform/router/web'
+import { bindHistory, firstPageMounted, webRouter } from './platform/router/web'
 import { privacyConsentGate } from './launch'
+import { afterPaintWhenIdle, lazy } from './platform/lazy'
+import { loadKit } from './platform/toast/kit'
 
 const app = createApp(App)
 const g = app.config.globalProperties as Record<string, unknown>
@@ -31,9 +33,12 @@ if ($ENV.NODE_ENV === 'dev') {
     store: $store,
     request: requestFns,
     utils: $utils,
-    fileUtils: () => import('./utils/fileUtils').then((m) => m.fileUtils),
+    fileUtils: lazy(() => import('./utils/fileUtils').then((m) => m.fileUtils)),
   }
 }
 
 // the gate replaces the entry page when consent is missing, so the entry is only opened without it
 if (!privacyConsentGate()) webRouter.reLaunch('/' + ENTRY_PAGE).catch(() => {})
+// the toast and dialog kit comes once the first page is drawn, so that a failure while offline
+// can still be told; a failed fetch ahead is fetched again by the first toast
+firstPageMounted.then(() => afterPaintWhenIdle(() => loadKit().catch(() => {})))

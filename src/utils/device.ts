@@ -1,5 +1,6 @@
 import { runtime, type SystemInfo } from '@/platform/runtime'
 import type { CoordType, Position } from '@/platform/location'
+import { lazy } from '@/platform/lazy'
 
 interface ImageLoadEvent {
   detail?: { width?: number; height?: number }
@@ -28,10 +29,12 @@ export function getSystemInfo(): Promise<SystemInfo> {
   return Promise.resolve(runtime.systemInfo())
 }
 
+// fetched on the first ask: the toolbox is installed at start-up, the position is wanted later if ever
+const loadLocation = lazy(() => import('@/platform/location'))
+
 /** The position in that coordinate type, with the address when asked. */
 export async function getLocation(type: CoordType = 'gcj02', geocode: boolean = true): Promise<Position> {
-  // fetched on the first ask: the toolbox is installed at start-up, the position is wanted later if ever
-  const { location } = await import('@/platform/location')
+  const { location } = await loadLocation()
   return location.getPosition({ type, geocode })
 }
 

@@ -27,6 +27,9 @@ export interface HttpResponse {
   notJson?: boolean
 }
 
+/** What a request, or a file of the app, that cannot reach the server says. */
+export const NETWORK_FAILED = '网络连接失败，请检查网络'
+
 /** No answer at all: refused connection, no network, time-out. */
 export interface TransportError {
   errno: number

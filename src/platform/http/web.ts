@@ -1,4 +1,4 @@
-import { TIMEOUT_MS, type HttpResponse, type HttpService, type TransportError } from './index'
+import { NETWORK_FAILED, TIMEOUT_MS, type HttpResponse, type HttpService, type TransportError } from './index'
 import { fileForPath } from '../files'
 
 export const NETWORK_ERRNO = 600001
@@ -15,7 +15,7 @@ async function send(url: string, init: RequestInit, timeout = TIMEOUT_MS): Promi
   } catch {
     const err: TransportError = abort.signal.aborted
       ? { errno: TIMEOUT_ERRNO, errMsg: '请求超时，请稍后重试' }
-      : { errno: NETWORK_ERRNO, errMsg: '网络连接失败，请检查网络' }
+      : { errno: NETWORK_ERRNO, errMsg: NETWORK_FAILED }
     throw err
   } finally {
     clearTimeout(timer)

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { lazy } from '../lazy'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -6,5 +7,5 @@ type Loader = () => Promise<{ default: Component }>
 const found = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '../../subpackages/**/*.vue'])
 
 export const pageLoaders = new Map<string, Loader>(
-  Object.entries(found).map(([file, load]) => [file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load]),
+  Object.entries(found).map(([file, load]) => [file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), lazy(load)]),
 )

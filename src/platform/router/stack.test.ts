@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, createApp } from 'vue'
-import { createPageStack, NavigationCancelled } from './stack'
+import { createPageStack, NavigationCancelled, PageLoadError } from './stack'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import PageHostList from './testing-stack-view'
 
@@ -101,6 +101,16 @@ describe('page stack', () => {
     await expect(stack.push(url)).rejects.toThrow()
     expect(console.error).toHaveBeenCalled()
     expect(stack.state.stack).toHaveLength(1)
+  })
+
+  it.each([
+    ['/pages/nowhere/x', false],
+    ['/pages/base_warehouse/index', true],
+  ])('opening %s tells a page that could not be fetched (%s) from one that does not exist', async (url, unfetched) => {
+    const { stack } = setup()
+    await stack.restart('/pages/main3/main3')
+    const failure = await stack.push(url).catch((e: unknown) => e)
+    expect(failure instanceof PageLoadError).toBe(unfetched)
   })
 
   it.each([

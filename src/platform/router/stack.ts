@@ -2,6 +2,8 @@ import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef }
 import { bareRoutePath, findTabRoute, type RouteConfig } from '@/config/tabRoutes'
 import { emptyHooks, runHooks, type PageContext, type ShareCard } from './hooks'
 import { splitPageUrl } from './query'
+import { lazy } from '../lazy'
+import { loadTitleBar } from './titleBar'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -10,9 +12,11 @@ export interface PageLoaders {
   get(path: string): Loader | undefined | Promise<Loader | undefined>
 }
 
-// start-up knows only the tab pages; the full table arrives with the first other page
+/** The table of every route; start-up knows only the tab pages, the rest arrives with the first other page. */
+export const loadRouteTable = lazy(() => import('@/config/routes'))
+
 async function lookupRoute(path: string): Promise<RouteConfig | undefined> {
-  return findTabRoute(path) ?? (await import('@/config/routes')).findRoute(path)
+  return findTabRoute(path) ?? (await loadRouteTable()).findRoute(path)
 }
 
 export interface PageEntry {
@@ -28,6 +32,9 @@ export interface PageEntry {
 
 export class NavigationError extends Error {}
 
+/** A navigation whose route table, page or title bar could not be fetched; the next one fetches again. */
+export class PageLoadError extends NavigationError {}
+
 /** A push, replace or tab switch whose page was still loading when the app restarted. */
 export class NavigationCancelled extends NavigationError {}
 
@@ -35,7 +42,7 @@ export class NavigationCancelled extends NavigationError {}
  * The page stack. Pages under the top stay mounted and hidden; a popped page is unmounted.
  * Tab pages live beside the stack and the current one is always its bottom.
  */
-export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => void } = {}) {
+export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => void; onMounted?: (entry: PageEntry) => void } = {}) {
   const state = { stack: shallowReactive<PageEntry[]>([]), tabs: shallowReactive<PageEntry[]>([]) }
   let nextId = 1
   // bumped by every restart: a page that finishes loading for an older stack is dropped
@@ -50,7 +57,7 @@ export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => vo
     const fetched = <T>(what: Promise<T>, name: string) =>
       what.catch((err) => {
         console.error(`[router] ${name} failed to load:`, err)
-        throw new NavigationError(`${name} failed to load`)
+        throw new PageLoadError(`${name} failed to load`)
       })
     // asked together, so the first page after the entry waits for one round trip, not two
     const [route, load] = await fetched(Promise.all([lookupRoute(path), loaders.get(bareRoutePath(path))]), 'the route or page table')
@@ -62,7 +69,11 @@ export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => vo
       console.error(`[router] page "${route.path}" is not built`)
       throw new NavigationError(`page not built: ${route.path}`)
     }
-    const component = (await fetched(load(), `page "${route.path}"`)).default
+    // the few routes with the platform's title bar get it with the page, not after it is drawn
+    const [{ default: component }] = await fetched(
+      Promise.all([load(), route.titleBar === 'platform' ? loadTitleBar() : undefined]),
+      `page "${route.path}"`,
+    )
     if (startedIn !== generation) throw new NavigationCancelled(`cancelled by a restart: ${route.path}`)
     const entry: PageEntry = {
       route,
@@ -90,6 +101,7 @@ export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => vo
     entry.mounted = true
     runHooks(entry.ctx, 'load', entry.ctx.query)
     if (top() === entry) runHooks(entry.ctx, 'show')
+    hooks.onMounted?.(entry)
   }
 
   function hide(entry: PageEntry | undefined) {

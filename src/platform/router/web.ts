@@ -1,18 +1,27 @@
 import type { RouterService } from './index'
 import { ENTRY_PAGE } from '@/config/tabRoutes'
-import { createPageStack, type PageLoaders } from './stack'
+import { createPageStack, loadRouteTable, PageLoadError, type PageLoaders } from './stack'
 import { closeTopOverlay } from './overlays'
+import { lazy } from '../lazy'
+import { toast } from '../toast'
+import { NETWORK_FAILED } from '../http'
 
 // The entry page loads on its own; the tables of every other page and route wait for the first
 // page opened after it, so the workbench's first paint carries neither.
-const loadTables = () => Promise.all([import('./pages'), import('@/config/routes')])
+const loadTables = lazy(() => Promise.all([import('./pages'), loadRouteTable()]))
+const loadEntryPage = lazy(() => import('@/pages/main3/main3.vue'))
 const loaders: PageLoaders = {
-  get: (path) => (path === ENTRY_PAGE ? () => import('@/pages/main3/main3.vue') : loadTables().then(([m]) => m.pageLoaders.get(path))),
+  get: (path) => (path === ENTRY_PAGE ? loadEntryPage : loadTables().then(([m]) => m.pageLoaders.get(path))),
 }
+
+let firstMounted: () => void
+/** Settles once the first page of the app is mounted. */
+export const firstPageMounted = new Promise<void>((resolve) => (firstMounted = resolve))
 
 export const pageStack = createPageStack(loaders, {
   // the back gesture on a bottom tab page leaves the app
   onQuit: () => history.go(-1),
+  onMounted: () => firstMounted(),
 })
 
 function showUrl() {
@@ -26,7 +35,7 @@ function showUrl() {
 // we go back one page and put the guard back, unless the app is to be left.
 export function bindHistory() {
   // a first touch is most often the tap that opens the next page: fetch the tables while it lands
-  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => loadTables(), { capture: true, once: true, passive: true })
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, () => loadTables().catch(() => {}), { capture: true, once: true, passive: true })
   history.replaceState({ jxc: 'base' }, '')
   history.pushState({ jxc: 'top' }, '')
   window.addEventListener('popstate', (e) => {
@@ -47,8 +56,12 @@ export function bindHistory() {
   })
 }
 
+// a tap whose page cannot be fetched says so; the next tap fetches again
 function settle(p: Promise<void>): Promise<void> {
-  return p.then(showUrl)
+  return p.then(showUrl, (err: unknown) => {
+    if (err instanceof PageLoadError) toast.show({ title: NETWORK_FAILED }).catch(() => {})
+    throw err
+  })
 }
 
 export const webRouter: RouterService = {

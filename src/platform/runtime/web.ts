@@ -1,4 +1,5 @@
 import type { RuntimeService } from './index'
+import { loadKit } from '../toast/kit'
 
 const CONSENT_KEY = 'jxc:privacy-consent'
 const VERSION = { name: '1.0.0', code: '100' }
@@ -46,7 +47,7 @@ export const webRuntime: RuntimeService = {
   privacyAgreed: () => localStorage.getItem(CONSENT_KEY) === '1',
   async showPrivacyDialog() {
     try {
-      const { showDialog } = await import('../toast/vant')
+      const { showDialog } = await loadKit()
       await showDialog({
         title: '隐私政策',
         message: '请阅读并同意《用户协议》和《隐私政策》后使用本应用。',

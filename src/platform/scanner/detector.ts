@@ -1,5 +1,6 @@
 import type { CodeFormat } from './formats'
 import wasmUrl from './wasm'
+import { lazy } from '../lazy'
 
 export interface Detected {
   rawValue: string
@@ -31,9 +32,10 @@ async function nativeDetector(formats: CodeFormat[]): Promise<CodeDetector | nul
 }
 
 let prepared = false
+const loadPolyfill = lazy(() => import('barcode-detector/ponyfill'))
 
 async function polyfillDetector(formats: CodeFormat[]): Promise<CodeDetector> {
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill')
+  const { BarcodeDetector, prepareZXingModule } = await loadPolyfill()
   if (!prepared) {
     prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },

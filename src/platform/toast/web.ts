@@ -1,9 +1,6 @@
 import type { ToastService } from './index'
 import { webRuntime } from '../runtime/web'
-
-let kit: Promise<typeof import('./vant')> | null = null
-/** Calls run in the order they were made, once the kit has loaded. */
-const vant = () => (kit ??= import('./vant'))
+import { loadKit as vant } from './kit'
 
 export const webToast: ToastService = {
   async show({ title, icon = 'none', duration = 2000, mask = true }) {
@@ -14,16 +11,18 @@ export const webToast: ToastService = {
     else if (icon === 'error') v.showFailToast(opts)
     else v.showToast({ ...opts, type: 'text' })
   },
+  // a kit that could not be fetched has nothing on screen to close, and is fetched again by the next call
   hide() {
-    vant().then((v) => v.closeToast())
+    vant().then((v) => v.closeToast(), () => {})
   },
   showLoading(title = '加载中...') {
-    vant().then((v) =>
-      v.showLoadingToast({ message: title, duration: 0, forbidClick: true, overlay: true, overlayStyle: { background: 'transparent' } }),
+    vant().then(
+      (v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: true, overlay: true, overlayStyle: { background: 'transparent' } }),
+      () => {},
     )
   },
   hideLoading() {
-    vant().then((v) => v.closeToast())
+    vant().then((v) => v.closeToast(), () => {})
   },
   async modal({ title = '', content = '', showCancel = false, confirmText = '确定', cancelText = '取消' }) {
     const v = await vant()
