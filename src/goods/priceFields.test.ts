@@ -73,6 +73,14 @@ describe('leaving a price or quantity input', () => {
     ['-2', 0],
     ['', 0],
     ['abc', 0],
+    // what the kit's number input would have reshaped is refused, so the line shows its default
+    ['1e3', 0],
+    ['1,000', 0],
+    ['0x10', 0],
+    ['１２', 0],
+    ['12.', 0],
+    ['-0', 0],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
   ])('%j stores %j', (text, stored) => {
     expect(enteredValue(text)).toBe(stored)
   })

@@ -4,7 +4,8 @@
  *
  *   const total = linesTotal(lines, 'salesOrder')   // "24.00", with every line's defaults filled in
  */
-import { isPositive, isZero, moneyText, readDecimal, sum, times, toNumber, type Numeric } from '@/utils/money'
+import { decimalText, isPositive, isZero, moneyText, readDecimal, sum, times, toNumber, type Numeric } from '@/utils/money'
+import { plainDecimal } from '@/utils/checks'
 import type { ProductLine, UnitLine } from './productLine'
 
 export type DocumentKind = 'quickTab' | 'salesOrder' | 'purchaseOrder' | 'salesReturn' | 'purchaseReturn'
@@ -77,10 +78,14 @@ export function linesTotal(lines: ProductLine[], kind: DocumentKind): string {
 }
 
 /**
- * What leaving a price or quantity input stores: the typed number when it is above 0, else 0,
- * which the next total turns back into the default.
+ * What leaving a price or quantity input stores: the typed number when it is a plain decimal above
+ * 0, else 0, which the next total turns back into the default.
  */
-export function enteredValue(text: unknown): number {
-  const read = readDecimal(text)
-  return read !== null && isPositive(read) ? toNumber(read) : 0
+export function enteredValue(text: unknown): Numeric {
+  // "1e3" or "1,000" is no quantity: it becomes the default on screen rather than some other number
+  const read = plainDecimal(text)
+  if (read === null || !isPositive(read)) return 0
+  // a value too long for a float stays exact as its text
+  const asNumber = toNumber(read)
+  return decimalText(asNumber) === decimalText(read) ? asNumber : decimalText(read)
 }

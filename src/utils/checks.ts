@@ -1,3 +1,5 @@
+import { readDecimal, type Decimal } from './money'
+
 export function isEmail(text: string): boolean {
   return /^[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*\.[A-Za-z]{2,3}$/.test(String(text ?? ''))
 }
@@ -9,6 +11,36 @@ export function isNumAbcs(text: string): boolean {
 
 export function isNum(text: string): boolean {
   return /^[0-9]+$/.test(String(text ?? ''))
+}
+
+/**
+ * A money or quantity value as a clerk types it: ASCII digits with an optional "-" in front and a
+ * decimal point between digits; blanks around it do not count. Anything the kit's number input
+ * would have reshaped on the way ("1e3", "1,000", "0x10", full-width digits) is not one, and
+ * neither are "12." and ".5", so what is posted is always the number on the screen.
+ */
+export function isPlainDecimal(text: unknown): boolean {
+  return /^-?\d+(?:\.\d+)?$/.test(String(text ?? '').trim())
+}
+
+/** The exact value of a plain decimal; null for anything else, however a looser reader took it. */
+export function plainDecimal(value: unknown): Decimal | null {
+  return isPlainDecimal(value) ? readDecimal(String(value)) : null
+}
+
+/** The toast of a malformed number field: its label and "格式错误", as "金额格式错误". */
+export const formatText = (label: string): string => `${label.trim()}格式错误`
+
+/** A number field's own check: empty or a plain decimal passes, anything else gets `text`. */
+export function decimalProblem(value: unknown, text: string): string | null {
+  const typed = String(value ?? '').trim()
+  return typed === '' || isPlainDecimal(typed) ? null : text
+}
+
+/** The first line whose value is neither empty nor a plain decimal, as "第(2)个商品<label>格式错误". */
+export function linesFormatProblem(values: readonly unknown[], label: string): string | null {
+  const at = values.findIndex((value) => decimalProblem(value, label) !== null)
+  return at < 0 ? null : `第(${at + 1})个商品${formatText(label)}`
 }
 
 /** Only the digits and "." of the text. */

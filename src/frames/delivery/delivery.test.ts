@@ -191,15 +191,31 @@ describe('the delivery editor', () => {
     expect(q.posted()).toMatchObject({ tr_goods_id: [''] })
   })
 
+  it('a ticked line whose quantity is no plain decimal stops the save as typed; an unticked one is not looked at', async () => {
+    const lines = [line(50, { now: true }), line(51, { now: false }), line(52, { now: true })]
+    const p = open(DeliveryEdit, DELIVER, { query: { quick_delivery_id: '5' }, load: { quick_delivery: PRESET }, lines: () => okAnswer({ list: lines }) })
+    await settle()
+    p.editor.lines[0].use_number = '2'
+    p.editor.lines[1].use_number = 'x'
+    p.editor.lines[2].use_number = '1e3'
+    await p.done()
+    expect(fakeToast.last()?.title).toBe('第(3)个商品数量格式错误')
+    expect(p.posts()).toHaveLength(0)
+    expect(p.editor.lines.map((l) => l.use_number)).toEqual(['2', 'x', '1e3'])
+    p.editor.lines[2].use_number = '1000'
+    await p.done()
+    expect(p.posted()).toMatchObject({ tr_use_number: ['2', 'x', '1000'] })
+  })
+
   it('a refused save keeps every input and can be sent again', async () => {
     let refuse = true
     const p = open(DeliveryEdit, DELIVER, { query: { quick_delivery_id: '5' }, load: { quick_delivery: PRESET }, save: () => (refuse ? failAnswer('第(1)个商品数量格式错误') : undefined) })
     await settle()
-    p.editor.lines[0].use_number = 'x'
+    p.editor.lines[0].use_number = '-1'
     p.editor.edit.form.notes = '加急'
     await p.done()
     expect(fakeToast.last()?.title).toBe('第(1)个商品数量格式错误')
-    expect([p.editor.lines[0].use_number, p.editor.edit.form.notes]).toEqual(['x', '加急'])
+    expect([p.editor.lines[0].use_number, p.editor.edit.form.notes]).toEqual(['-1', '加急'])
     refuse = false
     p.editor.lines[0].use_number = '1'
     await p.done()

@@ -17,6 +17,7 @@ import { useEditPage, type EditField, type EditState } from '../edit/useEditPage
 import { customValues, definitionsOf, type CustomColumnDef } from '../custom-fields/customFields'
 import { usePickerSlot } from '../picker/handOff'
 import { formText } from '../shared/text'
+import { linesFormatProblem } from '@/utils/checks'
 import { ORDER_PICK } from './orderPick'
 import { applyPick, auditStateOf, hasCustomer, noteBody, noteOrPreset, type DeliveryNote, type PresetOrder } from './deliveryRules'
 import type { DeliveryEditorMember } from './members'
@@ -78,9 +79,10 @@ export function useDeliveryEditor(member: DeliveryEditorMember): DeliveryEditorS
       if (formText(editor.preset.id) !== '') void editor.loadLines(editor.preset.id)
     },
     validate: (_values, form) => {
-      if (!member.consignee) return null
       const body = posted(form)
-      return hasCustomer(formText(body.business_id), formText(body.tourist_id)) ? null : CUSTOMER_REQUIRED
+      if (member.consignee && !hasCustomer(formText(body.business_id), formText(body.tourist_id))) return CUSTOMER_REQUIRED
+      // an unticked line is locked, so what it holds cannot be mended and is not checked
+      return linesFormatProblem(editor.lines.map((line) => (line.now ? line.use_number : '')), '数量')
     },
     gather: (_values, form) => posted(form),
   })

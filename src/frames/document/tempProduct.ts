@@ -6,6 +6,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { $get, $post, isTransportFailure } from '@/utils/request'
 import { showToast } from '@/utils/toast'
 import { isPositive, readDecimal } from '@/utils/money'
+import { decimalProblem, formatText } from '@/utils/checks'
 import type { Id, ProductSuggestion } from '@/goods'
 import type { OrderLinesState } from './useOrderLines'
 
@@ -44,14 +45,15 @@ const positive = (text: string) => {
   return read !== null && isPositive(read)
 }
 
-// checked in this order; the first failure is the one the user hears
-const CHECKS: [keyof TempProductForm, (value: string) => boolean, string][] = [
+// checked in this order; the first failure is the one the user hears. A number field's last text
+// is for a value that reads as a number yet is not the one typed ("1e3")
+const CHECKS: [keyof TempProductForm, (value: string) => boolean, string, string?][] = [
   ['name', (v) => v.trim() !== '', '商品名称必填'],
   ['code', (v) => v.trim() !== '', '编号/条码必填'],
   ['unit', (v) => v.trim() !== '', '计量单位必填'],
-  ['buy_price', positive, '采购价必填'],
-  ['unit_price', positive, '销售价必填'],
-  ['opening_inventory', positive, '当前库存量必填'],
+  ['buy_price', positive, '采购价必填', formatText('采购价')],
+  ['unit_price', positive, '销售价必填', formatText('销售价')],
+  ['opening_inventory', positive, '当前库存量必填', formatText('当前库存量')],
 ]
 
 export function useTempProduct(lines: OrderLinesState, path: string) {
@@ -106,10 +108,11 @@ export function useTempProduct(lines: OrderLinesState, path: string) {
 
   async function submit() {
     if (running.value) return
-    for (const [field, ok, message] of CHECKS) {
-      if (field === 'opening_inventory' && !lines.openingStockRequired) continue
-      if (!ok(form[field])) {
-        showToast(message)
+    for (const [field, ok, message, malformed] of CHECKS) {
+      const required = field !== 'opening_inventory' || lines.openingStockRequired
+      const problem = (required && !ok(form[field]) ? message : null) ?? (malformed ? decimalProblem(form[field], malformed) : null)
+      if (problem) {
+        showToast(problem)
         return
       }
     }

@@ -20,6 +20,8 @@ import { $getBare } from '@/utils/request'
 import { goPage } from '@/utils/navigation'
 import { onLoad } from '@/platform/router'
 import { isPositive, readDecimal, type Numeric } from '@/utils/money'
+import { decimalProblem, formatText, linesFormatProblem } from '@/utils/checks'
+import { LINE_TEXTS } from './lineTexts'
 import type { Id, ProductLine } from '@/goods'
 import { useOrderLines } from './useOrderLines'
 import { hiddenFields, noteFields } from './documentFields'
@@ -121,7 +123,14 @@ export function useOrderEditor(member: OrderEditorMember) {
     fields: orderFields(member),
     busy: () => busy.value || partyPopup.busy,
     onLoaded: (data, form) => loaded(data, form),
-    validate: (values): string | null => (!cloudShop.value && (values.business_id === '' || (member.zeroPartyMissing && values.business_id === '0')) ? t.partyRequired : null),
+    validate: (values): string | null => {
+      if (!cloudShop.value && (values.business_id === '' || (member.zeroPartyMissing && values.business_id === '0'))) return t.partyRequired
+      return (
+        decimalProblem(values.amount, formatText(t.amount)) ??
+        decimalProblem(values.use_sincere, formatText(t.thisTime)) ??
+        linesFormatProblem(lines.postedLines().tr_use_number ?? [], `${member.lineTexts?.delivery ?? LINE_TEXTS.delivery}数量`)
+      )
+    },
     gather: (values) =>
       orderFormData(values, lines.postedLines(), {
         cloudShop: cloudShop.value,

@@ -221,3 +221,50 @@ describe('members with custom fields and form_data', () => {
     expect(posted).toEqual([{ unit_name: '华东五金', id: '8', c_grade: 'A', c_weight: '2.5' }])
   })
 })
+
+describe('money and quantity fields', () => {
+  const Harness = defineComponent({
+    setup() {
+      const edit = useEditPage({
+        module: 'finance.demo',
+        loads: false,
+        fields: [
+          { name: 'price', label: '单价', type: 'decimal', required: '单价必填', accepts: (v) => Number(v) > 0 },
+          { name: 'fee', label: '手续费', type: 'decimal' },
+          { name: 'number', label: '数量', type: 'decimal', invalid: '调整数量格式错误' },
+          { name: 'notes', label: '备注' },
+        ],
+        validate: (values) => (values.notes === '' ? '备注必填' : null),
+      })
+      return () => h(EditPage, { edit, title: '编辑' })
+    },
+  })
+
+  // the member's own texts decide what they refuse; a value they take for a number yet is not the one typed gets the format text
+  it.each<[string, Record<string, string>, string | null]>([
+    ['an empty required field', { fee: '1e3' }, '单价必填'],
+    ['what the rule refuses keeps its text', { price: 'abc', fee: '1e3' }, '单价必填'],
+    ['a required field that reads as a number but not the typed one', { price: '1e3' }, '单价格式错误'],
+    ['the member\'s own check comes before a field no rule asks for', { price: '5', fee: '1,000', notes: '' }, '备注必填'],
+    ['a field no rule asks for, after the checks', { price: '5', fee: '1,000' }, '手续费格式错误'],
+    ['a field with its own text', { price: '5', number: '１２' }, '调整数量格式错误'],
+    ['plain decimals, blanks around one included', { price: ' 7 ', fee: '-0', number: '0.5' }, null],
+  ])('%s', async (_, typed, message) => {
+    const server = serve({ 'finance.demo/edit': () => okAnswer({}, '提交成功') })
+    const p = mountPage(Harness, {})
+    p.open()
+    await settle()
+    for (const [name, value] of Object.entries({ notes: '备注', ...typed })) await p.wrapper.find(`input[name="${name}"]`).setValue(value)
+    await p.wrapper.find('.edit-page__submit').trigger('click')
+    await settle()
+    const posts = server.to('finance.demo/edit', 'POST')
+    if (message === null) {
+      expect(posts.map((c) => c.body)).toEqual([{ price: ' 7 ', fee: '-0', number: '0.5', notes: '备注' }])
+    } else {
+      expect(fakeToast.last()?.title).toBe(message)
+      expect(posts).toHaveLength(0)
+    }
+    // what was typed stays on the screen as typed
+    for (const [name, value] of Object.entries(typed)) expect((p.wrapper.find(`input[name="${name}"]`).element as HTMLInputElement).value).toBe(value)
+  })
+})

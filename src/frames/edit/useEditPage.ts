@@ -25,11 +25,18 @@ import { okData } from '@/utils/answer'
 import { showToast } from '@/utils/toast'
 import { onLoad, router, usePage, type PageQuery } from '@/platform/router'
 import { formText } from '../shared/text'
+import { decimalProblem, formatText } from '@/utils/checks'
 import { checkCustomRequired, customValues, definitionsOf, type CustomFieldDef } from '../custom-fields/customFields'
 
 export const SAVED = '提交成功'
 
-export type FieldKind = 'text' | 'number' | 'digit' | 'tel' | 'textarea' | 'date' | 'picker' | 'radio' | 'link' | 'hidden'
+/**
+ * 'decimal' is a money or quantity field: the text stays as typed, and a value that is not a plain
+ * decimal stops the save with the field's `invalid` text ("<label>格式错误" unless given). The
+ * kit's 'number' and 'digit' drop keys as they arrive ("1e3" becomes 13), so they are kept for
+ * sort orders and the like.
+ */
+export type FieldKind = 'text' | 'number' | 'digit' | 'decimal' | 'tel' | 'textarea' | 'date' | 'picker' | 'radio' | 'link' | 'hidden'
 
 /** One choice of a `picker` field: the text shown and the value posted. */
 export interface FieldOption {
@@ -64,6 +71,8 @@ export interface EditField<Form extends object = AnyRecord> {
   open?: () => void
   /** a required field's value that is there yet unusable fails its check like an empty one */
   accepts?: (value: string) => boolean
+  /** `decimal`: the toast of a value that is not a plain decimal */
+  invalid?: string
   /** an input that takes at most this many characters */
   maxlength?: number
 }
@@ -129,6 +138,10 @@ export interface EditState<Form extends object = AnyRecord> {
   save(): Promise<boolean>
 }
 
+function formatProblem<F extends object>(field: EditField<F>, value: string | undefined): string | null {
+  return field.type === 'decimal' ? decimalProblem(value, field.invalid ?? formatText(field.label ?? '')) : null
+}
+
 const emptyForm = <Form extends object>() => ({ form_config: {} }) as EditForm<Form>
 
 export function useEditPage<Form extends object = AnyRecord>(options: EditPageOptions<Form>): EditState<Form> {
@@ -171,11 +184,20 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
     check(values) {
       const order = options.checkOrder?.map((name) => options.fields.find((f) => f.name === name)!) ?? options.fields
       for (const field of order) {
-        if (field.required && (values[field.name] === '' || field.accepts?.(values[field.name]) === false)) return field.required
+        if (!field.required) continue
+        if (values[field.name] === '' || field.accepts?.(values[field.name]) === false) return field.required
+        // "1e3" reads as a number above 0, yet not as the one on the screen
+        const malformed = formatProblem(field, values[field.name])
+        if (malformed) return malformed
       }
-      const own = options.validate?.(values, edit.form)
+      const own = options.validate?.(values, edit.form) || checkCustomRequired(edit.customFields, values)
       if (own) return own
-      return checkCustomRequired(edit.customFields, values)
+      // the number fields no rule asks for come last, so the member's own checks keep their order
+      for (const field of options.fields) {
+        const malformed = formatProblem(field, values[field.name])
+        if (malformed) return malformed
+      }
+      return null
     },
 
     async save() {

@@ -55,7 +55,7 @@ export function invoiceFields(member: InvoiceMember, rows: InvoiceRows): EditFie
     { name: 'type', label: '发票类型', type: 'picker', textKey: 'type_name', options: rows.types, required: '发票类型必填' },
     { name: 'name', label: '开票项目', placeholder: '请输入开票项目', required: '开票项目必填' },
     { name: 'order_no', label: '订单号', placeholder: '请输入订单号' },
-    { name: 'invoice_amount', label: '开票金额', type: 'number', placeholder: '请输入开票金额', required: '开票金额必填', accepts: aboveZero },
+    { name: 'invoice_amount', label: '开票金额', type: 'decimal', placeholder: '请输入开票金额', required: '开票金额必填', accepts: aboveZero },
     ...(manager ? [{ name: 'tax_rate', label: '税率(%)', type: 'number', placeholder: '如1%这里请填写1', required: '发票税率(%)必填' } as const] : []),
     {
       name: 'customer_id',

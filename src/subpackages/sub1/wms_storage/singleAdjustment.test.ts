@@ -15,6 +15,7 @@ describe('adjustmentProblem', () => {
     ['a negative quantity', { number: '-1' }, '调整数量格式错误'],
     ['an empty quantity', { number: '' }, '调整数量格式错误'],
     ['a quantity that is no number', { number: '2箱' }, '调整数量格式错误'],
+    ['a quantity a looser reader takes for 1000', { number: '1e3' }, '调整数量格式错误'],
     ['a bad quantity and no note', { number: 'abc', notes: '' }, '调整数量格式错误'],
     ['an empty note', { notes: '' }, '备注必填'],
     ['a blank note', { notes: '   ' }, '备注必填'],

@@ -1,4 +1,5 @@
-import { isPositive, readDecimal } from '@/utils/money'
+import { isPositive } from '@/utils/money'
+import { plainDecimal } from '@/utils/checks'
 
 /** The one-quantity adjustment of a product in a warehouse, as its popup posts it. */
 export interface SingleAdjustment {
@@ -21,7 +22,7 @@ export function adjustmentProblem(form: Partial<SingleAdjustment>): string | nul
   if (!form.unit_id) return '调节单位必填'
   if (!ADJUST_TYPES.some((t) => t.value === form.adjust_type)) return '调节类型必填'
   // an empty quantity counts as 0
-  const number = readDecimal(String(form.number ?? '').trim() || '0')
+  const number = plainDecimal(String(form.number ?? '').trim() || '0')
   if (!number || !isPositive(number)) return '调整数量格式错误'
   if (String(form.notes ?? '').trim() === '') return '备注必填'
   return null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyCount, countShown, differenceWord, stockTakeForm, stockTakeProblem, type StockTakeHeader, type StockTakeRow } from './stockTake'
+import { applyCount, countProblem, countShown, differenceWord, stockTakeForm, stockTakeProblem, type StockTakeHeader, type StockTakeRow } from './stockTake'
 
 const UNITS = () => [
   { unit_id: 6, unit_name: '瓶', unit_measure: '1' },
@@ -94,6 +94,17 @@ describe('the checks of a save', () => {
     [{}, null],
   ])('%o', (extra, problem) => {
     expect(stockTakeProblem({ ...HEADER, ...extra })).toBe(problem)
+  })
+})
+
+describe('the counts of a save', () => {
+  // the difference reads a count's leading number, so a count that is more than one would post two counts
+  it.each<[string[], string | null]>([
+    [['2', '', '1.5'], null],
+    [['2', '3箱'], '第(2)个商品盘点数量格式错误'],
+    [['1e3', '1,000'], '第(1)个商品盘点数量格式错误'],
+  ])('%j', (counts, problem) => {
+    expect(countProblem(counts.map((number) => row({ number })))).toBe(problem)
   })
 })
 

@@ -4,6 +4,7 @@
  * Pure functions over plain rows, with exact decimals, so the page only wires inputs to them.
  */
 import { analysis } from '@/utils/form'
+import { linesFormatProblem } from '@/utils/checks'
 import { compare, decimalText, dividedBy, isPositive, minus, readDecimal, times, type Decimal } from '@/utils/money'
 
 export const CHECK_TYPES = ['定期盘点', '循环盘点', '临时盘点'] as const
@@ -130,6 +131,14 @@ export function stockTakeProblem(header: StockTakeHeader): string | null {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/**
+ * The first row whose count would be posted as something other than a plain decimal ("1e3", "3箱"):
+ * the difference reads only its leading number, so the server would get two different counts.
+ */
+export function countProblem(rows: StockTakeRow[]): string | null {
+  return linesFormatProblem(rows.map(countShown), '盘点数量')
+}
 
 /** The rows as the form names their fields: field + "__" + the row's position. */
 export function rowFields(rows: StockTakeRow[]): Record<string, string> {

@@ -8,7 +8,7 @@ import { okAnswer, serve, settle, type SentCall } from '@/frames/testing'
 import { SEARCH_PATH, type ProductLine, type UnitLine } from '@/goods'
 import { SCAN_PROMPT } from '@/frames/document'
 import LevelEdit from './edit.vue'
-import { levelArrays, type LevelLine } from './level'
+import { levelArrays, levelPriceProblem, type LevelLine } from './level'
 
 const EDIT = 'crm.customerlevel/edit'
 
@@ -81,6 +81,13 @@ describe('level arrays', () => {
     ['a discount level posts none, even with rows', [line({})], '0', { prices: [], unit_ids: [], pro_ids: [] }],
   ])('%s', (_what, lines, type, arrays) => {
     expect(levelArrays(lines, type)).toEqual(arrays)
+  })
+
+  it('a typed price that is no plain decimal names its line; a discount level checks none', () => {
+    const lines = [line({ typed_prices: ['2.50', ''] }), line({ unit_adjunct: [unit(1, '个'), unit(4, '盒')], typed_prices: ['3', '1,000'] })]
+    expect(levelPriceProblem(lines, '1')).toBe('第(2)个商品等级价格式错误')
+    expect(levelPriceProblem(lines, '0')).toBeNull()
+    expect(levelPriceProblem(lines.slice(0, 1), '1')).toBeNull()
   })
 })
 

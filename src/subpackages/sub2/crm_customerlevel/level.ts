@@ -2,6 +2,7 @@ import type { ListRow } from '@/frames/list'
 import { formText } from '@/frames/shared/text'
 import { goodsId, type Id, type ProductLine, type UnitLine } from '@/goods'
 import { isZero, type Numeric } from '@/utils/money'
+import { isPlainDecimal, linesFormatProblem } from '@/utils/checks'
 
 export const EDIT_PAGE = 'subpackages/sub2/crm_customerlevel/edit'
 
@@ -82,4 +83,11 @@ export function levelArrays(lines: readonly LevelLine[], rightsType: string): Le
     })
   }
   return out
+}
+
+/** The first line holding a level price that is not a plain decimal, as "第(2)个商品等级价格式错误". */
+export function levelPriceProblem(lines: readonly LevelLine[], rightsType: string): string | null {
+  if (rightsType !== OWN_PRICES) return null
+  const firstBad = (line: LevelLine) => (line.unit_adjunct ?? []).map((_, u) => priceText(line, u)).find((p) => p.trim() !== '' && !isPlainDecimal(p)) ?? ''
+  return linesFormatProblem(lines.map(firstBad), '等级价')
 }

@@ -1,6 +1,7 @@
 import { readDecimal, isPositive } from '@/utils/money'
 import type { FinanceAccount } from '@/frames/account-picker'
 import { flagOn } from '@/utils/flags'
+import { isPlainDecimal } from '@/utils/checks'
 
 export const EDIT_PAGE = 'subpackages/sub2/finance_account/edit'
 export const OPENING_VALUE_PAGE = 'subpackages/sub2/finance_account/initial-value'
@@ -21,9 +22,6 @@ const isZero = (value: unknown) => readDecimal(value)?.units === 0n
 export function showsOpeningIcon(account: FinanceAccount, canEdit: boolean): boolean {
   return canEdit && isSystemAccount(account) && UNTOUCHED.every((field) => isZero(account[field]))
 }
-
-/** A number as typed: digits, with an optional sign and decimals, and nothing the input would have to guess at. */
-const isPlainDecimal = (text: string) => /^-?\d+(\.\d+)?$/.test(text.trim())
 
 /** The new-account editor's check: an opening value may be left empty, never be something else. */
 export function editorOpeningProblem(text: string): string | null {

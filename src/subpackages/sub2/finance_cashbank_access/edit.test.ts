@@ -91,6 +91,30 @@ describe('a new transfer', () => {
     expect(p.posts().map((c) => c.body)).toEqual([{ code: '', type: '1', amount: '100', notes: '', id: '', out_id: '2', into_id: '1', handling_fee: '2' }])
   })
 
+  it('keeps the money rows as typed and refuses what is no plain decimal with its own text, amount first', async () => {
+    const p = await opened()
+    await p.tap('业务类型')
+    await p.confirm(1)
+    await p.tap('转出账户')
+    await p.confirm(0)
+    await p.tap('转入账户')
+    await p.confirm(0)
+    await p.fill('手续费', '1,000')
+    await p.fill('金额', '1e3')
+    // the keypad is the decimal one, over a text input that drops nothing
+    expect([p.shown('金额'), p.shown('手续费')]).toEqual(['1e3', '1,000'])
+    expect(p.row('金额')!.find('input').attributes()).toMatchObject({ type: 'text', inputmode: 'decimal' })
+    await p.done()
+    expect(fakeToast.last()?.title).toBe('金额格式错误')
+    await p.fill('金额', '1000')
+    await p.done()
+    expect(fakeToast.last()?.title).toBe('手续费格式错误')
+    expect(p.posts()).toHaveLength(0)
+    await p.fill('手续费', '')
+    await p.done()
+    expect(p.posts().map((c) => c.body)).toMatchObject([{ amount: '1000', handling_fee: '' }])
+  })
+
   it('refuses the account the other side holds in an internal transfer and clears that pick', async () => {
     const p = await opened()
     await p.tap('业务类型')

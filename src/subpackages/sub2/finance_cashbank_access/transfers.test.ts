@@ -185,6 +185,12 @@ describe('the body by type', () => {
     [{ type: '0', amount: '-3' }, '金额必填'],
     [{ type: '0', amount: 'abc' }, '金额必填'],
     [{ type: '4', amount: '0.01' }, null],
+    [{ type: '0', amount: ' 7 ' }, null],
+    // what reads as a number above 0, yet not as the one typed
+    [{ type: '0', amount: '1e3' }, '金额格式错误'],
+    [{ type: '0', amount: '0x10' }, '金额格式错误'],
+    [{ type: '0', amount: '12.' }, '金额格式错误'],
+    [{ type: '', amount: '1e3' }, '业务类型必填'],
   ])('%o checks to %s', (body, problem) => {
     expect(transferProblem(body)).toBe(problem)
   })

@@ -5,6 +5,7 @@
  */
 import type { EditField } from '@/frames/edit'
 import { formText } from '@/frames/shared/text'
+import { formatText, isPlainDecimal } from '@/utils/checks'
 
 /** The money account the company keeps in cash; every type is told around it. */
 export const CASH_ACCOUNT_ID = 1
@@ -15,6 +16,7 @@ export const TRANSFER_TYPES = ['内部转账', '取款', '存款', '投资资本
 export const SAME_ACCOUNT = '转出与转入账户不能相同'
 export const TYPE_REQUIRED = '业务类型必填'
 export const AMOUNT_REQUIRED = '金额必填'
+export const AMOUNT_MALFORMED = formatText('金额')
 
 export interface TransferAccount {
   id?: number | string
@@ -126,7 +128,7 @@ export function loadedTransfer(transfer: Transfer, type: TypePick, all: Transfer
 
 const OUT_ROW: EditField<Transfer> = { name: 'out_id', label: '转出账户', type: 'link', star: true }
 const IN_ROW: EditField<Transfer> = { name: 'into_id', label: '转入账户', type: 'link', star: true }
-const FEE_ROW: EditField<Transfer> = { name: 'handling_fee', label: '手续费', type: 'number', placeholder: '输入手续费' }
+const FEE_ROW: EditField<Transfer> = { name: 'handling_fee', label: '手续费', type: 'decimal', placeholder: '输入手续费' }
 
 /** The rows of each type, in order; what they hold is also all the type posts beside the common fields. */
 export const TYPE_ROWS: Record<number, EditField<Transfer>[]> = {
@@ -137,8 +139,8 @@ export const TYPE_ROWS: Record<number, EditField<Transfer>[]> = {
   4: [
     { ...OUT_ROW, label: '提现账户' },
     { name: 'contribution_name2', label: '提现到账名称', placeholder: '输入提现到账名称', star: true },
-    { name: 'corporate_tax', label: '企业所得税', type: 'number', placeholder: '输入企业所得税' },
-    { name: 'personal_tax', label: '个人所得税', type: 'number', placeholder: '输入个人所得税' },
+    { name: 'corporate_tax', label: '企业所得税', type: 'decimal', placeholder: '输入企业所得税' },
+    { name: 'personal_tax', label: '个人所得税', type: 'decimal', placeholder: '输入个人所得税' },
   ],
 }
 
@@ -192,12 +194,16 @@ export function transferBody(form: Transfer, type: TypePick, picks: TransferPick
   return body
 }
 
-/** The client's own checks of a body: a type, then an amount above 0. */
+/**
+ * The client's own checks of a body: a type, then an amount above 0, which must also be a plain
+ * decimal: "1e3" or "0x10" reads as a number, yet not as the one on the screen.
+ */
 export function transferProblem(body: Record<string, unknown>): string | null {
   const type = Number.parseInt(formText(body.type), 10)
   if (!(type >= 0)) return TYPE_REQUIRED
-  if (!(Number(formText(body.amount).trim() || 'x') > 0)) return AMOUNT_REQUIRED
-  return null
+  const amount = formText(body.amount).trim()
+  if (!(Number(amount || 'x') > 0)) return AMOUNT_REQUIRED
+  return isPlainDecimal(amount) ? null : AMOUNT_MALFORMED
 }
 
 /** The list's audit text: anything but 1 still waits for its audit. */

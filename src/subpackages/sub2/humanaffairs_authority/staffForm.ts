@@ -79,7 +79,7 @@ export const STAFF_FIELDS: EditField<StaffRecord>[] = [
   { name: 'political_outlook', label: '政治面貌', placeholder: '输入政治面貌' },
   { name: 'urgent_people', label: '紧急联系人', placeholder: '输入紧急联系人' },
   { name: 'urgent_tel', label: '紧急联系人电话', placeholder: '输入紧急联系人电话' },
-  { name: 'base_salary', label: '基本工资', type: 'number', placeholder: '输入基本工资' },
+  { name: 'base_salary', label: '基本工资', type: 'decimal', placeholder: '输入基本工资' },
   { name: 'bank', label: '银行名称', placeholder: '输入银行名称' },
   { name: 'bank_branch', label: '开户网点', placeholder: '输入开户网点' },
   { name: 'bank_card', label: '银行卡号', placeholder: '输入银行卡号' },
