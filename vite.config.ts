@@ -5,6 +5,9 @@ import { readBuildSettings, settingsDefine } from './src/config/buildSettings.ts
 import { vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
 import { preloadEntryPage } from './vite-plugins/preloadEntry.ts'
 
+// all the dev server hands out: the app, its public files and its dependencies
+const APP_FILES = ['index.html', 'src', 'public', 'node_modules']
+
 export default defineConfig(({ mode }) => ({
   plugins: [vantStyles(), vue(), preloadEntryPage('/src/pages/main3/main3.vue')],
   base: './',
@@ -26,6 +29,9 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
     // a build's index.html is not the app's: writing one must not reload the running app
     watch: { ignored: ['**/dist/**', '**/dist-e2e/**'] },
+    // the checkout also holds the devserver, its fixtures (with the demo passwords) and the scripts:
+    // the dev server hands out the app and its dependencies only, and checks every module it loads
+    fs: mode === 'test' ? undefined : { strict: 'extended', allow: APP_FILES },
   },
   optimizeDeps: {
     // every page up front, and nothing built under dist-e2e/: a dependency found while a page opens reloads the app

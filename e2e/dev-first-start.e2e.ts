@@ -3,7 +3,7 @@ import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
-import { apiLogin, phone } from './browser'
+import { apiLogin, DEMO_ACCOUNT, phone } from './browser'
 import { navigateTo, route } from './pages'
 import { appDefine, E2E_API_PORT } from './settings'
 
@@ -123,5 +123,30 @@ describe('a first start of the dev server', () => {
     expect(await form.getByPlaceholder('请输入门店名称').inputValue()).toBe('湖滨测试店')
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await context.close()
+  })
+
+  // the checkout beside the app holds the devserver, its fixtures with the demo passwords, and the scripts
+  const checkout = process.cwd().replace(/\\/g, '/')
+  const refused = [
+    '/devserver/fixtures/users.json',
+    `/@fs${checkout}/devserver/fixtures/users.json`,
+    '/devserver/fixtures/users.json?import',
+    '/devserver/fixtures/users.json?raw',
+    '/devserver/main.ts',
+    '/scripts/dev.mjs',
+    '/e2e/settings.ts',
+    '/package.json',
+  ]
+
+  it.each(refused)('refuses %s', async (path) => {
+    const res = await fetch(new URL(path, devUrl))
+    expect([403, 404]).toContain(res.status)
+    expect(await res.text()).not.toContain(DEMO_ACCOUNT.password)
+  })
+
+  it('still serves the app itself', async () => {
+    for (const path of ['/', '/src/main.ts', '/static/logo.png', `/@fs${checkout}/src/App.vue`]) {
+      expect((await fetch(new URL(path, devUrl))).status, path).toBe(200)
+    }
   })
 })
