@@ -4,12 +4,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings, settingsDefine } from './src/config/buildSettings.ts'
 import { vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
 import { preloadEntryPage } from './vite-plugins/preloadEntry.ts'
+import { iconAltText } from './vite-plugins/iconAltText.ts'
 
 // all the dev server hands out: the app, its public files and its dependencies
 const APP_FILES = ['index.html', 'src', 'public', 'node_modules']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantStyles(), vue(), preloadEntryPage('/src/pages/main3/main3.vue')],
+  plugins: [vantStyles(), iconAltText(), vue(), preloadEntryPage('/src/pages/main3/main3.vue')],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
