@@ -1,9 +1,10 @@
 import { expect } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { CDPSession, Locator, Page } from 'playwright-core'
 
 /**
  * What a phone audit of the shown page would flag: text under 4.5:1 (3:1 when large) against
  * what is drawn behind it, and controls without a name or whose name leaves out their visible text.
+ * Marks the audited roots (the top page, its sheets and dialogs) for `nameProblems`.
  */
 export function auditShownPage(): string[] {
   type Rgba = { r: number; g: number; b: number; a: number }
@@ -42,6 +43,9 @@ export function auditShownPage(): string[] {
   const roots = [pages[pages.length - 1], ...document.querySelectorAll('body > .van-popup, body > .van-dialog, body > .van-toast')].filter(
     (e): e is Element => !!e && visible(e),
   )
+  // the accessibility tree's part of the audit reads the same roots
+  for (const e of document.querySelectorAll('[data-audit-root]')) e.removeAttribute('data-audit-root')
+  for (const root of roots) root.setAttribute('data-audit-root', '')
   const describeEl = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
 
   for (const root of roots) {
@@ -104,10 +108,77 @@ function transitionsDone(): Promise<void> {
   })()
 }
 
+// an icon font's glyph: the Basic Multilingual Plane's private-use area and the two supplementary planes
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u
+const CONTROL_ROLES = new Set([
+  'button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option',
+  'textbox', 'searchbox', 'combobox', 'spinbutton', 'slider',
+])
+// what a user taps: it must have a name (a field may be named by its placeholder alone)
+const TAPPED = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
+// named by the text beside the box, and by nothing else
+const NAMED_BY_LABEL = new Set(['checkbox', 'radio'])
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>()
+const cdpOf = (page: Page) => {
+  let s = sessions.get(page)
+  if (!s) sessions.set(page, (s = page.context().newCDPSession(page)))
+  return s
+}
+
+const shownText = (name: string) => JSON.stringify(name).replace(/[\uE000-\uF8FF]/g, (c) => `U+${c.charCodeAt(0).toString(16).toUpperCase()}`)
+
+/**
+ * What the accessibility tree (the names a screen reader says, glyphs of ::before included) shows
+ * wrong in the roots `auditShownPage` marked: a private-use character in a control's name, and a
+ * radio or check box not named exactly by its visible label.
+ */
+async function nameProblems(page: Page): Promise<string[]> {
+  const cdp = await cdpOf(page)
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-audit-root]' })
+  const rootIds = new Set<number>()
+  for (const nodeId of nodeIds) rootIds.add((await cdp.send('DOM.describeNode', { nodeId })).node.backendNodeId)
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]))
+  const problems: string[] = []
+  const seen = new Set<string>()
+  const walk = async (id: string) => {
+    const node = byId.get(id)
+    if (!node || seen.has(id)) return
+    seen.add(id)
+    const role = String(node.role?.value ?? '')
+    if (!node.ignored && CONTROL_ROLES.has(role)) {
+      const name = String(node.name?.value ?? '')
+      if (PRIVATE_USE.test(name)) problems.push(`${role} ${shownText(name)} holds an icon glyph`)
+      if ((NAMED_BY_LABEL.has(role) || (!name && TAPPED.has(role))) && node.backendDOMNodeId !== undefined) {
+        const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId, objectGroup: 'audit' })
+        const { result } = await cdp.send('Runtime.callFunctionOn', {
+          objectId: object.objectId,
+          functionDeclaration: 'function () { return [this.innerText, this.tagName.toLowerCase() + "." + [...this.classList].join(".")] }',
+          returnByValue: true,
+        })
+        const [text, tag] = result.value as [string, string]
+        const label = text.replace(/\s+/g, ' ').trim()
+        if (!name) problems.push(`no name: ${role} ${tag} "${label.slice(0, 20)}"`)
+        else if (NAMED_BY_LABEL.has(role) && label && name !== label) problems.push(`${role} named ${shownText(name)}, not by its label "${label}"`)
+      }
+    }
+    for (const child of node.childIds ?? []) await walk(child)
+  }
+  try {
+    for (const node of nodes) if (node.backendDOMNodeId !== undefined && rootIds.has(node.backendDOMNodeId)) await walk(node.nodeId)
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'audit' })
+  }
+  return problems
+}
+
 /** The audit's findings on the page shown now, once it has come to rest; empty when it passes. */
 export async function audit(page: Page): Promise<string[]> {
   await page.evaluate(transitionsDone)
-  return page.evaluate(auditShownPage)
+  const problems = await page.evaluate(auditShownPage)
+  return [...problems, ...(await nameProblems(page))]
 }
 
 /** A soft check of the shown page, so one run lists the findings of every page a road audits. */
