@@ -155,7 +155,12 @@ async function nameProblems(page: Page): Promise<string[]> {
         const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId, objectGroup: 'audit' })
         const { result } = await cdp.send('Runtime.callFunctionOn', {
           objectId: object.objectId,
-          functionDeclaration: 'function () { return [this.innerText, this.tagName.toLowerCase() + "." + [...this.classList].join(".")] }',
+          // a box labelled by texts beside it reads them; any other by the text it holds
+          functionDeclaration: `function () {
+            const by = (this.getAttribute('aria-labelledby') ?? '').split(/\\s+/).filter(Boolean).map((id) => document.getElementById(id))
+            const label = by.length ? by.map((e) => e?.innerText ?? '').join(' ') : this.innerText
+            return [label, this.tagName.toLowerCase() + '.' + [...this.classList].join('.')]
+          }`,
           returnByValue: true,
         })
         const [text, tag] = result.value as [string, string]
