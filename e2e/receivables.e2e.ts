@@ -31,16 +31,19 @@ describe('receivables and the annual report', () => {
     await details.waitFor({ state: 'visible' })
     await details.getByText('应收/预收账款明细').first().waitFor()
     const cards = details.locator('.report-card')
-    await expect.poll(() => cards.count()).toBe(2)
+    // the two of today, then the advance the customer came with
+    await expect.poll(() => cards.count()).toBe(3)
     expect(await audit(page)).toEqual([])
-    const [received, adjusted] = await cards.allTextContents()
+    const [received, adjusted, opening] = await cards.allTextContents()
     expect(received).toContain('应收账款')
     expect(received).toContain('收到货款')
     expect(adjusted).toContain('其它调节')
     expect(adjusted).toContain('对账差额')
+    expect(opening).toContain('预收账款')
+    expect(opening).toContain('期初余额')
     expect((await requestLog('report.report/receivable')).at(-1)?.params).toMatchObject({ customer_id: '1', get_customeredt: '1' })
 
-    // from today on: both stay
+    // from today on: the two of today stay
     const searchIcon = details.locator('.my-navbar').getByRole('button', { name: '搜索' })
     await searchIcon.click()
     const popup = page.locator('.search-popup')

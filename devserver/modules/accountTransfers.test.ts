@@ -49,6 +49,23 @@ describe('transfer saves', () => {
     expect(row.code).toMatch(/^CQ\d{8}001$/)
   })
 
+  it('capital put in is the in account\'s paid-in capital, money taken out the out account\'s withdrawn amount, and the annual report reads both', async () => {
+    const account = async (id: number) => (await api.get('finance.account/edit', { id })).data.result
+    const annual = async () => (await api.get('report.report/annualreport', { year_w: '', quarter_w: '' })).data.result
+    const capital = await api.post(EDIT, transfer({ type: '3', out_id: '', into_id: String(WECHAT), contribution_name: '李投资', handling_fee: '0.25', amount: '1000.10' }))
+    const withdrawal = await api.post(EDIT, transfer({ type: '4', out_id: String(BANK), into_id: '', contribution_name2: '王收款', handling_fee: '', corporate_tax: '1', personal_tax: '0.5', amount: '300' }))
+    expect(await account(WECHAT)).toMatchObject({ balance: '4260.65', paid_capital: '999.85', enter_amount: '4860.80' })
+    expect(await account(BANK)).toMatchObject({ balance: '86020.45', cash_out: '300.00', out_amount: '25500.00' })
+    expect(await annual()).toMatchObject({ total_invest: '999.85', total_takeaway: '300.00' })
+
+    await api.post(EDIT, transfer({ id: String(capital.data.id), type: '3', out_id: '', into_id: String(CASH), contribution_name: '李投资', handling_fee: '', amount: '50' }))
+    expect(await account(WECHAT)).toMatchObject({ balance: '3260.80', paid_capital: '0.00' })
+    expect(await account(CASH)).toMatchObject({ balance: '12630.00', paid_capital: '10050.00' })
+    await api.get('finance.cashbank.access/del', { ids: String(withdrawal.data.id) })
+    expect(await account(BANK)).toMatchObject({ balance: '86320.45', cash_out: '0.00' })
+    expect(await annual()).toMatchObject({ total_invest: '50.00', total_takeaway: '0.00' })
+  })
+
   it('names the party of types 3 and 4 and the accounts the type uses, none other', async () => {
     const saved = await api.post(EDIT, transfer({ type: '4', out_id: String(CASH), into_id: String(BANK), contribution_name2: '王收款' }))
     const row = (await api.get(EDIT, { id: saved.data.id })).data.result
@@ -106,9 +123,9 @@ describe('transfer loads and lists', () => {
   })
 
   it.each<[Record<string, string>, string[]]>([
-    [{}, ['CQ20240315001', 'CQ20240301001']],
-    [{ type_w: '3' }, ['CQ20240301001']],
-    [{ out_id_w: String(BANK) }, ['CQ20240315001']],
+    [{}, ['CQ20240315001', 'CQ20240301001', 'CQ20240105001']],
+    [{ type_w: '3' }, ['CQ20240301001', 'CQ20240105001']],
+    [{ out_id_w: String(WECHAT) }, ['CQ20240315001']],
     [{ into_id_w: String(BANK) }, ['CQ20240301001']],
     [{ contribution_name_w: '投资' }, ['CQ20240301001']],
     [{ status_w: '0' }, ['CQ20240315001']],

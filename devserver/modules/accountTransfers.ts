@@ -16,6 +16,9 @@ export const TRANSFERS = 'finance.cashbank.access'
 const CASH_ACCOUNT = 1
 
 export const ACCESS_TYPES = ['内部转账', '取款', '存款', '投资资本', '提现'] as const
+/** The types whose money comes from an investor or goes out to a receiving party. */
+export const CAPITAL_IN = 3
+export const WITHDRAWAL = 4
 
 const FIELDS = [
   'id', 'code', 'type', 'out_id', 'into_id', 'contribution_name', 'contribution_name2',
@@ -71,12 +74,17 @@ function nextCode(ctx: HandlerContext): string {
   return `${head}${String(n).padStart(3, '0')}`
 }
 
-/** Pays the transfer's moves (sign 1) or takes them back (-1). */
+/**
+ * Pays the transfer's moves (sign 1) or takes them back (-1). Capital put in counts as the in
+ * account's paid-in capital, money taken out as the out account's withdrawn amount; the other
+ * types are money in and out of the accounts.
+ */
 function book(ctx: HandlerContext, transfer: Row, sign: 1 | -1) {
   const outId = Number(transfer.out_id)
   const inId = Number(transfer.into_id)
-  if (outId) moveBalance(ctx.store, outId, -(cents(transfer.amount) ?? 0n) * BigInt(sign))
-  if (inId) moveBalance(ctx.store, inId, (cents(transfer.real_amount) ?? 0n) * BigInt(sign))
+  const type = Number(transfer.type)
+  if (outId) moveBalance(ctx.store, outId, -(cents(transfer.amount) ?? 0n) * BigInt(sign), type === WITHDRAWAL ? 'cash_out' : undefined)
+  if (inId) moveBalance(ctx.store, inId, (cents(transfer.real_amount) ?? 0n) * BigInt(sign), type === CAPITAL_IN ? 'paid_capital' : undefined)
 }
 
 interface Checked {
@@ -109,12 +117,12 @@ function checkForm(ctx: HandlerContext, form: Form): Checked | string {
     if (!placement || placement === 'any' || !account) continue
     if ((account.id === CASH_ACCOUNT) !== (placement === 'cash')) return `${ACCESS_TYPES[type]}的${side}${PLACEMENT_REFUSAL[placement]}`
   }
-  const charges = type === 4 ? [form.corporate_tax, form.personal_tax] : [form.handling_fee]
+  const charges = type === WITHDRAWAL ? [form.corporate_tax, form.personal_tax] : [form.handling_fee]
   const [first, second = 0n] = charges.map(chargeOf)
-  if (first === null || second === null) return type === 4 ? '税额必须是不小于零的数字' : '手续费必须是不小于零的数字'
-  if (first + second > amount) return type === 4 ? '税额不能大于金额' : '手续费不能大于金额'
+  if (first === null || second === null) return type === WITHDRAWAL ? '税额必须是不小于零的数字' : '手续费必须是不小于零的数字'
+  if (first + second > amount) return type === WITHDRAWAL ? '税额不能大于金额' : '手续费不能大于金额'
   const party = rule.party ? form[rule.party] : ''
-  return { type, out, into, party, amount, fee: type === 4 ? 0n : first, corporateTax: type === 4 ? first : 0n, personalTax: second }
+  return { type, out, into, party, amount, fee: type === WITHDRAWAL ? 0n : first, corporateTax: type === WITHDRAWAL ? first : 0n, personalTax: second }
 }
 
 function saveTransfer(ctx: HandlerContext): HandlerResult {

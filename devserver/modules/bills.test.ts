@@ -45,6 +45,27 @@ describe('receipts and payments', () => {
     expect(demo().get('supplier.supplier', 1)!.account_payable).toBe('1280.50')
   })
 
+  it.each([
+    ['finance.arm.received', '4', 'report.report/receivable', { customer_id: '1', get_customeredt: '1' }, 'crm.customer', 'amount_owed', 'sales_type', '预收账款', '12581.11'],
+    ['finance.arm.paybill', '2', 'report.report/payable', { supplier_id: '1', get_supplierat: '1' }, 'supplier.supplier', 'account_payable', 'type_str', '预付账款', '12578.89'],
+  ])('an advance bill of %s goes onto the party\'s advance, not its debt; a change and a delete take it back', async (module, type, report, party, table, owed, typeField, typeText, balance) => {
+    const id = Number(Object.values(party)[0])
+    const before = { ...demo().get(table, id)! }
+    const { data } = await api.post(`${module}/edit`, { ...RECEIPT, classify_id: type, order_no: '', amount: '1.11' })
+    expect(demo().get(table, id)).toMatchObject({ [owed]: before[owed], advance_number: (Number(before.advance_number ?? 0) + 1.11).toFixed(2) })
+    expect(demo().get('finance.account', 1)!.balance).toBe(balance)
+    const row = (await api.get(report, { keyword: String(before.unit_name) })).data.list[0]
+    expect(row.amount_owed2).toBe(demo().get(table, id)!.advance_number)
+    const [logged] = (await api.get(report, party)).data.list
+    expect(logged).toMatchObject({ [typeField]: typeText, current_amout: '1.11', notes: '销售商品收货款' })
+
+    // as a plain bill it pays off the debt instead
+    await api.post(`${module}/edit`, { ...RECEIPT, id: data.id, classify_id: String(Number(type) + 1), order_no: '', amount: '1.11' })
+    expect(demo().get(table, id)).toMatchObject({ [owed]: (Number(before[owed]) - 1.11).toFixed(2), advance_number: before.advance_number ?? '0.00' })
+    await api.get(`${module}/del`, { ids: String(data.id) })
+    expect(demo().get(table, id)).toMatchObject({ [owed]: before[owed], advance_number: before.advance_number ?? '0.00' })
+  })
+
   it('a bill whose debt movement was deleted in the ledger takes back only what is still logged', async () => {
     const before = demo().get('crm.customer', 1)!.amount_owed
     const { data } = await api.post('finance.arm.received/edit', RECEIPT)

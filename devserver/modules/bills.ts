@@ -1,6 +1,6 @@
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type ModuleStore, type Row } from '../store'
-import { DEBT_TYPE, debtMovements, recordDebtMovement, type DebtSide } from './debts'
+import { DEBT_TYPE, recordDebtMovement, takeBackMovements, type DebtSide } from './debts'
 import { defineModule } from './define'
 import { filterRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
 import { moveBalance } from './financeAccount'
@@ -86,35 +86,22 @@ function paymentStatus(paid: bigint, due: bigint): number {
 const orderOfNumber = (store: ModuleStore, side: BillSide, orderNo: string) =>
   orderNo === '' ? undefined : store.rows(side.orders).find((r) => fieldText(r.order_no) === orderNo)
 
-/** Cents this bill still holds on the party's debt log (its bookings less its take-backs). */
-function billDebtLeft(store: ModuleStore, side: BillSide, billId: unknown, partyId: number): bigint {
-  return debtMovements(store, side.debt, partyId)
-    .filter((m) => m.source === side.module && m.source_id === billId)
-    .reduce((total, m) => total + (cents(m.current_amout) ?? 0n), 0n)
-}
-
 /**
- * Books a bill's money (sign +1) or takes it back (-1): the account, the party's debt and the
- * order's paid amount.
+ * Books a bill's money (sign +1) or takes it back (-1): the account, the party's debt or advance and
+ * the order's paid amount.
  */
 function bookBill(ctx: HandlerContext, side: BillSide, bill: Row, sign: 1 | -1) {
   const amount = (cents(bill.amount) ?? 0n) * BigInt(sign)
   moveBalance(ctx.store, Number(bill.finance_account_id), amount * BigInt(side.direction))
-  // money in from a customer lowers what it owes; money out to a supplier lowers what we owe
-  const type = ADVANCE_TYPES.has(fieldText(bill.classify_id)) ? DEBT_TYPE.ADVANCE : DEBT_TYPE.OWED
   const partyId = Number(bill.other_id)
-  // taking back moves only what is still logged for this bill: a movement deleted in the ledger
-  // has already given its amount back
-  const debt = sign === 1 ? -amount : -billDebtLeft(ctx.store, side, bill.id, partyId)
-  if (debt !== 0n)
-    recordDebtMovement(ctx.store, side.debt, partyId, centsText(debt), type, {
-      order_no: fieldText(bill.order_no),
-      source: side.module,
-      source_id: bill.id,
-      notes: fieldText(bill.notes),
-      creator_name: fieldText(ctx.user?.name),
-      at: ctx.now(),
-    })
+  const extras = { order_no: fieldText(bill.order_no), notes: fieldText(bill.notes), creator_name: fieldText(ctx.user?.name), at: ctx.now() }
+  if (sign === -1) takeBackMovements(ctx.store, side.debt, partyId, side.module, bill.id, extras)
+  else {
+    // an advance is money the party has paid ahead; any other bill pays off what is owed
+    const advance = ADVANCE_TYPES.has(fieldText(bill.classify_id))
+    const type = advance ? DEBT_TYPE.ADVANCE : DEBT_TYPE.OWED
+    recordDebtMovement(ctx.store, side.debt, partyId, centsText(advance ? amount : -amount), type, { ...extras, source: side.module, source_id: bill.id })
+  }
   const order = orderOfNumber(ctx.store, side, fieldText(bill.order_no))
   if (order) {
     const paid = (cents(order.pay_amounts) ?? 0n) + amount

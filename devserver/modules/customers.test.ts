@@ -96,6 +96,8 @@ describe('customers', () => {
       address: [{ shorter: '赵厨', tel: '13600000000', address: '后门', zip_code: '', notes: '早上送', tel_code: '' }],
     })
     expect(data.level.length).toBeGreaterThan(0)
+    const log = (await api.get('report.report/receivable', { customer_id: String(id), get_customeredt: '1' })).data.list
+    expect(log).toEqual([expect.objectContaining({ sales_type: '应收账款', current_amout: '-12.50', period_balance: '-12.50', notes: '期初余额' })])
     const lookup = await api.get('orders.ordersales/edit', { get_business: 1, search: '新丰' })
     expect(lookup.data[0] ?? lookup.data.list?.[0]).toMatchObject({ business_tel: '13600000000' })
   })

@@ -4,6 +4,7 @@ import { defineModule, DICTIONARY_FIELDS } from './define'
 import { candidates } from './base'
 import { byOrders, postedContacts } from './supplier'
 import type { HandlerContext } from './registry'
+import { DEBT_TYPE, openingAmount, recordOpening } from './debts'
 
 // Customers, their categories and their sources. The customer table is the one the sales
 // documents look parties up in: a save keeps its `business_*` fields and the level discount in
@@ -147,14 +148,14 @@ defineModule({
         fields.service_name = candidates(ctx).find((u) => String(u.id) === form.user_id)?.name ?? ''
       }
       if ('bind_user_id' in posted && CLOUD_STORE) fields.bind_user_id = form.bind_user_id
-      // the opening receivable is taken once, when the customer is created
+      // the opening receivable is taken once, when the customer is created, as its first movement
       if (isNew) {
-        const amount = form.amount_owed.trim()
-        fields.amount_owed = amount === '' ? '0.00' : `${form.owed_type === '-' ? '-' : ''}${amount}`
+        fields.amount_owed = '0.00'
         fields.advance_number = '0.00'
       }
       return fields
     },
+    created: (row, form, ctx) => recordOpening(ctx.store, 'customer', row.id, openingAmount(form.owed_type, form.amount_owed), DEBT_TYPE.OWED, { creator_name: fieldText(ctx.user?.name), at: ctx.now() }),
   },
   del: true,
 })

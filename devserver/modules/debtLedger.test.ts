@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CLERK, moduleServer } from './testClient'
-import { DEBT_TYPE, debtMovements, debtOf, recordDebtMovement } from './debts'
+import { DEBT_TYPE, debtMovements, debtOf, recordDebtMovement, removeDebtMovements, type DebtSide } from './debts'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -13,10 +13,13 @@ const CUSTOMER = 'finance.arm.customeredt'
 const SUPPLIER = 'finance.arm.supplierat'
 const DAY = (d: string) => new Date(`${d}T10:00:00`).getTime()
 
-/** Three customer movements on two days, one with a salesman, one adjustment. */
+/** An empty log: the fixtures' opening movements leave it, and their amounts the balances. */
+const emptyLog = (side: DebtSide) => removeDebtMovements(demo(), side, debtMovements(demo(), side).map((r) => r.id))
+
+/** Three customer movements on two days, one with a salesman, one adjustment, in an empty log. */
 function seedCustomerMovements() {
   const store = demo()
-  store.update('crm.customer', 1, { amount_owed: '0.00' })
+  emptyLog('customer')
   const salesman = String(store.rows('humanaffairs.staff')[0].name)
   recordDebtMovement(store, 'customer', 1, '100.00', DEBT_TYPE.OWED, { order_no: 'XS001', salesman_name: salesman, at: DAY('2026-03-05') })
   recordDebtMovement(store, 'customer', 1, '-40.00', DEBT_TYPE.REFUND, { return_no: 'TH009', at: DAY('2026-03-20') })
@@ -31,7 +34,7 @@ describe('debt ledger lists', () => {
     const data = await index(CUSTOMER)
     expect(data.list.map((r: any) => [r.type, r.prev_amount, r.current_amout, r.period_balance])).toEqual([
       [99, expect.any(String), '7.50', expect.any(String)],
-      [2, '100.00', '-40.00', '60.00'],
+      [2, '0.00', '-40.00', '-40.00'],
       [1, '0.00', '100.00', '100.00'],
     ])
     expect(data.list[2]).toMatchObject({ customer_name: '杭州百货有限公司', sales_no: 'XS001', date_time: '2026-03-05' })
@@ -68,8 +71,9 @@ describe('debt ledger lists', () => {
     expect(debtMovements(demo(), 'customer')).toHaveLength(3)
     expect(await api.get(`${CUSTOMER}/del`, { ids: `${ids[0]},${ids[2]}` })).toMatchObject({ error_code: 0 })
     expect(debtMovements(demo(), 'customer').map((r) => r.id)).toEqual([ids[1]])
-    // the summary keeps agreeing with what is left: only the refund of -40 stays on customer 1
-    expect(debtOf(demo(), 'customer', 1)).toBe('-40.00')
+    // the summary keeps agreeing with what is left: only the refund of -40 stays on customer 1, on its advance
+    expect(debtOf(demo(), 'customer', 1)).toBe('0.00')
+    expect(demo().get('crm.customer', 1)!.advance_number).toBe('-40.00')
   })
 
   it('a user without the ledger keys is refused', async () => {
@@ -99,7 +103,7 @@ describe('adjustments', () => {
     const before = debtOf(demo(), 'customer', 3)
     expect(await adjust()).toMatchObject({ error_code: 0, info: '提交成功' })
     expect(await adjust({ increase: '0', current_amout: '2.3' })).toMatchObject({ error_code: 0 })
-    const [raised, lowered] = debtMovements(demo(), 'customer', 3)
+    const [raised, lowered] = debtMovements(demo(), 'customer', 3).slice(-2)
     expect(raised).toMatchObject({ type: 99, current_amout: '12.30', prev_amount: before, notes: '对账差额', creator_name: expect.any(String) })
     expect(lowered).toMatchObject({ current_amout: '-2.30', period_balance: debtOf(demo(), 'customer', 3) })
 
@@ -123,9 +127,10 @@ describe('adjustments', () => {
     [{ id: '5' }, '调节记录不可修改'],
   ])('%j is refused with its reason and moves nothing', async (over, info) => {
     const before = debtOf(demo(), 'customer', 3)
+    const logged = debtMovements(demo(), 'customer').length
     expect(await adjust(over)).toMatchObject({ error_code: 1, info })
     expect(debtOf(demo(), 'customer', 3)).toBe(before)
-    expect(debtMovements(demo(), 'customer')).toHaveLength(0)
+    expect(debtMovements(demo(), 'customer')).toHaveLength(logged)
   })
 
   it('the supplier form is checked for its own party', async () => {
@@ -139,7 +144,7 @@ describe('summaries', () => {
   it('one balance row per party under the side\'s own field, with the total of all of them', async () => {
     const store = demo()
     const customers = store.rows('crm.customer')
-    customers.forEach((c) => store.update('crm.customer', c.id, { amount_owed: '0.00' }))
+    emptyLog('customer')
     recordDebtMovement(store, 'customer', 2, '10.10', DEBT_TYPE.OWED)
     recordDebtMovement(store, 'customer', 4, '0.20', DEBT_TYPE.OWED)
     const first = await summary(CUSTOMER)

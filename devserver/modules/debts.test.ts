@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { CompanyStores, readModuleFixtures } from '../store'
-import { DEBT_TYPE, debtMovements, debtOf, recordDebtMovement } from './debts'
+import { DEBT_TYPE, debtMovements, debtOf, recordDebtMovement, removeDebtMovements, takeBackMovements } from './debts'
 
 const demo = () => new CompanyStores(readModuleFixtures(), 'demo').demo()
 
@@ -13,7 +13,8 @@ describe('recordDebtMovement', () => {
     const second = recordDebtMovement(store, 'supplier', 1, 0.3, DEBT_TYPE.ADJUSTMENT)
     expect(debtOf(store, 'supplier', 1)).toBe('1280.70')
     expect(store.get('supplier.supplier', 1)?.account_payable).toBe('1280.70')
-    const [first] = debtMovements(store, 'supplier', 1)
+    // after its opening movement
+    const [first] = debtMovements(store, 'supplier', 1).slice(-2)
     expect(first).toMatchObject({ prev_amount: '1280.50', current_amout: '-0.10', period_balance: '1280.40', buy_no: 'CG1', type: 1, source_id: 3 })
     expect(second).toMatchObject({ prev_amount: '1280.40', current_amout: '0.30', period_balance: '1280.70', supplier_name: '华南包装材料有限公司' })
   })
@@ -21,8 +22,44 @@ describe('recordDebtMovement', () => {
   it('starts a customer without a balance at 0.00 and ignores an unknown party', () => {
     const store = demo()
     store.update('crm.customer', 1, { amount_owed: '' })
-    expect(recordDebtMovement(store, 'customer', 1, '-50', DEBT_TYPE.ADVANCE)).toMatchObject({ prev_amount: '0.00', period_balance: '-50.00', customer_id: 1 })
+    const logged = debtMovements(store, 'customer').length
+    expect(recordDebtMovement(store, 'customer', 1, '-50', DEBT_TYPE.OWED)).toMatchObject({ prev_amount: '0.00', period_balance: '-50.00', customer_id: 1 })
     expect(recordDebtMovement(store, 'customer', 9999, '10', DEBT_TYPE.OWED)).toBeUndefined()
-    expect(debtMovements(store, 'customer')).toHaveLength(1)
+    expect(debtMovements(store, 'customer')).toHaveLength(logged + 1)
+  })
+})
+
+describe('the two balances', () => {
+  it.each([
+    [DEBT_TYPE.ADVANCE, 'advance_number', '30.00', '32.50'],
+    [DEBT_TYPE.REFUND, 'advance_number', '30.00', '32.50'],
+    [DEBT_TYPE.OWED, 'amount_owed', '0.00', '2.50'],
+    [DEBT_TYPE.ADJUSTMENT, 'amount_owed', '0.00', '2.50'],
+  ])('a movement of type %s moves %s only, and its delete gives it back there', (type, field, before, after) => {
+    const store = demo()
+    const other = field === 'amount_owed' ? 'advance_number' : 'amount_owed'
+    const untouched = store.get('crm.customer', 1)![other]
+    // 杭州百货有限公司: owes nothing, 30.00 paid ahead
+    const row = recordDebtMovement(store, 'customer', 1, '2.50', type)!
+    expect(row).toMatchObject({ prev_amount: before, period_balance: after })
+    expect(store.get('crm.customer', 1)).toMatchObject({ [field]: after, [other]: untouched })
+    expect(removeDebtMovements(store, 'customer', [row.id])).toBe(true)
+    expect(store.get('crm.customer', 1)).toMatchObject({ [field]: before, [other]: untouched })
+  })
+
+  it('taking a record back books, per type, what it still holds', () => {
+    const store = demo()
+    const source = { source: 'bill', source_id: 7 }
+    recordDebtMovement(store, 'supplier', 8, '10.00', DEBT_TYPE.ADVANCE, source)
+    const gone = recordDebtMovement(store, 'supplier', 8, '-4.00', DEBT_TYPE.OWED, source)!
+    recordDebtMovement(store, 'supplier', 8, '-1.00', DEBT_TYPE.OWED, source)
+    recordDebtMovement(store, 'supplier', 8, '99.00', DEBT_TYPE.OWED, { source: 'bill', source_id: 8 })
+    removeDebtMovements(store, 'supplier', [gone.id])
+    takeBackMovements(store, 'supplier', 8, 'bill', 7)
+    expect(store.get('supplier.supplier', 8)).toMatchObject({ advance_number: '0.00', account_payable: '99.00' })
+    expect(debtMovements(store, 'supplier', 8).slice(-2).map((m) => [m.type, m.current_amout])).toEqual([
+      [DEBT_TYPE.ADVANCE, '-10.00'],
+      [DEBT_TYPE.OWED, '1.00'],
+    ])
   })
 })

@@ -1,10 +1,12 @@
 import { formatTime, type ModuleStore, type Row } from '../store'
-import { minus, moneyText, plus } from '../money'
+import { isZero, minus, moneyText, plus, readDecimal, type Numeric } from '../money'
 
-// What each customer owes the company and the company owes each supplier. The balance lives on the
-// party row (the customer and supplier lists show it); every change goes through
-// `recordDebtMovement`, which also logs the movement with the balance before and after, so the
-// ledgers list the same history the balance was built from.
+// What each customer owes the company and the company owes each supplier, and what each has paid
+// in advance. Both balances live on the party row (the lists and the order editors show them);
+// every change goes through `recordDebtMovement`, which also logs the movement with the balance
+// before and after, so the ledgers list the same history the balances were built from. A party's
+// opening balances are movements too: the fixtures log them, and a new party's are logged when it
+// is created.
 
 export type DebtSide = 'customer' | 'supplier'
 
@@ -12,11 +14,23 @@ export type DebtSide = 'customer' | 'supplier'
 export const DEBT_TYPE = { ADVANCE: 0, OWED: 1, REFUND: 2, ADJUSTMENT: 99 } as const
 export type DebtType = (typeof DEBT_TYPE)[keyof typeof DEBT_TYPE]
 
-/** The party table and the field that holds its balance, per side. */
-export const DEBT_PARTY: Record<DebtSide, { module: string; balance: string; name: string }> = {
-  customer: { module: 'crm.customer', balance: 'amount_owed', name: 'customer_name' },
-  supplier: { module: 'supplier.supplier', balance: 'account_payable', name: 'supplier_name' },
+/** The party table, the fields that hold its open debt and its advance, per side. */
+export const DEBT_PARTY: Record<DebtSide, { module: string; balance: string; advance: string; name: string }> = {
+  customer: { module: 'crm.customer', balance: 'amount_owed', advance: 'advance_number', name: 'customer_name' },
+  supplier: { module: 'supplier.supplier', balance: 'account_payable', advance: 'advance_number', name: 'supplier_name' },
 }
+
+/**
+ * The party field a movement of this type moves: advances and return refunds go onto the advance
+ * (money the party may use on later orders), the rest onto the open debt.
+ */
+export function balanceField(side: DebtSide, type: unknown): string {
+  const t = Number(type)
+  return t === DEBT_TYPE.ADVANCE || t === DEBT_TYPE.REFUND ? DEBT_PARTY[side].advance : DEBT_PARTY[side].balance
+}
+
+/** Notes of a party's opening movement. */
+export const OPENING_NOTES = '期初余额'
 
 /** The log of movements, one table per side. */
 export const DEBT_MOVEMENTS: Record<DebtSide, string> = {
@@ -38,31 +52,33 @@ export interface DebtMovementExtras {
   at?: number
 }
 
-/** The party's balance as a decimal text ("0.00" when the party has none). */
-export function debtOf(store: ModuleStore, side: DebtSide, partyId: number): string {
+/** The party's open debt, or the balance of `field`, as a decimal text ("0.00" when the party has none). */
+export function debtOf(store: ModuleStore, side: DebtSide, partyId: number, field = DEBT_PARTY[side].balance): string {
   const party = store.get(DEBT_PARTY[side].module, partyId)
-  return moneyText(String(party?.[DEBT_PARTY[side].balance] ?? '') || '0')
+  return moneyText(String(party?.[field] ?? '') || '0')
 }
 
 /**
- * Moves the party's balance by `amount` (positive: the party owes more, or the company owes the
- * supplier more; negative: paid off) and logs the movement. Undefined when the party does not exist.
+ * Moves the party's balance of this type (`balanceField`) by `amount` and logs the movement: on the
+ * debt, positive means the party owes more, or the company owes the supplier more, negative paid
+ * off; on the advance, positive means more paid ahead. Undefined when the party does not exist.
  */
 export function recordDebtMovement(
   store: ModuleStore,
   side: DebtSide,
   partyId: number,
-  amount: string | number,
+  amount: Numeric,
   type: DebtType,
   extras: DebtMovementExtras = {},
 ): Row | undefined {
-  const { module, balance, name } = DEBT_PARTY[side]
+  const { module, name } = DEBT_PARTY[side]
   const party = store.get(module, partyId)
   if (!party) return undefined
-  const before = debtOf(store, side, partyId)
+  const field = balanceField(side, type)
+  const before = debtOf(store, side, partyId, field)
   const moved = moneyText(amount)
   const after = moneyText(plus(before, moved))
-  store.update(module, partyId, { [balance]: after })
+  store.update(module, partyId, { [field]: after })
   const { order_no = '', at = Date.now(), ...rest } = extras
   return store.insert(DEBT_MOVEMENTS[side], {
     party_id: partyId,
@@ -96,10 +112,35 @@ export function debtMovements(store: ModuleStore, side: DebtSide, partyId?: numb
 export function removeDebtMovements(store: ModuleStore, side: DebtSide, ids: number[]): boolean {
   const rows = ids.map((id) => store.get(DEBT_MOVEMENTS[side], id))
   if (rows.some((row) => !row)) return false
-  const { module, balance } = DEBT_PARTY[side]
+  const { module } = DEBT_PARTY[side]
   for (const row of rows as Row[]) {
     const partyId = Number(row.party_id)
-    if (store.get(module, partyId)) store.update(module, partyId, { [balance]: moneyText(minus(debtOf(store, side, partyId), String(row.current_amout ?? 0))) })
+    const field = balanceField(side, row.type)
+    if (store.get(module, partyId)) store.update(module, partyId, { [field]: moneyText(minus(debtOf(store, side, partyId, field), String(row.current_amout ?? 0))) })
   }
   return store.removeAll(DEBT_MOVEMENTS[side], ids)
+}
+
+/**
+ * Takes back what a record (`source`, `sourceId`) still holds on the party's balances: one
+ * movement per type, of the amount its bookings less its take-backs left. A movement deleted in the
+ * ledger has already given its amount back, so it is not taken twice.
+ */
+export function takeBackMovements(store: ModuleStore, side: DebtSide, partyId: number, source: string, sourceId: unknown, extras: DebtMovementExtras = {}): void {
+  const left = new Map<DebtType, Numeric>()
+  for (const m of debtMovements(store, side, partyId)) {
+    const type = Number(m.type) as DebtType
+    if (m.source === source && m.source_id === sourceId) left.set(type, plus(left.get(type) ?? 0, String(m.current_amout ?? 0)))
+  }
+  for (const [type, amount] of left)
+    if (!isZero(amount)) recordDebtMovement(store, side, partyId, minus('0', amount), type, { ...extras, source, source_id: Number(sourceId) })
+}
+
+/** An opening amount as the party editors post it: a sign choice ("-" or empty) and the amount. */
+export const openingAmount = (sign: string, amount: string) => `${sign === '-' ? '-' : ''}${amount.trim()}`
+
+/** Logs a new party's opening balance, when it has one that reads as an amount. */
+export function recordOpening(store: ModuleStore, side: DebtSide, partyId: number, amount: string, type: DebtType, extras: DebtMovementExtras = {}): void {
+  const value = readDecimal(amount)
+  if (value && !isZero(value)) recordDebtMovement(store, side, partyId, value, type, { notes: OPENING_NOTES, source: 'opening', ...extras })
 }

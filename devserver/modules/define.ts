@@ -57,6 +57,8 @@ export interface SaveSpec {
   stored?: (form: Record<string, string>, ctx: HandlerContext, isNew: boolean, posted: Record<string, unknown>) => Record<string, unknown>
   /** fields a new record starts with that the form does not post */
   defaults?: (ctx: HandlerContext) => Record<string, unknown>
+  /** runs after a new record is stored, for what other tables book on its id */
+  created?: (row: Row, form: Record<string, string>, ctx: HandlerContext) => void
   /** an answer of its own for some POSTs of the edit path (undefined: the form save) */
   answer?: (ctx: HandlerContext) => HandlerResult | undefined
 }
@@ -121,6 +123,7 @@ function saveAnswer(def: ModuleDefinition, spec: SaveSpec, ctx: HandlerContext) 
   const fields = spec.stored ? spec.stored(form, ctx, isNew, posted) : form
   if (isNew) {
     const row = ctx.store.insert(def.module, { ...spec.defaults?.(ctx), ...fields, add_time: formatTime(ctx.now()) })
+    spec.created?.(row, form, ctx)
     return ok({ id: row.id }, '提交成功')
   }
   const row = ctx.store.update(def.module, Number(id), fields)

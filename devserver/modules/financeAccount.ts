@@ -33,17 +33,19 @@ function openingValue(text: string): bigint | string {
 }
 
 /**
- * Moves an account's balance by `delta` cents (negative pays out) and books it as money in or out.
- * Receipts, payments and returns call it; an unknown account moves nothing (undefined).
+ * Moves an account's balance by `delta` cents (negative pays out) and books it as money in or out,
+ * or, for capital put in and money taken out, as paid-in capital or withdrawn (`total`), so that
+ * the balance is always the opening value + capital + money in - money out - withdrawn.
+ * Receipts, payments, returns, entries and transfers call it; an unknown account moves nothing
+ * (undefined).
  */
-export function moveBalance(company: ModuleStore, accountId: number, delta: bigint): Row | undefined {
+export function moveBalance(company: ModuleStore, accountId: number, delta: bigint, total?: 'paid_capital' | 'cash_out'): Row | undefined {
   const account = company.get(ACCOUNT, accountId)
   if (!account) return undefined
   const add = (field: string, by: bigint) => centsText((cents(account[field]) ?? 0n) + by)
-  return company.update(ACCOUNT, accountId, {
-    balance: add('balance', delta),
-    ...(delta >= 0n ? { enter_amount: add('enter_amount', delta) } : { out_amount: add('out_amount', -delta) }),
-  })
+  const moved = total === 'paid_capital' ? { paid_capital: add('paid_capital', delta) } : total === 'cash_out' ? { cash_out: add('cash_out', -delta) }
+    : delta >= 0n ? { enter_amount: add('enter_amount', delta) } : { out_amount: add('out_amount', -delta) }
+  return company.update(ACCOUNT, accountId, { balance: add('balance', delta), ...moved })
 }
 
 /** Sets a system account's opening value, once: the answer of a POST with `set_initial`. */

@@ -79,6 +79,10 @@ describe.each([
     expect((await api.post(path, body({ is_business_balance: '1' }))).error_code).toBe(0)
     expect(Number(await advanceOf(parties, 1))).toBeCloseTo(Number(advance) + 101)
     expect(await balanceOf(1)).toBe(balance)
+    // the party's log shows the refund with the return's number
+    const [order] = (await api.get(`${module}/index`)).data.list
+    const log = demo().rows(parties === 'crm.customer' ? 'finance.debt.customer' : 'finance.debt.supplier').filter((m) => m.party_id === 1)
+    expect(log.at(-1)).toMatchObject({ type: 2, return_no: order.order_no, current_amout: '101.00', prev_amount: advance === '0' ? '0.00' : advance })
     // reopened, the return has a party and no account: the editor reads that as the advance
     const id = (await api.get(`${module}/index`)).data.list[0].id
     expect((await api.get(path, { id })).data.result).toMatchObject({ business_id: 1, finance_account_id: '' })

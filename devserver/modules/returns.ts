@@ -10,6 +10,7 @@ import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, compare, keepsCents, MONEY_OUT_OF_RANGE, moneyRefusal, quantityRefusal, readDecimal, times } from '../money'
 import { column, CUSTOMERS, LINE_CUSTOM_FIELDS, lineCents, mayAudit, productWithCode, proposedOrderNo, withLineChoices } from './salesOrderEdit'
 import { moveStock } from './stock'
+import { DEBT_TYPE, recordDebtMovement, takeBackMovements } from './debts'
 
 // Sales returns (goods a customer brings back) and purchase returns (goods sent back to a
 // supplier): one handler per side of the table below. An audited return books its stock when
@@ -200,11 +201,16 @@ function bookStock(ctx: HandlerContext, side: ReturnSide, lines: ReturnLine[], o
 /** What an audited return moved when it was saved, so a delete can take it back. */
 type Refunded = 'account' | 'advance' | ''
 
-function bookRefund(ctx: HandlerContext, side: ReturnSide, how: Refunded, partyId: unknown, accountId: unknown, amount: bigint) {
-  if (how === 'advance') {
-    const party = ctx.store.get(side.parties, Number(partyId))
-    if (party) ctx.store.update(side.parties, party.id, { advance_number: centsText((cents(party.advance_number) ?? 0n) + amount) })
-  } else if (how === 'account') moveBalance(ctx.store, Number(accountId), BigInt(side.accountSign) * amount)
+/** Books an audited return's refund (sign 1) or takes it back (-1), as `refund_moved` says it went. */
+function bookRefund(ctx: HandlerContext, side: ReturnSide, row: Row, sign: 1 | -1) {
+  const how = fieldText(row.refund_moved) as Refunded
+  const amount = (cents(row.amount) ?? 0n) * BigInt(sign)
+  const debt = side.customer ? 'customer' : 'supplier'
+  const partyId = Number(row.business_id)
+  const extras = { return_no: fieldText(row.order_no), creator_name: fieldText(ctx.user?.name), at: ctx.now() }
+  if (how === 'advance' && sign === -1) takeBackMovements(ctx.store, debt, partyId, side.module, row.id, extras)
+  else if (how === 'advance') recordDebtMovement(ctx.store, debt, partyId, centsText(amount), DEBT_TYPE.REFUND, { ...extras, source: side.module, source_id: row.id })
+  else if (how === 'account') moveBalance(ctx.store, Number(row.finance_account_id), BigInt(side.accountSign) * amount)
 }
 
 /** A deleted return takes back the stock and the refund it booked; rows saved before these marks booked nothing here. */
@@ -215,7 +221,7 @@ function deleteReturns(side: ReturnSide) {
     if (rows.some((r) => !r)) return null
     for (const row of rows as Row[]) {
       if (Number(row.stock_moved) === 1) bookStock(ctx, side, savedLines(row), fieldText(row.order_no), -1)
-      bookRefund(ctx, side, fieldText(row.refund_moved) as Refunded, row.business_id, row.finance_account_id, -(cents(row.amount) ?? 0n))
+      bookRefund(ctx, side, row, -1)
     }
     return null
   }
@@ -249,7 +255,6 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   const stockMoved = audited && Number(posted.inventory_change) === 1
   const refunded: Refunded = !audited ? '' : toAdvance ? 'advance' : account ? 'account' : ''
   if (stockMoved) bookStock(ctx, side, lines, orderNo)
-  bookRefund(ctx, side, refunded, party?.id, account?.id, amount)
   const fields = {
     order_no: orderNo,
     business_id: party ? party.id : 0,
@@ -278,9 +283,11 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
       ...fields,
       add_time: formatTime(ctx.now()),
     })
+    bookRefund(ctx, side, row, 1)
     return ok({ id: row.id }, '提交成功')
   }
   const row = ctx.store.update(side.module, existing.id, fields)
+  if (row) bookRefund(ctx, side, row, 1)
   return row ? ok({ id: row.id }, '提交成功') : NO_SUCH_RECORD
 }
 

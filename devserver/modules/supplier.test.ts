@@ -119,7 +119,7 @@ describe('suppliers', () => {
       unit_name: '新星包装',
       cate_name: '包装材料',
       temp_address: '广州市越秀区1号',
-      account_payable: '-150.5',
+      account_payable: '-150.50',
       form_config: { settle: '现结', credit: '800' },
       orders: '5',
       reg_tel: '020-1',
@@ -130,6 +130,9 @@ describe('suppliers', () => {
       { shorter: '乙', address: '地二', tel_code: '', tel: '2', zip_code: '', notes: '' },
     ])
     expect(result).not.toHaveProperty('payable_type')
+    // the opening payable is the supplier's first movement
+    const log = (await api.get('report.report/payable', { supplier_id: String(saved.data.id), get_supplierat: '1' })).data.list
+    expect(log).toEqual([expect.objectContaining({ type_str: '应付账款', prev_amount: '0.00', current_amout: '-150.50', period_balance: '-150.50', notes: '期初余额' })])
   })
 
   it('an edit replaces the contacts with those posted and keeps the payable it had', async () => {

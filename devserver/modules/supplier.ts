@@ -2,6 +2,7 @@ import { fieldText, ok } from '../protocol'
 import type { Row } from '../store'
 import { defineModule, DICTIONARY_FIELDS } from './define'
 import type { HandlerContext } from './registry'
+import { DEBT_TYPE, openingAmount, recordOpening } from './debts'
 
 // Supplier categories: a small named list, higher `orders` first.
 
@@ -136,13 +137,14 @@ defineModule({
         address: postedContacts(posted),
         form_config: Object.fromEntries(CUSTOM.map((f) => [f, form[f]])),
       }
-      // the opening payable is taken once, when the supplier is created
+      // the opening payable is taken once, when the supplier is created, as its first movement
       if (isNew) {
-        const amount = form.account_payable.trim()
-        fields.account_payable = amount === '' ? '0.00' : `${form.payable_type === '-' ? '-' : ''}${amount}`
+        fields.account_payable = '0.00'
+        fields.advance_number = '0.00'
       }
       return fields
     },
+    created: (row, form, ctx) => recordOpening(ctx.store, 'supplier', row.id, openingAmount(form.payable_type, form.account_payable), DEBT_TYPE.OWED, { creator_name: fieldText(ctx.user?.name), at: ctx.now() }),
   },
   del: true,
 })

@@ -10,9 +10,13 @@ beforeEach(() => api.reset())
 const demo = () => api.server.state.stores.demo()
 const ANNUAL = 'report.report/annualreport'
 
-/** Two receipt types, one payment and a daily expense in 2026, one receipt in its last quarter. */
+/** Two receipt types, one payment, a daily expense, capital put in and taken out in 2026, one receipt in its last quarter. */
 function seedBills() {
   const store = demo()
+  // capital counts as what reached the account; a withdrawal as what left it
+  store.insert('finance.cashbank.access', { type: 3, amount: '20010.00', real_amount: '20000.00', add_time: '2026-02-10 09:00:00' })
+  store.insert('finance.cashbank.access', { type: 4, amount: '3000.00', real_amount: '2900.00', add_time: '2026-08-20 09:00:00' })
+  store.insert('finance.cashbank.access', { type: 0, amount: '999.00', real_amount: '999.00', add_time: '2026-08-20 09:00:00' })
   store.insert('finance.cashbank.enterout', { type: 0, classify_id: 2, classify_name: '房租水电', amount: '49.50', add_time: '2026-07-01 10:00:00' })
   store.insert('finance.arm.received', { classify_id: 5, classify_name: '收账款', amount: '200.00', add_time: '2026-02-01 10:00:00' })
   store.insert('finance.arm.received', { classify_id: 4, classify_name: '预收账款', amount: '100.00', add_time: '2026-11-01 10:00:00' })
@@ -56,8 +60,8 @@ describe('annual report', () => {
     seedBills()
     const thisYear = new Date().getFullYear()
     const a = await api.get(ANNUAL, { year_w: '', quarter_w: '' })
-    // 2024: the fixture's daily entries, 2025: its capital
-    expect(a.data.create_year).toEqual([...new Set([2024, 2025, 2026, thisYear])].sort())
+    // 2024: the fixture's daily entries and transfers
+    expect(a.data.create_year).toEqual([...new Set([2024, 2026, thisYear])].sort())
     // a receipt posted now counts in this year's income
     const receipt = { id: '', classify_id: '5', other_id: '1', finance_account_id: '1', order_no: '', amount: '30.50', notes: '', status: '0' }
     expect((await api.post('finance.arm.received/edit', receipt)).error_code).toBe(0)

@@ -4,13 +4,13 @@ import { dividedBy, minus, moneyText, sum, times, toNumber } from '../../money'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { PAYMENTS, RECEIPTS } from '../bills'
 import { dailyEntries } from '../cashEntries'
+import { CAPITAL_IN, TRANSFERS, WITHDRAWAL } from '../accountTransfers'
 import { reportAction } from './action'
 
-// The year's money picture: capital put in and taken out (a fixture table, as no page books it),
-// money received and paid through receipts, payments and the daily income and expense entries,
-// broken down by business type and subject, each line with its share of the total.
-
-const CAPITAL = 'finance.capital'
+// The year's money picture: capital put in and taken out through the account transfers (what
+// reached the accounts as paid-in capital, what left them as withdrawn), money received and paid
+// through receipts, payments and the daily income and expense entries, broken down by business
+// type and subject, each line with its share of the total.
 
 const QUARTERS: Record<string, readonly number[]> = { '1': [1, 2, 3], '2': [4, 5, 6], '3': [7, 8, 9], '4': [10, 11, 12] }
 
@@ -19,13 +19,13 @@ const monthOf = (row: Row) => Number(fieldText(row.add_time).slice(5, 7))
 
 /** Every year that has a record, and this one, oldest first. */
 function yearsOf(ctx: HandlerContext): number[] {
-  const rows = [...ctx.store.rows(CAPITAL), ...ctx.store.rows(RECEIPTS.module), ...ctx.store.rows(PAYMENTS.module), ...dailyEntries(ctx.store)]
+  const rows = [...ctx.store.rows(TRANSFERS), ...ctx.store.rows(RECEIPTS.module), ...ctx.store.rows(PAYMENTS.module), ...dailyEntries(ctx.store)]
   const years = new Set(rows.map(yearOf).filter((y) => y > 0))
   years.add(new Date(ctx.now()).getFullYear())
   return [...years].sort((a, b) => a - b)
 }
 
-const total = (rows: Row[]) => moneyText(sum(rows.map((r) => fieldText(r.amount) || '0')))
+const total = (rows: Row[], field = 'amount') => moneyText(sum(rows.map((r) => fieldText(r[field]) || '0')))
 
 /** One line per business type or subject name, its amount and its percentage of the whole. */
 function breakdown(rows: Row[]) {
@@ -43,7 +43,8 @@ function annualReport(ctx: HandlerContext): HandlerResult {
   const months = QUARTERS[ctx.params.quarter_w ?? '']
   const inPeriod = (row: Row) => yearOf(row) === year && (!months || months.includes(monthOf(row)))
   const rowsOf = (module: string) => ctx.store.rows(module).filter(inPeriod)
-  const capital = rowsOf(CAPITAL)
+  const transfers = rowsOf(TRANSFERS)
+  const ofType = (type: number) => transfers.filter((r) => Number(r.type) === type)
   const received = [...rowsOf(RECEIPTS.module), ...dailyEntries(ctx.store, 1).filter(inPeriod)]
   const paid = [...rowsOf(PAYMENTS.module), ...dailyEntries(ctx.store, 0).filter(inPeriod)]
   const income = total(received)
@@ -52,8 +53,8 @@ function annualReport(ctx: HandlerContext): HandlerResult {
     {
       create_year: yearsOf(ctx),
       result: {
-        total_invest: total(capital.filter((r) => r.kind === 'invest')),
-        total_takeaway: total(capital.filter((r) => r.kind === 'takeaway')),
+        total_invest: total(ofType(CAPITAL_IN), 'real_amount'),
+        total_takeaway: total(ofType(WITHDRAWAL)),
         total_income: income,
         total_expenses: expenses,
         total_difference: moneyText(minus(income, expenses)),

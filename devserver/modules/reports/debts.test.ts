@@ -55,29 +55,31 @@ describe('receivables and payables', () => {
   })
 
   it("answers one customer's movements, type as text, narrowed by date, and pages on with the same party", async () => {
+    // 宁波食品商行 has no opening balances: its log starts empty
     const store = demo()
-    recordDebtMovement(store, 'customer', 1, '100.00', DEBT_TYPE.OWED, { order_no: 'XS001', at: DAY('2026-03-05') })
-    recordDebtMovement(store, 'customer', 1, '-40.00', DEBT_TYPE.REFUND, { return_no: 'TH009', at: DAY('2026-03-20') })
-    recordDebtMovement(store, 'customer', 2, '7.50', DEBT_TYPE.ADJUSTMENT, { at: DAY('2026-03-21') })
-    const all = await api.get(RECEIVABLE, { customer_id: '1', get_customeredt: '1' })
+    recordDebtMovement(store, 'customer', 2, '100.00', DEBT_TYPE.OWED, { order_no: 'XS001', at: DAY('2026-03-05') })
+    recordDebtMovement(store, 'customer', 2, '-40.00', DEBT_TYPE.OWED, { return_no: 'TH009', at: DAY('2026-03-20') })
+    recordDebtMovement(store, 'customer', 1, '7.50', DEBT_TYPE.ADJUSTMENT, { at: DAY('2026-03-21') })
+    const all = await api.get(RECEIVABLE, { customer_id: '2', get_customeredt: '1' })
     expect(all.data.list.map((r: any) => [r.sales_type, r.sales_no, r.return_no, r.period_balance])).toEqual([
-      ['退货退款', '', 'TH009', '60.00'],
+      ['应收账款', '', 'TH009', '60.00'],
       ['应收账款', 'XS001', '', '100.00'],
     ])
-    const narrowed = await api.get(RECEIVABLE, { customer_id: '1', get_customeredt: '1', add_time1: '2026-3-10', add_time2: '' })
+    const narrowed = await api.get(RECEIVABLE, { customer_id: '2', get_customeredt: '1', add_time1: '2026-3-10', add_time2: '' })
     expect(narrowed.data.list.map((r: any) => r.return_no)).toEqual(['TH009'])
 
-    for (let i = 0; i < 11; i++) recordDebtMovement(store, 'customer', 1, '1', DEBT_TYPE.ADJUSTMENT)
-    const first = (await api.get(RECEIVABLE, { customer_id: '1', get_customeredt: '1' })).data
-    expect(first.next_page).toMatchObject({ customer_id: '1', get_customeredt: '1', page: 2 })
+    for (let i = 0; i < 11; i++) recordDebtMovement(store, 'customer', 2, '1', DEBT_TYPE.ADJUSTMENT)
+    const first = (await api.get(RECEIVABLE, { customer_id: '2', get_customeredt: '1' })).data
+    expect(first.next_page).toMatchObject({ customer_id: '2', get_customeredt: '1', page: 2 })
     const second = (await api.get(RECEIVABLE, first.next_page)).data
     expect(second.list).toHaveLength(3)
-    expect(second.list.every((r: any) => r.customer_name === '杭州百货有限公司')).toBe(true)
+    expect(second.list.every((r: any) => r.customer_name === '宁波食品商行')).toBe(true)
   })
 
   it("answers a supplier's movements with type_str", async () => {
-    recordDebtMovement(demo(), 'supplier', 1, '-80.00', DEBT_TYPE.ADVANCE, { order_no: 'CG001' })
-    const a = await api.get(PAYABLE, { supplier_id: '1', get_supplierat: '1' })
+    // 宏达物流 has no opening balances
+    recordDebtMovement(demo(), 'supplier', 8, '-80.00', DEBT_TYPE.ADVANCE, { order_no: 'CG001' })
+    const a = await api.get(PAYABLE, { supplier_id: '8', get_supplierat: '1' })
     expect(a.data.list).toEqual([expect.objectContaining({ type_str: '预付账款', buy_no: 'CG001', current_amout: '-80.00' })])
   })
 })
