@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { CompanyStores, readModuleFixtures } from '../store'
-import { DEBT_TYPE, debtMovements, debtOf, recordDebtMovement, removeDebtMovements, takeBackMovements } from './debts'
+import { bookOrderDebt, DEBT_TYPE, debtMovements, debtOf, recordDebtMovement, removeDebtMovements, takeBackMovements } from './debts'
 
 const demo = () => new CompanyStores(readModuleFixtures(), 'demo').demo()
 
@@ -61,5 +61,25 @@ describe('the two balances', () => {
       [DEBT_TYPE.ADVANCE, '-10.00'],
       [DEBT_TYPE.OWED, '1.00'],
     ])
+  })
+})
+
+describe('bookOrderDebt', () => {
+  it('an order uses the advance, leaves the unpaid rest owed, and is taken back whole', () => {
+    const store = demo()
+    // 杭州百货有限公司: owes nothing, 30.00 paid ahead
+    const order = { id: 41, business_id: 1, order_no: 'XS-D-1', discount_amounts: '100.00', pay_amounts: '20.50', use_advance: '30.00' }
+    bookOrderDebt(store, 'customer', 'orders.ordersales', order, 1, { at: 0 })
+    expect(store.get('crm.customer', 1)).toMatchObject({ amount_owed: '49.50', advance_number: '0.00' })
+    expect(debtMovements(store, 'customer', 1).slice(-2)).toEqual([
+      expect.objectContaining({ type: DEBT_TYPE.ADVANCE, current_amout: '-30.00', sales_no: 'XS-D-1' }),
+      expect.objectContaining({ type: DEBT_TYPE.OWED, current_amout: '49.50', sales_no: 'XS-D-1' }),
+    ])
+    bookOrderDebt(store, 'customer', 'orders.ordersales', order, -1)
+    expect(store.get('crm.customer', 1)).toMatchObject({ amount_owed: '0.00', advance_number: '30.00' })
+    // paid in full without the advance: nothing to log
+    const logged = debtMovements(store, 'customer').length
+    bookOrderDebt(store, 'customer', 'orders.ordersales', { ...order, id: 42, pay_amounts: '100.00', use_advance: '0.00' }, 1)
+    expect(debtMovements(store, 'customer')).toHaveLength(logged)
   })
 })

@@ -144,3 +144,20 @@ export function recordOpening(store: ModuleStore, side: DebtSide, partyId: numbe
   const value = readDecimal(amount)
   if (value && !isZero(value)) recordDebtMovement(store, side, partyId, value, type, { notes: OPENING_NOTES, source: 'opening', ...extras })
 }
+
+/**
+ * Books what an order that takes effect leaves on its party (sign 1), or takes it back (-1): the
+ * advance it uses (`use_advance`) comes off the advance, and what is neither paid now
+ * (`pay_amounts`) nor covered by the advance goes onto the debt (`discount_amounts` is what the
+ * order is to be paid). `source` is the order's module.
+ */
+export function bookOrderDebt(store: ModuleStore, side: DebtSide, source: string, order: Row, sign: 1 | -1, extras: DebtMovementExtras = {}): void {
+  const partyId = Number(order.business_id)
+  if (sign === -1) return takeBackMovements(store, side, partyId, source, order.id, extras)
+  const text = (field: string) => String(order[field] ?? '') || '0'
+  const booked = { ...extras, order_no: String(order.order_no ?? ''), source, source_id: order.id }
+  const advance = text('use_advance')
+  const left = minus(minus(text('discount_amounts'), text('pay_amounts')), advance)
+  if (!isZero(advance)) recordDebtMovement(store, side, partyId, minus(0, advance), DEBT_TYPE.ADVANCE, booked)
+  if (!isZero(left)) recordDebtMovement(store, side, partyId, left, DEBT_TYPE.OWED, booked)
+}
