@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { minus, moneyText, plus, sum, type Numeric } from '../../src/utils/money'
+import { minus, moneyText, plus, sum, type Numeric } from '../money'
 import { formatTime } from '../store'
 import { moduleServer } from './testClient'
 import { balanceField, DEBT_MOVEMENTS, DEBT_PARTY, type DebtSide } from './debts'

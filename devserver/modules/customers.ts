@@ -4,7 +4,7 @@ import { defineModule, DICTIONARY_FIELDS } from './define'
 import { candidates } from './base'
 import { byOrders, postedContacts } from './supplier'
 import type { HandlerContext } from './registry'
-import { DEBT_TYPE, openingAmount, recordOpening } from './debts'
+import { DEBT_TYPE, openingAmount, openingRefusal, recordOpening } from './debts'
 
 // Customers, their categories and their sources. The customer table is the one the sales
 // documents look parties up in: a save keeps its `business_*` fields and the level discount in
@@ -127,6 +127,7 @@ defineModule({
       ['tel', '联系电话必填'],
       ['address', '联系地址必填'],
     ],
+    validate: (form, ctx) => openingRefusal(ctx, form.amount_owed),
     stored: (form, ctx, isNew, posted) => {
       const level = ctx.store.get(LEVELS, Number(form.level_id))
       const fields: Record<string, unknown> = {

@@ -1,5 +1,7 @@
 import { formatTime, type ModuleStore, type Row } from '../store'
-import { isZero, minus, moneyText, plus, readDecimal, type Numeric } from '../money'
+import { isZero, minus, moneyRefusal, moneyText, plus, readDecimal, type Numeric } from '../money'
+import { formOf, isNewId } from './generic'
+import type { HandlerContext } from './registry'
 
 // What each customer owes the company and the company owes each supplier, and what each has paid
 // in advance. Both balances live on the party row (the lists and the order editors show them);
@@ -138,6 +140,12 @@ export function takeBackMovements(store: ModuleStore, side: DebtSide, partyId: n
 
 /** An opening amount as the party editors post it: a sign choice ("-" or empty) and the amount. */
 export const openingAmount = (sign: string, amount: string) => `${sign === '-' ? '-' : ''}${amount.trim()}`
+
+/** The refusal of a new party's posted opening amount, or null (also when it is left empty). */
+export function openingRefusal(ctx: HandlerContext, amount: string): string | null {
+  if (!isNewId(formOf(ctx.body)?.id) || amount.trim() === '') return null
+  return readDecimal(amount.trim()) ? moneyRefusal(amount) : '期初数必须是数字'
+}
 
 /** Logs a new party's opening balance, when it has one that reads as an amount. */
 export function recordOpening(store: ModuleStore, side: DebtSide, partyId: number, amount: string, type: DebtType, extras: DebtMovementExtras = {}): void {

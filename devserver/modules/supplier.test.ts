@@ -7,6 +7,8 @@ beforeAll(async () => (api = await moduleServer()))
 afterAll(() => api.server.close())
 beforeEach(() => api.reset())
 
+const demo = () => api.server.state.stores.demo()
+
 describe('supplier categories', () => {
   it('the picker answer holds every category unpaged, higher sort number first', async () => {
     const a = await api.get('supplier.supplier/edit', { get_suppliercate: 1 })
@@ -133,6 +135,16 @@ describe('suppliers', () => {
     // the opening payable is the supplier's first movement
     const log = (await api.get('report.report/payable', { supplier_id: String(saved.data.id), get_supplierat: '1' })).data.list
     expect(log).toEqual([expect.objectContaining({ type_str: '应付账款', prev_amount: '0.00', current_amout: '-150.50', period_balance: '-150.50', notes: '期初余额' })])
+  })
+
+  it.each([
+    ['12.345', '金额最多保留两位小数'],
+    ['12345678901234', '金额超出范围'],
+    ['十元', '期初数必须是数字'],
+  ])('a new supplier with the opening payable "%s" is refused with %s', async (account_payable, info) => {
+    const before = demo().rows('supplier.supplier').length
+    expect(await api.post('supplier.supplier/edit', form({ account_payable }))).toMatchObject({ error_code: 1, info })
+    expect(demo().rows('supplier.supplier')).toHaveLength(before)
   })
 
   it('an edit replaces the contacts with those posted and keeps the payable it had', async () => {

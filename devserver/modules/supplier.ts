@@ -2,7 +2,7 @@ import { fieldText, ok } from '../protocol'
 import type { Row } from '../store'
 import { defineModule, DICTIONARY_FIELDS } from './define'
 import type { HandlerContext } from './registry'
-import { DEBT_TYPE, openingAmount, recordOpening } from './debts'
+import { DEBT_TYPE, openingAmount, openingRefusal, recordOpening } from './debts'
 
 // Supplier categories: a small named list, higher `orders` first.
 
@@ -129,6 +129,7 @@ defineModule({
       ['tel', '联系电话必填'],
       ['address', '联系地址必填'],
     ],
+    validate: (form, ctx) => openingRefusal(ctx, form.account_payable),
     stored: (form, _ctx, isNew, posted) => {
       const fields: Record<string, unknown> = {
         ...Object.fromEntries(KEPT.map((f) => [f, form[f]])),
