@@ -29,8 +29,8 @@ export function useCounterpartyList(member: CounterpartyMember) {
   const list = useListPage<CounterpartyRow>({
     module: member.module,
     editPage: member.editPage,
-    addOnShow: (add) => add !== '',
-    deletedText: member.serverDeleteText ? (answer) => formText(answer.info) : undefined,
+    show: { add: (add) => add !== '' },
+    delete: { text: member.serverDeleteText ? (answer) => formText(answer.info) : undefined },
     onAnswer: (data) => {
       extras.value = data
       columns.value = definitionsOf<CustomColumnDef>(data.custom_field)

@@ -148,8 +148,7 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
   const list = useListPage<Row>({
     module,
     editPage: options.editPage,
-    addOnShow: (add) => options.pageParams !== false && add === '1',
-    keepOnShow: takeShortage,
+    show: { add: (add) => options.pageParams !== false && add === '1', keep: takeShortage },
     onAnswer: (data) => {
       extras.employees = choicesOf(data.user)
       extras.manageAll = flagOn(data.manage_all)

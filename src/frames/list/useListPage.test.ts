@@ -320,7 +320,7 @@ describe('loading once with the page parameters', () => {
   const OnceHarness = defineComponent({
     setup(_, { expose }) {
       const totals: unknown[] = []
-      const list = useListPage({ module: 'finance.arm.customeredt', listPath: 'finance.arm.customeredt/summary', loadOn: 'load', onAnswer: (data) => totals.push(data.total_amount) })
+      const list = useListPage({ module: 'finance.arm.customeredt', listPath: 'finance.arm.customeredt/summary', show: 'once', onAnswer: (data) => totals.push(data.total_amount) })
       expose({ list, totals })
       return () => h(ListPage, { list, title: '客户欠款汇总', footer: true })
     },

@@ -7,10 +7,12 @@
  *   interface WarehouseRow extends ListRow { name?: string; area?: string; … }
  *   const list = useListPage<WarehouseRow>({ module: 'base.warehouse', editPage: 'pages/base_warehouse/edit' })
  *   <list-page :list="list" title="仓库设置"> <template #card="{ row }"> …lines… </template> </list-page>
- * Options cover the differences of later members: the first page's parameters, loading once with
- * the page parameters instead of on every show (`loadOn: 'load'`, the summaries and reports), the page extras of each answer (`onAnswer`), the delete's success text, the
- * `add` page parameter that opens the editor instead of loading, a show that keeps the rows
- * (`keepOnShow`), fixed permissions for pages no key guards (`canEdit`, `canDel`), and, for pickers, array answers (`rowsOf`) and lists of one answer
+ * Options cover the differences of later members: the first page's parameters, the page extras of
+ * each answer (`onAnswer`), another permission key or a fixed answer for pages no key guards
+ * (`edit`, `delete.key`), the delete's endpoint, request, toast and reload (`delete`, `false` for
+ * lists that delete nothing), the rows select mode may tick (`select`), what a show does (`show`:
+ * `'once'` for the summaries and reports, the `add` page parameter that opens the editor instead,
+ * a show that keeps the rows), and, for pickers, array answers (`rowsOf`) and lists of one answer
  * (`paged: false`). A page-one load (show, search, after a delete) drops every answer asked for before it.
  */
 import { reactive, toRaw } from 'vue'
@@ -22,7 +24,7 @@ import { power } from '@/utils/permission'
 import { onLoad, onReachBottom, onShow, pageUrl, type PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'
 import { isEmptyPage } from '@/components/pageload/end-of-list'
-import { CONFIRM_DELETE, useSelectMode, type SelectMode, type SelectableRow } from '../select/useSelectMode'
+import { CONFIRM_DELETE, useSelectMode, type SelectMode, type SelectModeOptions, type SelectableRow } from '../select/useSelectMode'
 
 export const NEXT_PAGE_DELAY = 2000
 export const DELETED = '删除成功'
@@ -36,47 +38,58 @@ export interface ListAnswer {
   [extra: string]: unknown
 }
 
+/** The delete of a list: GET <path> with the ticked ids, then page one again after the toast. */
+export interface ListDelete {
+  /** endpoint; <module>/del unless given */
+  path?: string
+  /** permission key, <module>/del unless given; true: no key guards these rows (the user's own) */
+  key?: string | true
+  /** the whole request for these ids; { ids } unless given (a notice's flags, parts of one record) */
+  request?: (ids: string) => Params
+  /** toast of a success; "删除成功" unless the member shows the server's own text */
+  text?: (answer: Envelope) => string
+  /** parameters of the reload after it; page one's unless given (a typed filter that stays) */
+  reload?: () => Params
+}
+
+/**
+ * What a show of the page does beyond page one again: 'once' loads page one when the page opens
+ * and never on a show (the summaries and reports).
+ */
+export type ListShow =
+  | 'once'
+  | {
+      /** with a non-empty `add` in the page query for which this is true, the next show opens the editor */
+      add?: (add: string) => boolean
+      /** a show for which this is true keeps the rows (a picker's choice came back to the search popup) */
+      keep?: () => boolean
+    }
+
 export interface ListPageOptions<Row extends ListRow = ListRow> {
   /** server module, as "base.store": endpoints and permission keys derive from it */
   module: string
   /** route of the module's edit page, as "pages/base_store/edit" */
   editPage?: string
+  /** permission key of add and edit, <module>/edit unless given; a boolean replaces the test
+   *  (false: no add button; true: the user's own rows) */
+  edit?: string | boolean
+  /** what the add button does when it opens no edit page (the attachment manager uploads) */
+  onAdd?: () => void
   listPath?: string
-  delPath?: string
-  editKey?: string
-  delKey?: string
-  /** given, replaces the test of the edit key (false: no add button; true: the user's own rows) */
-  canEdit?: boolean
-  /** given, replaces the test of the delete key */
-  canDel?: boolean
-  /** parameters of page one, from the page query; {} when not given, the page query itself with `loadOn: 'load'` */
+  /** parameters of page one, from the page query; {} when not given, the page query itself with `show: 'once'` */
   firstPage?: (query: PageQuery) => Params
-  /** 'show': page one on every show (the default); 'load': once, when the page opens, and never on a show */
-  loadOn?: 'show' | 'load'
   /** the rows of an answer's data; `list` unless given (array answers hand over `data` itself) */
   rowsOf?: (data: unknown) => Row[]
   /** false: one answer is the whole list, and reaching the bottom asks for nothing */
   paged?: boolean
   /** takes the page extras of every successful answer: custom columns, option lists, totals */
   onAnswer?: (data: ListAnswer, append: boolean) => void
-  /** toast of a successful delete; "删除成功" unless the member shows the server's own text */
-  deletedText?: (answer: Envelope) => string
-  /** parameters of the reload after a delete; page one's unless given (a typed filter that stays) */
-  afterDelete?: () => Params
-  /** parameters sent with every delete beside `ids` */
-  delParams?: Params
-  /** the whole delete request for these ids, in place of `ids` and `delParams` (parts of one record) */
-  delRequest?: (ids: string) => Params
-  /** rows that select mode may tick ("全选" and batch deletes leave the others out) */
-  selectable?: (row: Row) => boolean
-  /** select mode's button opens and closes by the bar, not by the first row's box */
-  selectByBar?: boolean
-  /** what the add button does when it opens no edit page (the attachment manager uploads) */
-  onAdd?: () => void
-  /** with a non-empty `add` in the page query for which this is true, the next show opens the editor */
-  addOnShow?: (add: string) => boolean
-  /** a show for which this is true keeps the rows (a picker's choice came back to the search popup) */
-  keepOnShow?: () => boolean
+  /** false: the list deletes nothing */
+  delete?: false | ListDelete
+  /** which rows select mode may tick, and whether its button follows the bar */
+  select?: SelectModeOptions<Row>
+  /** page one again on every show unless given */
+  show?: ListShow
 }
 
 export interface ListState<Row extends ListRow = ListRow> {
@@ -118,9 +131,10 @@ const extrasOf = (data: unknown): ListAnswer => (data && typeof data === 'object
 export function useListPage<Row extends ListRow = ListRow>(options: ListPageOptions<Row>): ListState<Row> {
   const { module } = options
   const listPath = options.listPath ?? `${module}/index`
-  const delPath = options.delPath ?? `${module}/del`
-  const loadOn = options.loadOn ?? 'show'
-  const firstPage = options.firstPage ?? (loadOn === 'load' ? (query: PageQuery): Params => ({ ...query }) : () => ({}))
+  const del: ListDelete = options.delete || {}
+  const delPath = del.path ?? `${module}/del`
+  const show = options.show ?? {}
+  const firstPage = options.firstPage ?? (show === 'once' ? (query: PageQuery): Params => ({ ...query }) : () => ({}))
   const rowsOf = options.rowsOf ?? listOf<Row>
   const paged = options.paged ?? true
   let pendingAdd = ''
@@ -135,11 +149,11 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
     loaded: false,
     idle: false,
     paging: false,
-    canEdit: options.canEdit ?? power(options.editKey ?? `${module}/edit`),
-    canDel: options.canDel ?? power(options.delKey ?? `${module}/del`),
+    canEdit: typeof options.edit === 'boolean' ? options.edit : power(options.edit ?? `${module}/edit`),
+    canDel: options.delete !== false && (del.key === true || power(del.key ?? `${module}/del`)),
     query: {},
     menu: { open: false, id: undefined, row: null },
-    select: useSelectMode((): Row[] => list.rows, { selectable: options.selectable, byBar: options.selectByBar }),
+    select: useSelectMode((): Row[] => list.rows, options.select),
 
     async load(params: Params = {}, append = false) {
       if (!append) {
@@ -213,11 +227,11 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
 
     async deleteIds(ids) {
       list.idle = false
-      const answer = await $get(delPath, options.delRequest ? options.delRequest(ids) : { ...options.delParams, ids })
+      const answer = await $get(delPath, del.request ? del.request(ids) : { ids })
       list.idle = true
       if (okData(answer) === null) return false
-      const reload = () => (options.afterDelete ? list.load(options.afterDelete(), false) : list.reload())
-      showToast(options.deletedText ? options.deletedText(answer) : DELETED, 0, reload)
+      const reload = () => (del.reload ? list.load(del.reload(), false) : list.reload())
+      showToast(del.text ? del.text(answer) : DELETED, 0, reload)
       return true
     },
   }
@@ -227,10 +241,10 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
   const chosen = () => list.menu.id !== undefined && list.menu.id !== null && list.menu.id !== ''
 
   const start = () => list.reload()
-  if (loadOn === 'show') {
+  if (show !== 'once') {
     onLoad((query) => {
       list.query = { ...query }
-      if (options.addOnShow && query.add && options.addOnShow(query.add)) pendingAdd = query.add
+      if (show.add && query.add && show.add(query.add)) pendingAdd = query.add
     })
     onShow(() => {
       if (pendingAdd) {
@@ -238,7 +252,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
         list.openAdd()
         return
       }
-      if (options.keepOnShow?.()) return
+      if (show.keep?.()) return
       start()
     })
   } else

@@ -44,9 +44,9 @@ export function usePickerPage<Row extends ListRow, Pick extends object = Row>(op
     module: options.listPath.slice(0, options.listPath.lastIndexOf('/')),
     listPath: options.listPath,
     firstPage: (query) => options.listParams?.(query) ?? {},
-    canEdit: options.addKey ? power(options.addKey) : false,
+    edit: options.addKey ? power(options.addKey) : false,
     // a picker deletes nothing
-    canDel: false,
+    delete: false,
     onAdd: () => options.onAdd?.(),
     rowsOf: options.rowsOf,
     paged: options.paged ?? false,

@@ -67,10 +67,10 @@ export function useReportPage<Row extends ListRow, Extras extends object = Recor
   const list = useListPage<Row>({
     module: member.path,
     listPath: member.path,
-    loadOn: 'load',
+    show: 'once',
     firstPage: member.firstPage,
-    canEdit: false,
-    canDel: false,
+    edit: false,
+    delete: false,
     paged: member.paged,
     onAnswer: (data: ListAnswer) => {
       const { list: _rows, next_page: _next, ...rest } = data

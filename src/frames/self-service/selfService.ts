@@ -38,10 +38,9 @@ export function useSelfServiceList<Row extends ListRow>(options: SelfServiceList
   const list = useListPage<Row>({
     module: MODULE,
     listPath: options.list,
-    delPath: options.del,
     editPage: options.editPage,
-    canEdit: options.editPage !== undefined,
-    canDel: options.del !== undefined,
+    edit: options.editPage !== undefined,
+    delete: options.del === undefined ? false : { path: options.del, key: true },
   })
   const search = useSearchPopup(options.search)
   return {
