@@ -5,7 +5,7 @@
  *
  * An editor keeps its lines in one composable, configured by its kind of price and its lookup:
  *
- *   const lines = useOrderLines({
+ *   const lines = useDocumentLines({
  *     kind: 'salesOrder',                          // price field and defaults, src/goods/priceFields
  *     lookupPath: 'orders.ordersales/edit',        // GET {get_product: 1, code_w | pro_id, store_id, business_id}
  *     storeId: () => currentStoreId.value,
@@ -26,7 +26,7 @@
  * and draws them with one tag, which holds the search field, the scan icon, the cards, the bar with
  * the amount and "添加商品", and the three popups:
  *
- *   <order-lines :lines="lines" :temp-product-path="'orders.ordersales/edit'" />
+ *   <document-lines :lines="lines" :temp-product-path="'orders.ordersales/edit'" />
  *
  * A page that draws its own rows uses the pieces: <order-line-card> per line with one
  * <line-choice-sheet v-model:choosing :lines> for their units and warehouses (`list`: a list of
@@ -34,8 +34,8 @@
  * <product-search-popup v-model:show :lines>, <search-scan-bar :text @search @scan>, scanToAdd(lines) with <scan-prompt :scan>,
  * useTempProduct(lines, path) with <temp-product-popup>.
  */
-export { useOrderLines, holdsProduct, CHOOSE_PARTY_FIRST } from './useOrderLines'
-export type { OrderLinesState, OrderLinesOptions, DeliveryMode, LineChoice } from './useOrderLines'
+export { useDocumentLines, holdsProduct, CHOOSE_PARTY_FIRST } from './useDocumentLines'
+export type { DocumentLinesState, DocumentLinesOptions, DeliveryMode, LineChoice } from './useDocumentLines'
 export { SALES_ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
 export type { LineColumn } from './lineColumns'
 export { scanToAdd, SCAN_PROMPT } from './scanToAdd'
@@ -44,7 +44,7 @@ export { useTempProduct, TEMP_PRODUCT_FLAG } from './tempProduct'
 export type { TempProduct, TempProductForm } from './tempProduct'
 export { LINE_TEXTS } from './lineTexts'
 export type { LineTexts } from './lineTexts'
-export { default as OrderLines } from './OrderLines.vue'
+export { default as DocumentLines } from './DocumentLines.vue'
 export { default as OrderLineCard } from './OrderLineCard.vue'
 export { default as LineChoiceSheet } from './LineChoiceSheet.vue'
 export { default as ChoiceSheet } from './ChoiceSheet.vue'

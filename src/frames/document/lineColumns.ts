@@ -7,7 +7,7 @@
  */
 import { analysis } from '@/utils/form'
 import { chosenUnit, chosenWarehouse, goodsId, type ProductLine } from '@/goods'
-import type { DeliveryMode } from './useOrderLines'
+import type { DeliveryMode } from './useDocumentLines'
 
 export interface LineColumn {
   name: string

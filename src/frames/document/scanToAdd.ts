@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { scanner } from '@/platform/scanner'
-import type { OrderLinesState } from './useOrderLines'
+import type { DocumentLinesState } from './useDocumentLines'
 
 export const SCAN_PROMPT = {
   // replaced before the prompt first shows
@@ -22,7 +22,7 @@ export interface ScanToAdd {
   cancel(): void
 }
 
-export function scanToAdd(lines: OrderLinesState): ScanToAdd {
+export function scanToAdd(lines: DocumentLinesState): ScanToAdd {
   const prompt = reactive({ show: false, title: SCAN_PROMPT.initialTitle as string })
 
   async function start() {

@@ -8,7 +8,7 @@ import { showToast } from '@/utils/toast'
 import { isPositive, readDecimal } from '@/utils/money'
 import { decimalProblem, formatText } from '@/utils/checks'
 import type { Id, ProductSuggestion } from '@/goods'
-import type { OrderLinesState } from './useOrderLines'
+import type { DocumentLinesState } from './useDocumentLines'
 
 // written in the path, as the server reads it there; the product travels as the body
 export const TEMP_PRODUCT_FLAG = 'get_temp_product=1'
@@ -56,7 +56,7 @@ const CHECKS: [keyof TempProductForm, (value: string) => boolean, string, string
   ['opening_inventory', positive, '当前库存量必填', formatText('当前库存量')],
 ]
 
-export function useTempProduct(lines: OrderLinesState, path: string) {
+export function useTempProduct(lines: DocumentLinesState, path: string) {
   const open = ref(false)
   const form = reactive(emptyForm())
   // fetched until an opening gets a list with a warehouse in it, then kept while the page lives

@@ -6,7 +6,7 @@
  *   const editor = useOrderEditor(ORDER_EDITORS.salesOrder)
  *   <order-editor :editor="editor" />
  *
- * The lines are the document frame's (useOrderLines); their amount runs the payable here.
+ * The lines are the document frame's (useDocumentLines); their amount runs the payable here.
  */
 import { computed, markRaw, reactive, ref, type ComputedRef } from 'vue'
 import { useEditPage, type EditField, type EditState } from '@/frames/edit'
@@ -23,7 +23,7 @@ import { isPositive, readDecimal, type Numeric } from '@/utils/money'
 import { decimalProblem, formatText, linesFormatProblem } from '@/utils/checks'
 import { LINE_TEXTS } from './lineTexts'
 import type { Id, ProductLine } from '@/goods'
-import { useOrderLines } from './useOrderLines'
+import { useDocumentLines } from './useDocumentLines'
 import { hiddenFields, noteFields } from './documentFields'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { applyCounterpartyChoice, hasParty, isCloudShopOrder, orderFormData, payableAmount, type CounterpartyPick } from './orderRules'
@@ -143,7 +143,7 @@ export function useOrderEditor(member: OrderEditorMember) {
   const form = computed(() => edit.form)
   const cloudShop: ComputedRef<boolean> = computed(() => member.customerParty && isCloudShopOrder(edit.form))
 
-  const lines = useOrderLines({
+  const lines = useDocumentLines({
     kind: member.kind,
     lookupPath: `${member.module}/edit`,
     storeId: () => storeId.value,

@@ -17,7 +17,7 @@ import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { goPage } from '@/utils/navigation'
 import type { Id, ProductLine } from '@/goods'
 import type { Numeric } from '@/utils/money'
-import { useOrderLines } from './useOrderLines'
+import { useDocumentLines } from './useDocumentLines'
 import { hiddenFields, noteFields } from './documentFields'
 import type { CounterpartyPick } from './orderRules'
 import { hasRefundParty, refundOnLoad, returnFormData, RETURN_COLUMNS, type RefundType } from './returnRules'
@@ -98,7 +98,7 @@ export function useReturnEditor(member: ReturnEditorMember) {
   /** a sales return of a cloud-shop buyer: no customer record, so no popup */
   const cloudShop = computed(() => member.customerParty && formText(edit.form.tourist_name) !== '')
 
-  const lines = useOrderLines({
+  const lines = useDocumentLines({
     kind: member.kind,
     lookupPath: `${member.module}/edit`,
     lookupParams: (by) => ({ get_product: 2, ...by, store_id: storeId.value }),

@@ -22,7 +22,7 @@ import { showToast } from '@/utils/toast'
 import { power } from '@/utils/permission'
 import { isPositive, readDecimal } from '@/utils/money'
 import { chosenUnit, chosenWarehouse, type Id, type ProductLine } from '@/goods'
-import { scanToAdd, SCAN_PROMPT, useOrderLines } from '@/frames/document'
+import { scanToAdd, SCAN_PROMPT, useDocumentLines } from '@/frames/document'
 
 export interface QuickEntryTexts {
   title: string
@@ -80,7 +80,7 @@ export function useQuickEntry(options: QuickEntryOptions) {
   const searchOpen = ref(false)
   let pendingCode = ''
 
-  const lines = useOrderLines({
+  const lines = useDocumentLines({
     kind: 'quickTab',
     lookupPath: options.codeLookup.path,
     storeId: () => storeId.value,

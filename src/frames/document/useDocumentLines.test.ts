@@ -6,7 +6,7 @@ import { fakeScanner } from '@/platform/scanner/fake'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
 import { SEARCH_PATH, type ProductLine, type UnitLine } from '@/goods'
 import { analysis } from '@/utils/form'
-import { useOrderLines, type DeliveryMode, type OrderLinesOptions } from './useOrderLines'
+import { useDocumentLines, type DeliveryMode, type DocumentLinesOptions } from './useDocumentLines'
 import { scanToAdd, SCAN_PROMPT } from './scanToAdd'
 import { SALES_ORDER_COLUMNS } from './lineColumns'
 import { useTempProduct } from './tempProduct'
@@ -32,10 +32,10 @@ const byCall = (c: SentCall) => {
   return okAnswer(found ? { result: structuredClone(found) } : {})
 }
 
-function setup(extra: Partial<OrderLinesOptions> = {}) {
+function setup(extra: Partial<DocumentLinesOptions> = {}) {
   const party = ref<number>(5)
   const amounts: string[] = []
-  const lines = useOrderLines({
+  const lines = useDocumentLines({
     kind: 'salesOrder',
     lookupPath: EDIT,
     storeId: () => 3,

@@ -5,8 +5,8 @@ import { fakeHttp } from '@/platform/http/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { okAnswer, serve, settle } from '@/frames/testing'
 import { SEARCH_PATH, type ProductLine } from '@/goods'
-import OrderLines from './OrderLines.vue'
-import { useOrderLines, type DeliveryMode } from './useOrderLines'
+import DocumentLines from './DocumentLines.vue'
+import { useDocumentLines, type DeliveryMode } from './useDocumentLines'
 
 const EDIT = 'orders.ordersales/edit'
 
@@ -24,7 +24,7 @@ const line = (id: number, extra: Partial<ProductLine> = {}): ProductLine => ({
 
 function draw(saved: ProductLine[], delivery: DeliveryMode = 'off', party = 5) {
   const customer = ref(party)
-  const lines = useOrderLines({
+  const lines = useDocumentLines({
     kind: 'salesOrder',
     lookupPath: EDIT,
     storeId: () => 3,
@@ -34,7 +34,7 @@ function draw(saved: ProductLine[], delivery: DeliveryMode = 'off', party = 5) {
     delivery: () => delivery,
   })
   lines.loadLines(saved)
-  const w = mount(OrderLines, { props: { lines, tempProductPath: EDIT }, attachTo: document.body })
+  const w = mount(DocumentLines, { props: { lines, tempProductPath: EDIT }, attachTo: document.body })
   const amount = () => w.find('[data-testid="order-amount"]').text()
   const input = (card: number, placeholder: string) => w.findAll('.order-line-card')[card].find(`input[placeholder="${placeholder}"]`)
   return { w, lines, amount, input }

@@ -32,7 +32,7 @@ export type LineChoice = { which: 'unit' | 'warehouse'; index: number } | null
 /** How a line's this-time delivery quantity shows: an input, the delivered count, or not at all. */
 export type DeliveryMode = 'input' | 'done' | 'off'
 
-export interface OrderLinesOptions {
+export interface DocumentLinesOptions {
   kind: DocumentKind
   /** the document's own edit endpoint, which looks a product up by code or by id */
   lookupPath: string
@@ -85,7 +85,7 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 export const holdsProduct = (line: ProductLine, productId: Id | undefined): boolean =>
   isSet(productId) && String(goodsId(line)) === String(productId)
 
-export function useOrderLines(options: OrderLinesOptions) {
+export function useDocumentLines(options: DocumentLinesOptions) {
   const { kind } = options
   const lines = ref<ProductLine[]>([])
   const amount = ref('0.00')
@@ -309,5 +309,5 @@ export function useOrderLines(options: OrderLinesOptions) {
   }
 }
 
-export type OrderLinesState = ReturnType<typeof useOrderLines>
+export type DocumentLinesState = ReturnType<typeof useDocumentLines>
 export type { ProductSuggestion }
