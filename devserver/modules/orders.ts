@@ -3,11 +3,11 @@ import type { Row } from '../store'
 import { colleagues } from './accounts'
 import { defineModule } from './define'
 import { deleteIds, filterRows, NO_SUCH_RECORD } from './generic'
+import { deleteOrdersPaid, takeBackPayment, VOIDED, type PaySide } from './orderPayment'
 import type { HandlerContext } from './registry'
-import { salesEditorAnswer, saveSalesOrder } from './salesOrderEdit'
+import { ORDER_COUNT_DELIVER, SALES_PAY, salesEditorAnswer, saveSalesOrder } from './salesOrderEdit'
 
 export const SALES_MODULE = 'orders.ordersales'
-const VOIDED = 3
 
 interface OrderLine {
   name?: string
@@ -46,15 +46,18 @@ export function dayOf(value: string): string {
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
 }
 
-/** Void of `ids`: an order already voided or closed cannot be voided again. */
-export function voidOrders(ctx: HandlerContext, module: string) {
+/** Void of `ids`: an order already voided or closed cannot be voided again; its payment is taken back. */
+export function voidOrders(ctx: HandlerContext, module: string, side: PaySide) {
   const ids = deleteIds(ctx.params.ids)
   if (!ids) return envelope(1, '请选择要作废的单据')
   const rows = ids.map((id) => ctx.store.get(module, id))
   if (rows.some((r) => !r)) return NO_SUCH_RECORD
   if (rows.some((r) => Number(r!.status) === VOIDED)) return envelope(1, '单据已作废')
   if (rows.some((r) => Number(r!.status) === 2)) return envelope(1, '已结单的单据不能作废')
-  for (const id of ids) ctx.store.update(module, id, { status: VOIDED })
+  for (const row of rows as Row[]) {
+    takeBackPayment(ctx, side, row)
+    ctx.store.update(module, row.id, { status: VOIDED, paid_moved: null })
+  }
   return ok({}, '作废成功')
 }
 
@@ -100,11 +103,11 @@ defineModule({
       // only the administrators' group looks across salespersons
       manage_all: ctx.user?.group_id === 1 ? 1 : 0,
       custom_field: [{ title: '合同号', name: 'contract' }],
-      order_count_deliver: 0,
+      order_count_deliver: ORDER_COUNT_DELIVER,
     }),
   },
-  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, SALES_MODULE) : salesEditorAnswer(ctx, SALES_MODULE)) },
+  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, SALES_MODULE, SALES_PAY) : salesEditorAnswer(ctx, SALES_MODULE)) },
   save: (ctx) => saveSalesOrder(ctx, SALES_MODULE),
-  del: true,
+  del: { refuse: deleteOrdersPaid(SALES_MODULE, SALES_PAY) },
   exported: (row) => orderPdfLines(row),
 })

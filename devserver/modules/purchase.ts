@@ -1,13 +1,12 @@
 import { colleagues } from './accounts'
 import { defineModule } from './define'
 import { filterOrders, orderPdfLines, voidOrders, type OrderPaper } from './orders'
-import { purchaseEditorAnswer, savePurchaseOrder } from './purchaseOrderEdit'
+import { deleteOrdersPaid } from './orderPayment'
+import { PURCHASE_COUNT_RECEIPT, PURCHASE_PAY, purchaseEditorAnswer, savePurchaseOrder } from './purchaseOrderEdit'
 import { findModuleAction, registerHandler } from './registry'
 
 export const PURCHASE_MODULE = 'buy.purchase'
 
-/** The company counts receipts against its purchase orders (the list offers "编辑" then). */
-export const PURCHASE_COUNT_RECEIPT = 1
 
 const PURCHASE_PAPER: OrderPaper = { title: '采购单', party: '供应商', staff: '采购员', actual: '实际金额', paid: '已付金额' }
 
@@ -24,9 +23,9 @@ defineModule({
       purchase_count_receipt: PURCHASE_COUNT_RECEIPT,
     }),
   },
-  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, PURCHASE_MODULE) : purchaseEditorAnswer(ctx, PURCHASE_MODULE, PURCHASE_COUNT_RECEIPT)) },
+  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, PURCHASE_MODULE, PURCHASE_PAY) : purchaseEditorAnswer(ctx, PURCHASE_MODULE, PURCHASE_COUNT_RECEIPT)) },
   save: (ctx) => savePurchaseOrder(ctx, PURCHASE_MODULE),
-  del: true,
+  del: { refuse: deleteOrdersPaid(PURCHASE_MODULE, PURCHASE_PAY) },
   exported: (row) => orderPdfLines(row, PURCHASE_PAPER),
 })
 

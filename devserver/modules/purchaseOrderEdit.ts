@@ -4,6 +4,7 @@ import { colleagues } from './accounts'
 import { isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
+import { bookPayment, postedAccount, takesEffect, type PaySide } from './orderPayment'
 import { moveStock } from './stock'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, compare, maxCents, minCents, readDecimal, sum, times } from '../money'
@@ -28,7 +29,10 @@ import {
 
 const SUPPLIERS = 'supplier.supplier'
 const PRODUCTS = 'goods.product'
-const ACCOUNTS = 'finance.account'
+
+/** The company counts receipts against its purchase orders (the list offers "编辑" then): they count once approved. */
+export const PURCHASE_COUNT_RECEIPT: number = 1
+export const PURCHASE_PAY: PaySide = { audited: PURCHASE_COUNT_RECEIPT === 1, sign: -1 }
 
 const HEAD = ['order_no', 'original_no', 'business_id', 'date_time', 'user_id', 'notes', 'print_remarks', 'contract'] as const
 
@@ -179,13 +183,15 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
   const payable = cents(form.amount) ?? total
   const useAdvance = approved && fieldText(posted.is_advance) === '1' ? minCents(cents(advanceOf(supplier)) ?? 0n, payable) : 0n
-  const paid = approved && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
-  const account = ctx.store.get(ACCOUNTS, Number(posted.finance_account_id))
+  const paid = takesEffect(PURCHASE_PAY, status) && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
+  const account = postedAccount(ctx, posted)
   if (paid > 0n && !account) return envelope(1, '付款账户必填')
   const receive = approved && fieldText(posted.inventory_change) === '1'
   // nothing is received without the stock booking: the quantities stay on the order for later
   const kept = lines.map((l) => ({ ...l, use_number: receive ? l.use_number : '' }))
   const covered = paid + useAdvance
+  // an approved order is never changed again, so an earlier save moved nothing to take back
+  const paid_moved = bookPayment(ctx, PURCHASE_PAY, status, account, paid)
   const { contract, ...head } = form
   const fields = {
     ...head,
@@ -204,15 +210,12 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
     goods_status: goodsStatus(kept),
     finance_account_id: paid > 0n ? account!.id : '',
     finance_account_name: paid > 0n ? fieldText(account!.name) : '',
+    paid_moved,
     product_list: kept.map((l) => {
       const product = ctx.store.get(PRODUCTS, l.product_id)
       const unit = unitsOf(product).find((u) => fieldText(u.unit_id) === l.unit_id)
       return { name: fieldText(product?.name), unit_name: fieldText(unit?.unit_name), number: l.number, price: l.discount_price, amount: centsText(lineCents(l.number, l.discount_price)) }
     }),
-  }
-  if (paid > 0n) {
-    const balance = (cents(account!.balance) ?? 0n) - paid
-    ctx.store.update(ACCOUNTS, account!.id, { balance: centsText(balance), out_amount: centsText((cents(account!.out_amount) ?? 0n) + paid) })
   }
   if (useAdvance > 0n) ctx.store.update(SUPPLIERS, supplier.id, { advance_number: centsText((cents(advanceOf(supplier)) ?? 0n) - useAdvance) })
   if (receive) receiveIntoStock(ctx, kept)

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { moduleServer } from './testClient'
 import { DEFAULT_CUSTOMER } from './quickSales'
+import { moneyText, plus } from '../../src/utils/money'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -52,6 +53,15 @@ describe('quick sales on the sales order path', () => {
       ['瓶', '0.1', '3.00', '0.30'],
       ['箱', '3', '68.00', '204.00'],
     ])
+  })
+
+  it('pays the sale into its account at once, and a void takes it back', async () => {
+    const account = () => api.server.state.stores.demo().get('finance.account', 1)?.balance
+    const before = account()
+    const answer = await api.post(PATH, sale(), QUICK)
+    expect(account()).toBe(moneyText(plus(before as string, '204.30')))
+    await api.get(PATH, { void: 1, ids: answer.data.id })
+    expect(account()).toBe(before)
   })
 
   it('books a sale without a name for the default customer', async () => {

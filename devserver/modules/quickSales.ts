@@ -1,7 +1,9 @@
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { moneyText, quantityRefusal, readDecimal, isPositive, sum, times } from '../money'
+import { cents, moneyText, quantityRefusal, readDecimal, isPositive, sum, times } from '../money'
 import { currentStore } from './home'
+import { SALES_PAY } from './salesOrderEdit'
+import { bookPayment } from './orderPayment'
 import { SALES_MODULE } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
 import { byOrders } from './supplier'
@@ -124,6 +126,7 @@ function quickSave(ctx: HandlerContext) {
     discount_amounts: amount,
     pay_amounts: amount,
     finance_account_id: account.id,
+    paid_moved: bookPayment(ctx, SALES_PAY, 1, account, cents(amount) ?? 0n),
     form_config: {},
     notes: '',
     product_list: booked.lines,

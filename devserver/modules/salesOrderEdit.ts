@@ -4,6 +4,7 @@ import { colleagues } from './accounts'
 import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
+import { bookPayment, postedAccount, takeBackPayment, takesEffect, type PaySide } from './orderPayment'
 import type { HandlerContext, HandlerResult } from './registry'
 import {
   cents,
@@ -43,6 +44,10 @@ export const ORDER_CUSTOM_FIELDS = [{ title: '合同号', is_required: 0, field_
 export const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
 
 const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
+
+/** The company has no audit step for its sales orders (no delivery counting): they count from their save. */
+export const ORDER_COUNT_DELIVER: number = 0
+export const SALES_PAY: PaySide = { audited: ORDER_COUNT_DELIVER === 1, sign: 1 }
 
 // ---------------------------------------------------------------- money in cents
 
@@ -226,7 +231,7 @@ function formLoad(ctx: HandlerContext, module: string): HandlerResult {
     day: formatTime(ctx.now()),
     custom_field: ORDER_CUSTOM_FIELDS,
     custom_pro_field: LINE_CUSTOM_FIELDS,
-    order_count_deliver: 0,
+    order_count_deliver: ORDER_COUNT_DELIVER,
     verify: mayAudit(ctx) ? 1 : 0,
     store: ctx.store.rows('stores').map((s) => ({ id: s.id, name: s.name, now: s.id === store?.id })),
   }
@@ -302,14 +307,12 @@ export function totalRefusal(form: Record<string, string>, lines: SavedLine[]): 
 }
 
 /** The list's own fields of the order: names beside ids, the printed lines and the amounts. */
-function listFields(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[], posted: Record<string, unknown>) {
+function listFields(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[], posted: Record<string, unknown>, paid: bigint) {
   const customer = ctx.store.get(CUSTOMERS, Number(form.business_id))
   const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
   const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
   const received = cents(form.amount) ?? total
-  const payNow = fieldText(posted.check_out) === '1'
-  const paid = payNow ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
-  const account = ctx.store.get('finance.account', Number(posted.finance_account_id))
+  const account = postedAccount(ctx, posted)
   return {
     business_name: customer ? customerName(customer) : '',
     user_ids: form.user_id,
@@ -359,7 +362,13 @@ export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResu
   // only a user who may audit sets the status; anyone else's post keeps it as it was
   const audits = mayAudit(ctx) && posted.status !== undefined && posted.status !== ''
   const status = audits ? Number(posted.status) || 0 : (existing?.status ?? 0)
-  const fields = { ...head, form_config: { contract }, contract, status, product: lines, ...listFields(ctx, form, lines, posted) }
+  const paid = takesEffect(SALES_PAY, status) && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
+  const account = postedAccount(ctx, posted)
+  if (paid > 0n && !account) return envelope(1, '收款账户必填')
+  // a changed order first takes back what its payment moved before
+  if (existing) takeBackPayment(ctx, SALES_PAY, existing)
+  const paid_moved = bookPayment(ctx, SALES_PAY, status, account, paid)
+  const fields = { ...head, form_config: { contract }, contract, status, product: lines, ...listFields(ctx, form, lines, posted, paid), paid_moved }
   if (!existing) {
     const row = ctx.store.insert(module, { goods_status: 0, is_read: 0, store_name: fieldText(currentStore(ctx)?.name), tourist: null, ...fields, add_time: formatTime(ctx.now()) })
     return ok({ id: row.id }, '提交成功')
