@@ -171,3 +171,36 @@ describe('goodsStatusOf', () => {
     [['0.1', '0.2'], ['0.3', '0'], 2],
   ])('ordered %j, done %j → %i', (ordered, done, status) => expect(goodsStatusOf(ordered, done)).toBe(status))
 })
+
+describe('the sample orders', () => {
+  // part delivered (received) orders: what their notes (the order's own receipt) left open
+  it.each([
+    { path: DELIVERY, module: 'orders.ordersales', no: 'XS20261208008', id: 8, noteNo: 'FH-S-1', left: [['2', '2'], ['0', '5'], ['0', '1']] },
+    { path: RECEIPT, module: 'buy.purchase', no: 'CG20261205005', id: 5, noteNo: 'SH-S-1', left: [['3', '2'], ['0', '6']] },
+  ])('$no lists its open lines and books the rest of them', async ({ path, module, no, id, noteNo, left }) => {
+    expect((await orderRow(module, no)).goods_status).toBe(1)
+    const open = (await api.get(path, { get_product: 1, order_id: id })).data.list
+    expect(open.map((l: any) => [l.finish_number, l.use_number])).toEqual(left)
+    const lines = open.map((l: any) => ({ goods: String(l.product_id), use: l.use_number, warehouse: '1' }))
+    const saved = await api.post(path, note({ order_no: noteNo, main_order_no: no, business_id: String(open[0].business_id ?? '1') }, lines))
+    expect(saved.error_code, saved.info).toBe(0)
+    expect((await orderRow(module, no)).goods_status).toBe(2)
+    expect((await api.get(path, { get_product: 1, order_id: id })).data.list).toEqual([])
+  })
+
+  it('keep the states their cards show: every delivered or received order has its quantities, every other none', async () => {
+    for (const [path, module] of [[DELIVERY, 'orders.ordersales'], [RECEIPT, 'buy.purchase']]) {
+      for (const order of api.server.state.stores.demo().rows(module)) {
+        const open = (await api.get(path, { get_product: 1, order_id: order.id })).data.list as { number: string; finish_number: string }[]
+        const lines = Array.isArray(order.product) ? order.product.length : 0
+        expect(lines, `${order.order_no}`).toBeGreaterThan(0)
+        const done = open.length < lines || open.some((l) => l.finish_number !== '0')
+        const status = Number(order.goods_status)
+        if (status === 0) expect(done, `${order.order_no}`).toBe(false)
+        if (status === 1) expect(done && open.length > 0, `${order.order_no}`).toBe(true)
+        if (status === 0) expect(open, `${order.order_no}`).toHaveLength(lines)
+        if (status >= 2) expect(open, `${order.order_no}`).toEqual([])
+      }
+    }
+  })
+})

@@ -56,6 +56,9 @@ export const PURCHASE_RETURN: ReturnSide = {
   customer: false,
 }
 
+/** A return counts once audited: only then does it take back its goods and refund its money. */
+export const returnCounts = (row: Row) => Number(row.status) === 1
+
 const RETURN_CUSTOM_FIELDS = [{ title: '退货原因', is_required: 0, field_type: 0, input_name: 'reason', default_val_arr: [] }]
 
 const flagged = (value: unknown) => {

@@ -31,17 +31,24 @@ function seed() {
 }
 
 describe('purchase receipt ledger', () => {
-  it('pages the older receipt lines newest first, with the total of all and the supplier choices', async () => {
+  it('lists what the sample purchase orders received, newest first, with the total of all and the supplier choices', async () => {
     const first = await get()
-    expect(first.list).toHaveLength(10)
-    expect(first.list[0]).toMatchObject({ name: '电子秤', discount_price: '160.00', order_no: 'CG20261123012', send_order_no: 'SH20261123012', add_time_str: '2026-11-23 10:11:00' })
+    expect(first.list.map((l: any) => [l.order_no, l.name, l.use_number])).toEqual([
+      ['CG20261212012', '可口可乐 330ml', '12'],
+      ['CG20261212012', '晨光笔记本', '13'],
+      ['CG20261210010', '晨光笔记本', '4'],
+      ['CG20261208008', '农夫山泉 550ml', '8'],
+      ['CG20261208008', '可口可乐 330ml', '10'],
+      ['CG20261205005', '农夫山泉 550ml', '3'],
+      ['CG20261204004', '晨光笔记本', '4'],
+      ['CG20261202002', '农夫山泉 550ml', '2'],
+    ])
+    expect(first.list[0]).toMatchObject({ discount_price: '1.80', amounts: '21.60', send_order_no: 'CG20261212012', business_name: '绿源农产品合作社' })
     expect(first.list[0]).not.toHaveProperty('business_id')
+    expect(first.sum).toEqual({ amounts: '326.10' })
     expect(first.supplier[0]).toEqual({ id: 1, unit_name: '华南包装材料有限公司' })
     expect(first.custom_pro_field).toHaveLength(2)
-    const second = await get(first.next_page)
-    expect(second.next_page).toBe(false)
-    expect(second.list).toHaveLength(2)
-    expect(second.sum).toEqual(first.sum)
+    expect(first.next_page).toBe(false)
   })
 
   it('lists what came into stock by receipts and by orders, narrowed by supplier, dates and name', async () => {
@@ -53,7 +60,7 @@ describe('purchase receipt ledger', () => {
     ])
     expect(data.sum).toEqual({ amounts: '153.20' })
     expect((await get({ business_id_w: '3', add_time1: '2027-01-01' })).list.map((l: any) => l.send_order_no)).toEqual(['SH-T1'])
-    expect((await get({ name_w: '牛肉面' })).list.map((l: any) => l.send_order_no)).toEqual(['SH-T1', 'SH20261105003'])
+    expect((await get({ name_w: '牛肉面' })).list.map((l: any) => l.send_order_no)).toEqual(['SH-T1'])
     // an end before the start is answered, with nothing in it
     expect((await get({ add_time1: '2027-01-31', add_time2: '2027-01-01' })).list).toEqual([])
   })

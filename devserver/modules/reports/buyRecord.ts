@@ -4,19 +4,19 @@ import { moneyText, sum, times, type Numeric } from '../../money'
 import { RECEIPT } from '../deliveries'
 import { pagedList } from '../generic'
 import { dayOf } from '../orders'
+import { takesEffect, VOIDED } from '../orderPayment'
 import { PURCHASE_MODULE } from '../purchase'
+import { PURCHASE_PAY } from '../purchaseOrderEdit'
 import { savedLines } from '../salesOrderEdit'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { reportAction } from './action'
-import { DAY_CUSTOM_FIELDS, productFields, VOIDED } from './dailyReport'
+import { DAY_CUSTOM_FIELDS, productFields } from './dailyReport'
 
 // The purchase receipt ledger: one row per product line that came into stock, from the goods
-// receipts that booked stock, the purchase orders that received at their own save, and older
-// receipt lines that no document here backs (a fixture table).
+// receipts that booked stock and the purchase orders that received at their own save.
 
 const PRODUCTS = 'goods.product'
 const SUPPLIERS = 'supplier.supplier'
-const FIXTURE_LINES = 'report.buyrecord'
 
 type Line = Record<string, unknown>
 
@@ -66,14 +66,13 @@ export function receivedLines(ctx: HandlerContext): Line[] {
   // an order that receives at its own save is its own receipt
   const orders = ctx.store
     .rows(PURCHASE_MODULE)
-    .filter((o) => Number(o.status) !== VOIDED)
+    .filter((o) => takesEffect(PURCHASE_PAY, o.status))
     .flatMap((o) =>
       savedLines(o)
         .filter(received)
         .map((l) => receivedLine(ctx, l, { order_no: o.order_no, send_order_no: o.order_no, business_id: o.business_id, business_name: o.business_name, time: o.date_time })),
     )
-  const older = ctx.store.rows(FIXTURE_LINES).map(({ id: _id, product_id: _product, ...line }): Line => ({ ...line, business_id: fieldText(line.business_id) }))
-  return [...notes, ...orders, ...older].sort((a, b) => fieldText(b.add_time_str).localeCompare(fieldText(a.add_time_str)))
+  return [...notes, ...orders].sort((a, b) => fieldText(b.add_time_str).localeCompare(fieldText(a.add_time_str)))
 }
 
 function buyRecord(ctx: HandlerContext): HandlerResult {

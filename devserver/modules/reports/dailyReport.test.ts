@@ -26,18 +26,34 @@ function seedDay(day: string) {
 }
 
 describe('daily report', () => {
-  it('lists the store\'s days newest first over two pages, the totals over every day', async () => {
+  it('lists the store\'s days of documents newest first over two pages, the totals over every day', async () => {
     const first = await get()
     expect(first.store_name).toBe('总店')
     expect(first.list).toHaveLength(10)
-    expect(first.list[0]).toMatchObject({ day_time: '2026-12-13', store_id: 1, total_amount: expect.any(String) })
+    // the sample return has a day of its own
+    expect(first.list[0]).toMatchObject({ day_time: '2026-12-15', store_id: 1, total_amount: '0.00', return_amount: '7.00' })
     // the voided order's day is gone
     expect(first.list.map((d: any) => d.day_time)).not.toContain('2026-12-06')
     const second = await get(first.next_page)
     expect(second.next_page).toBe(false)
-    expect(second.list.map((d: any) => d.day_time).slice(-2)).toEqual(['2026-11-28', '2026-11-27'])
-    expect(second.list.at(-2)).toMatchObject({ return_amount: '16.50' })
+    expect(second.list.map((d: any) => d.day_time)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01'])
     expect(second.sum).toEqual(first.sum)
+  })
+
+  it('agrees with the sales and return ledgers and the product overview on the sample year', async () => {
+    const days = await get()
+    const sales = (await api.get('report.report/salesrecords')).data.sum
+    const returns = (await api.get('report.report/returnrecords')).data.sum
+    const overview = (await api.get('report.report/overview')).data.sum
+    expect(days.sum).toMatchObject({ total_amount: '832.00', profit_amount: '187.20', return_amount: '7.00' })
+    expect([sales.amounts, sales.gross_profit_amounts, returns.return_subtotal]).toEqual([days.sum.total_amount, days.sum.profit_amount, days.sum.return_amount])
+    expect(overview).toEqual({ sales_amount: days.sum.total_amount, gross_margin_amount: days.sum.profit_amount, return_amount: days.sum.return_amount })
+  })
+
+  it('leaves out a return until it is audited', async () => {
+    seedDay('2027-01-01')
+    demo().update('orders.orderreturn', demo().rows('orders.orderreturn').at(-1)!.id, { status: 0 })
+    expect((await get({ add_time1: '2027-01-01', add_time2: '2027-01-01' })).list[0]).toMatchObject({ total_amount: '140.00', return_amount: '0.00' })
   })
 
   it('adds a day up from its own sale and return, and filters by dates without leading zeros', async () => {
@@ -64,8 +80,8 @@ describe('daily report', () => {
     expect(returned.list).toEqual([
       expect.objectContaining({ order_no: 'XT-T1', discount_price: '3.00', return_price: '2.50', use_number: '3', unit_name: '瓶', amounts: '7.50', business_name: '温州超市' }),
     ])
-    const fixtureDay = await get({ day_time: '2026-11-28', get_return_details: 1, store_id: 1 })
-    expect(fixtureDay.list.map((l: any) => l.order_no)).toEqual(['XT20261128001'])
-    expect((await get({ day_time: '2026-11-28', get_send_details: 1, store_id: 2 })).list).toEqual([])
+    const sampleDay = await get({ day_time: '2026-12-15', get_return_details: 1, store_id: 1 })
+    expect(sampleDay.list.map((l: any) => l.order_no)).toEqual(['XT20261215001'])
+    expect((await get({ day_time: '2027-01-01', get_send_details: 1, store_id: 2 })).list).toEqual([])
   })
 })

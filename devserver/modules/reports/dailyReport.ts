@@ -4,19 +4,19 @@ import { minus, moneyText, sum, times, type Numeric } from '../../money'
 import { pagedList } from '../generic'
 import { currentStore } from '../home'
 import { dayOf, SALES_MODULE } from '../orders'
-import { SALES_RETURN } from '../returns'
-import { LINE_CUSTOM_FIELDS } from '../salesOrderEdit'
+import { takesEffect } from '../orderPayment'
+import { returnCounts, SALES_RETURN } from '../returns'
+import { LINE_CUSTOM_FIELDS, SALES_PAY } from '../salesOrderEdit'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { reportAction } from './action'
 
-// The daily sales and returns report: one row per day of the current store, from the sales
-// orders and sales returns the devserver holds, and from the report's own fixture days (older
-// days that no document here backs). The two day pages list the lines behind one day.
+// The daily sales and returns report: one row per day of the current store, worked out from the
+// sales orders and sales returns that count. The two day pages list the lines behind one day.
 
 const PRODUCTS = 'goods.product'
-/** older days with their figures and lines: { day_time, store_id, the four amounts, sold, returned } */
-const FIXTURE_DAYS = 'report.dailypaper'
-export const VOIDED = 3
+
+/** A sales order counts in every report from the moment its payment would move its account. */
+export const saleCounts = (order: Row) => takesEffect(SALES_PAY, order.status)
 
 export const DAY_CUSTOM_FIELDS = [...LINE_CUSTOM_FIELDS, { title: '颜色', name: 'color' }]
 
@@ -33,8 +33,6 @@ interface Day {
   day_time: string
   sold: Line[]
   returned: Line[]
-  /** the figures of a fixture day; a day of documents adds its lines up */
-  amounts?: Record<string, unknown>
 }
 
 const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
@@ -51,40 +49,41 @@ export function productFields(product: Row | undefined) {
   }
 }
 
-function soldLine(product: Row | undefined, unit: Unit | undefined, order: Row, number: string, price: string, listedName = '', unitName = ''): Line {
+function soldLine(product: Row | undefined, unit: Unit | undefined, order: Row, number: string, price: string): Line {
   const buy = fieldText(unit?.buy_price) || '0.00'
   const amounts = times(number, price)
   const cost = times(number, buy)
   return {
     ...productFields(product),
-    ...(listedName ? { name: listedName } : {}),
     day_time_str: dayOf(fieldText(order.date_time)),
     send_order_no: fieldText(order.order_no),
     buy_price: moneyText(buy),
     discount_price: moneyText(price),
     gross_profit: moneyText(minus(price, buy)),
     use_number: number,
-    unit_name: fieldText(unit?.unit_name) || unitName,
+    unit_name: fieldText(unit?.unit_name),
     amounts: moneyText(amounts),
     gross_profit_amounts: moneyText(minus(amounts, cost)),
     business_name: fieldText(order.business_name),
   }
 }
 
-/** The lines of one sales order: the saved lines of an order made here, else the fixture's product list. */
+interface OrderLine {
+  product_id: unknown
+  unit_id: unknown
+  number: unknown
+  discount_price?: unknown
+  /** a quick sale keeps only its printed lines, priced as `price` */
+  price?: unknown
+}
+
+/** The lines of one sales order: its saved lines, or the printed lines of a quick sale. */
 export function orderLines(ctx: HandlerContext, order: Row): Line[] {
-  if (Array.isArray(order.product))
-    return (order.product as { product_id: number; unit_id: string; number: string; discount_price: string }[]).map((l) => {
-      const product = ctx.store.get(PRODUCTS, Number(l.product_id))
-      return soldLine(product, unitsOf(product).find((u) => fieldText(u.unit_id) === fieldText(l.unit_id)), order, l.number, l.discount_price)
-    })
-  const listed = Array.isArray(order.product_list) ? (order.product_list as Line[]) : []
-  return listed.map((l) => {
-    // the fixture orders name their goods in short ("抽纸" for "洁柔抽纸")
-    const listed = fieldText(l.name)
-    const product = listed ? ctx.store.rows(PRODUCTS).find((p) => fieldText(p.name).includes(listed)) : undefined
-    const unit = unitsOf(product).find((u) => fieldText(u.unit_name) === fieldText(l.unit_name))
-    return soldLine(product, unit, order, fieldText(l.number), fieldText(l.price), listed, fieldText(l.unit_name))
+  const lines = (Array.isArray(order.product) ? order.product : Array.isArray(order.product_list) ? order.product_list : []) as OrderLine[]
+  return lines.map((l) => {
+    const product = ctx.store.get(PRODUCTS, Number(l.product_id))
+    const unit = unitsOf(product).find((u) => fieldText(u.unit_id) === fieldText(l.unit_id))
+    return soldLine(product, unit, order, fieldText(l.number), fieldText(l.discount_price ?? l.price) || '0')
   })
 }
 
@@ -107,29 +106,19 @@ export function returnLines(ctx: HandlerContext, row: Row): Line[] {
   })
 }
 
-/** Every day of one store, newest first: the documents' days, then the fixture days no document covers. */
+/** Every day of one store with a sale or a return, newest first. */
 function daysOf(ctx: HandlerContext, store: Row | undefined): Day[] {
   const days = new Map<string, Day>()
   const dayFor = (key: string) => days.get(key) ?? days.set(key, { day_time: key, sold: [], returned: [] }).get(key)!
-  const ofStore = (row: Row) => fieldText(row.store_name) === fieldText(store?.name) && Number(row.status) !== VOIDED
-  for (const order of ctx.store.rows(SALES_MODULE).filter(ofStore)) dayFor(dayOf(fieldText(order.date_time))).sold.push(...orderLines(ctx, order))
-  for (const back of ctx.store.rows(SALES_RETURN.module).filter(ofStore)) dayFor(dayOf(fieldText(back.date_time))).returned.push(...returnLines(ctx, back))
-  for (const fixture of ctx.store.rows(FIXTURE_DAYS).filter((d) => fieldText(d.store_id) === fieldText(store?.id))) {
-    const key = dayOf(fieldText(fixture.day_time))
-    if (days.has(key)) continue
-    const lines = (field: string) => (Array.isArray(fixture[field]) ? (fixture[field] as Line[]) : [])
-    days.set(key, { day_time: key, sold: lines('sold'), returned: lines('returned'), amounts: fixture })
-  }
+  const ofStore = (row: Row) => fieldText(row.store_name) === fieldText(store?.name)
+  for (const order of ctx.store.rows(SALES_MODULE).filter((o) => ofStore(o) && saleCounts(o))) dayFor(dayOf(fieldText(order.date_time))).sold.push(...orderLines(ctx, order))
+  for (const back of ctx.store.rows(SALES_RETURN.module).filter((r) => ofStore(r) && returnCounts(r))) dayFor(dayOf(fieldText(back.date_time))).returned.push(...returnLines(ctx, back))
   return [...days.values()].filter((d) => d.day_time !== '').sort((a, b) => (a.day_time < b.day_time ? 1 : -1))
 }
 
 const total = (lines: Line[], field: string) => sum(lines.map((l) => l[field] as Numeric))
 
 function dayAmounts(day: Day) {
-  if (day.amounts) {
-    const { total_amount, cost_amount, profit_amount, return_amount } = day.amounts
-    return { total_amount, cost_amount, profit_amount, return_amount }
-  }
   const sales = total(day.sold, 'amounts')
   const profit = total(day.sold, 'gross_profit_amounts')
   return {

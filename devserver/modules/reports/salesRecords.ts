@@ -4,10 +4,10 @@ import { moneyText, sum, type Numeric } from '../../money'
 import { colleagues } from '../accounts'
 import { pagedList } from '../generic'
 import { dayOf, SALES_MODULE } from '../orders'
-import { SALES_RETURN } from '../returns'
+import { returnCounts, SALES_RETURN } from '../returns'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { reportAction } from './action'
-import { DAY_CUSTOM_FIELDS, orderLines, returnLines, VOIDED } from './dailyReport'
+import { DAY_CUSTOM_FIELDS, orderLines, returnLines, saleCounts } from './dailyReport'
 
 // The sales and return line ledgers: one row per product line of the sales orders (sales returns)
 // the devserver holds, of a period within one year. Without dates the period is the calendar year
@@ -24,8 +24,6 @@ export interface LedgerLine {
   userId: string
 }
 
-const live = (row: Row) => Number(row.status) !== VOIDED
-
 function userIdOf(ctx: HandlerContext, document: Row): string {
   const ids = fieldText(document.user_ids ?? document.user_id)
   if (ids !== '') return ids.split(',')[0]
@@ -35,7 +33,7 @@ function userIdOf(ctx: HandlerContext, document: Row): string {
 
 /** Every line of one ledger, newest first. */
 export function ledgerLines(ctx: HandlerContext, kind: LedgerKind): LedgerLine[] {
-  const documents = ctx.store.rows(kind === 'sales' ? SALES_MODULE : SALES_RETURN.module).filter(live)
+  const documents = kind === 'sales' ? ctx.store.rows(SALES_MODULE).filter(saleCounts) : ctx.store.rows(SALES_RETURN.module).filter(returnCounts)
   const lines = documents.flatMap((doc) => {
     const day = dayOf(fieldText(doc.date_time))
     const user_name = fieldText(doc.user_names ?? doc.user_name)
