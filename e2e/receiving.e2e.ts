@@ -109,4 +109,30 @@ describe('receiving goods', () => {
     expect(await receipts.locator('.list-card').textContent()).toContain('华南包装材料有限公司')
     await context.close()
   })
+
+  // the sample orders alone: a part received purchase order and a part delivered sales order
+  it.each([
+    { tile: '采购单', list: LIST, action: '收货', editor: EDITOR, title: '编辑采购单收货', no: 'CG20261205005', line: WATER.name, after: '全部收货' },
+    { tile: '销售单', list: 'subpackages/sub1/orders_ordersales/index', action: '发货', editor: 'subpackages/sub1/orders_orderdeliver/edit', title: '编辑销售单发货', no: 'XS20261208008', line: WATER.name, after: '全部发货' },
+  ])('$action on the sample order $no lists its open lines and books them', async ({ tile, list: listRoute, action, editor: editorRoute, title, no, line, after }) => {
+    const { page, context } = await signedIn()
+    page.setDefaultTimeout(10000)
+    const list = await openTile(page, tile, listRoute)
+    const card = list.locator('.list-card').filter({ hasText: no })
+    expect(await card.textContent()).toMatch(/部份(收|发)货/)
+    await card.getByRole('button', { name: '更多' }).click()
+    await page.locator('.document-menu').getByRole('button', { name: action }).click()
+
+    const editor = route(page, editorRoute)
+    await editor.getByText(title).first().waitFor()
+    await editor.getByRole('group', { name: line }).waitFor()
+    const groups = editor.getByRole('group')
+    const names = await groups.evaluateAll((all) => all.map((g) => g.getAttribute('aria-label')))
+    for (const name of names.filter((n): n is string => !!n)) await editor.getByRole('group', { name }).getByRole('checkbox', { name }).click()
+    await editor.getByRole('button', { name: '完成' }).click()
+    await page.getByText('提交成功').waitFor()
+    await expect.poll(() => pageStack(page), { timeout: 6000 }).toEqual(['pages/main3/main3', listRoute])
+    await expect.poll(() => list.locator('.list-card').filter({ hasText: no }).textContent()).toContain(after)
+    await context.close()
+  })
 })
