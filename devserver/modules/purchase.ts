@@ -7,7 +7,6 @@ import { findModuleAction, registerHandler } from './registry'
 
 export const PURCHASE_MODULE = 'buy.purchase'
 
-
 const PURCHASE_PAPER: OrderPaper = { title: '采购单', party: '供应商', staff: '采购员', actual: '实际金额', paid: '已付金额' }
 
 export const PURCHASE_CUSTOM_FIELDS = [{ title: '合同号', name: 'contract' }]

@@ -15,7 +15,7 @@ import { reportAction } from './action'
 
 const PRODUCTS = 'goods.product'
 
-/** A sales order counts in every report from the moment its payment would move its account. */
+/** A sales order counts in every report once it takes effect, when its payment moves too. */
 export const saleCounts = (order: Row) => takesEffect(SALES_PAY, order.status)
 
 export const DAY_CUSTOM_FIELDS = [...LINE_CUSTOM_FIELDS, { title: '颜色', name: 'color' }]
