@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { moduleServer } from './testClient'
-import { moneyText, plus, times } from '../../src/utils/money'
+import { moneyText, plus, times } from '../money'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { moduleServer } from './testClient'
 import { DEFAULT_CUSTOMER } from './quickSales'
-import { moneyText, plus } from '../../src/utils/money'
+import { moneyText, plus } from '../money'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
