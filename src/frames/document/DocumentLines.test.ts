@@ -6,6 +6,7 @@ import { fakeToast } from '@/platform/toast/fake'
 import { okAnswer, serve, settle } from '@/frames/testing'
 import { SEARCH_PATH, type ProductLine } from '@/goods'
 import DocumentLines from './DocumentLines.vue'
+import { ORDER_COLUMNS } from './lineColumns'
 import { useDocumentLines, type DeliveryMode } from './useDocumentLines'
 
 const EDIT = 'orders.ordersales/edit'
@@ -30,6 +31,8 @@ function draw(saved: ProductLine[], delivery: DeliveryMode = 'off', party = 5) {
     storeId: () => 3,
     partyId: () => customer.value,
     partyChosen: () => customer.value > 0,
+    partyMissing: '请先选择客户',
+    columns: ORDER_COLUMNS,
     customLineFields: () => [{ title: '产地', name: 'origin' }],
     delivery: () => delivery,
   })

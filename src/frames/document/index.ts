@@ -10,7 +10,9 @@
  *     lookupPath: 'orders.ordersales/edit',        // GET {get_product: 1, code_w | pro_id, store_id, business_id}
  *     storeId: () => currentStoreId.value,
  *     partyId: () => form.business_id,             // sent as business_id, 0 when none
- *     partyChosen: () => !!(form.business_id || form.tourist_id),   // else "请先选择客户", nothing sent
+ *     partyChosen: () => !!(form.business_id || form.tourist_id),   // else partyMissing, nothing sent
+ *     partyMissing: '请先选择客户',
+ *     columns: ORDER_COLUMNS,                      // what postedLines() gathers; none by default
  *     customLineFields: () => answer.custom_pro_field,
  *     delivery: () => (flag ? (status ? 'done' : 'input') : 'off'),  // "本次发货" / "已发货" / neither
  *     busy,                                        // the page's busy flag; the lookup by id holds it
@@ -34,9 +36,9 @@
  * <product-search-popup v-model:show :lines>, <search-scan-bar :text @search @scan>, scanToAdd(lines) with <scan-prompt :scan>,
  * useTempProduct(lines, path) with <temp-product-popup>.
  */
-export { useDocumentLines, holdsProduct, CHOOSE_PARTY_FIRST } from './useDocumentLines'
+export { useDocumentLines, holdsProduct } from './useDocumentLines'
 export type { DocumentLinesState, DocumentLinesOptions, DeliveryMode, LineChoice } from './useDocumentLines'
-export { SALES_ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
+export { ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
 export type { LineColumn } from './lineColumns'
 export { scanToAdd, SCAN_PROMPT } from './scanToAdd'
 export type { ScanToAdd } from './scanToAdd'

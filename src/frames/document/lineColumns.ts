@@ -2,8 +2,8 @@
  * The `line-row form fields` of a document's lines: one input per column and line, named
  * column + "__" + the line's position, gathered back into one list per column with `analysis`.
  *
- *   const values = { ...header, ...lineFormFields(lines, SALES_ORDER_COLUMNS, 'input') }
- *   gatherLineColumns(values, SALES_ORDER_COLUMNS)   // values.tr_price = ['10.50', '3'], no "__" keys left
+ *   const values = { ...header, ...lineFormFields(lines, ORDER_COLUMNS, 'input') }
+ *   gatherLineColumns(values, ORDER_COLUMNS)   // values.tr_price = ['10.50', '3'], no "__" keys left
  */
 import { analysis } from '@/utils/form'
 import { chosenUnit, chosenWarehouse, goodsId, type ProductLine } from '@/goods'
@@ -21,8 +21,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /** What a line's this-time delivery input holds: the typed quantity, else what was delivered so far. */
 export const deliveryQuantity = (line: ProductLine): unknown => line.use_number ?? line.finish_number ?? ''
 
-// the order the submit gathers them in
-export const SALES_ORDER_COLUMNS: readonly LineColumn[] = [
+// a sales or purchase order's lines, in the order the submit gathers them
+export const ORDER_COLUMNS: readonly LineColumn[] = [
   { name: 'tr_price', value: (line) => line.discount_price },
   { name: 'tr_number', value: (line) => line.number },
   { name: 'tr_use_number', value: deliveryQuantity, deliveryOnly: true },

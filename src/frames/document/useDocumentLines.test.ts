@@ -8,7 +8,7 @@ import { SEARCH_PATH, type ProductLine, type UnitLine } from '@/goods'
 import { analysis } from '@/utils/form'
 import { useDocumentLines, type DeliveryMode, type DocumentLinesOptions } from './useDocumentLines'
 import { scanToAdd, SCAN_PROMPT } from './scanToAdd'
-import { SALES_ORDER_COLUMNS } from './lineColumns'
+import { ORDER_COLUMNS } from './lineColumns'
 import { useTempProduct } from './tempProduct'
 
 const EDIT = 'orders.ordersales/edit'
@@ -41,6 +41,8 @@ function setup(extra: Partial<DocumentLinesOptions> = {}) {
     storeId: () => 3,
     partyId: () => party.value,
     partyChosen: () => party.value > 0,
+    partyMissing: '请先选择客户',
+    columns: ORDER_COLUMNS,
     onAmount: (a) => amounts.push(a),
     ...extra,
   })
@@ -333,7 +335,7 @@ describe('line-row form fields', () => {
     // 12 lines, so row 10 and 11 must follow row 2
     lines.loadLines(Array.from({ length: 12 }, (_, i) => product(i + 1, { number: i + 1, batch_number: `B${i}`, notes: `N${i}`, finish_number: 1 })))
     const values = { ...lines.formFields(), number: 'X', notes: 'header' }
-    for (const column of SALES_ORDER_COLUMNS) {
+    for (const column of ORDER_COLUMNS) {
       const expected = column.deliveryOnly ? deliveries : 12
       expect(analysis(values, column.name), column.name).toHaveLength(expected)
     }

@@ -22,9 +22,7 @@ import {
   type StoreId,
 } from '@/goods'
 import type { CustomColumnDef } from '@/frames/custom-fields'
-import { gatherLineColumns, lineFormFields, SALES_ORDER_COLUMNS, type LineColumn } from './lineColumns'
-
-export const CHOOSE_PARTY_FIRST = '请先选择客户'
+import { gatherLineColumns, lineFormFields, type LineColumn } from './lineColumns'
 
 /** The line whose unit or warehouse is being chosen. */
 export type LineChoice = { which: 'unit' | 'warehouse'; index: number } | null
@@ -32,16 +30,16 @@ export type LineChoice = { which: 'unit' | 'warehouse'; index: number } | null
 /** How a line's this-time delivery quantity shows: an input, the delivered count, or not at all. */
 export type DeliveryMode = 'input' | 'done' | 'off'
 
-export interface DocumentLinesOptions {
+/** A document whose lines wait for its party: until `partyChosen`, adding a product toasts `partyMissing`. */
+type PartyGate = { partyChosen: () => boolean; partyMissing: string } | { partyChosen?: undefined; partyMissing?: undefined }
+
+export type DocumentLinesOptions = PartyGate & {
   kind: DocumentKind
   /** the document's own edit endpoint, which looks a product up by code or by id */
   lookupPath: string
   storeId: () => StoreId
   /** the party sent as `business_id` with every lookup; 0 when there is none */
   partyId?: () => Id | null | undefined
-  /** false: adding a product toasts `partyMissing` instead */
-  partyChosen?: () => boolean
-  partyMissing?: string
   customLineFields?: () => CustomColumnDef[]
   delivery?: () => DeliveryMode
   /** the page's busy flag; a lookup by id holds it, so a submit waits */
@@ -53,7 +51,7 @@ export interface DocumentLinesOptions {
    * row unticked and ticked again comes back with the quantity, unit and warehouse it had
    */
   refetchSearched?: boolean
-  /** the `line-row form fields` the lines post */
+  /** the `line-row form fields` the lines post; none where the page posts its lines itself */
   columns?: readonly LineColumn[]
   /** the lookup's whole parameters for {code_w} or {pro_id}, where a page sends others (the quick tabs) */
   lookupParams?: (by: Record<string, unknown>) => Record<string, unknown>
@@ -98,7 +96,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   const partyId = () => options.partyId?.() || 0
   const partyReady = (): boolean => {
     if (!options.partyChosen || options.partyChosen()) return true
-    showToast(options.partyMissing ?? CHOOSE_PARTY_FIRST)
+    showToast(options.partyMissing)
     return false
   }
 
@@ -265,7 +263,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
     markSearched()
   }
 
-  const columns = options.columns ?? SALES_ORDER_COLUMNS
+  const columns = options.columns ?? []
   const delivery = () => options.delivery?.() ?? 'off'
   /** The lines' inputs by name, as the form holds them. */
   const formFields = () => lineFormFields(lines.value, columns, delivery())

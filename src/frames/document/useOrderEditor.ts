@@ -24,6 +24,7 @@ import { decimalProblem, formatText, linesFormatProblem } from '@/utils/checks'
 import { LINE_TEXTS } from './lineTexts'
 import type { Id, ProductLine } from '@/goods'
 import { useDocumentLines } from './useDocumentLines'
+import { ORDER_COLUMNS } from './lineColumns'
 import { hiddenFields, noteFields } from './documentFields'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { applyCounterpartyChoice, hasParty, isCloudShopOrder, orderFormData, payableAmount, type CounterpartyPick } from './orderRules'
@@ -154,6 +155,7 @@ export function useOrderEditor(member: OrderEditorMember) {
     refetchSearched: member.refetchSearched,
     openingStockRequired: member.openingStockRequired,
     deliveryStart: member.deliveryStart,
+    columns: ORDER_COLUMNS,
     customLineFields: () => customLineFields.value,
     delivery: () => (!flag.value ? 'off' : loadedStatus.value ? 'done' : 'input'),
     busy,
