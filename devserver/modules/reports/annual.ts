@@ -1,26 +1,46 @@
 import { fieldText, ok } from '../../protocol'
 import type { Row } from '../../store'
-import { dividedBy, minus, moneyText, sum, times, toNumber } from '../../money'
+import { dividedBy, isZero, minus, moneyText, sum, times, toNumber } from '../../money'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { PAYMENTS, RECEIPTS } from '../bills'
 import { dailyEntries } from '../cashEntries'
 import { CAPITAL_IN, TRANSFERS, WITHDRAWAL } from '../accountTransfers'
+import { PURCHASE_RETURN, SALES_RETURN } from '../returns'
 import { reportAction } from './action'
 
 // The year's money picture: capital put in and taken out through the account transfers (what
-// reached the accounts as paid-in capital, what left them as withdrawn), money received and paid
-// through receipts, payments and the daily income and expense entries, broken down by business
-// type and subject, each line with its share of the total.
+// reached the accounts as paid-in capital, what left them as withdrawn), and every other yuan that
+// moved on an account: receipts and payments, the daily income and expense entries, return refunds
+// paid through an account and the fees of transfers between accounts, broken down by business
+// type, subject or kind, each line with its share of the total. So the report and the account
+// balances always tell the same story.
 
 const QUARTERS: Record<string, readonly number[]> = { '1': [1, 2, 3], '2': [4, 5, 6], '3': [7, 8, 9], '4': [10, 11, 12] }
 
 const yearOf = (row: Row) => Number(fieldText(row.add_time).slice(0, 4))
 const monthOf = (row: Row) => Number(fieldText(row.add_time).slice(5, 7))
 
+/** A money line of the breakdown: its name, amount and day. */
+const line = (name: string, amount: unknown, row: Row): Row => ({ id: row.id, classify_name: name, amount: fieldText(amount), add_time: row.add_time })
+
+const REFUND = '退货退款'
+const FEE = '手续费'
+
+/** Refunds of audited returns paid through an account: a customer's is money out, a supplier's money in. */
+const refunds = (ctx: HandlerContext, side: typeof SALES_RETURN) =>
+  ctx.store.rows(side.module).filter((r) => fieldText(r.refund_moved) === 'account').map((r) => line(REFUND, r.amount, r))
+
+/** What a transfer between the company's own accounts lost on the way. */
+const fees = (ctx: HandlerContext) =>
+  ctx.store.rows(TRANSFERS).filter((r) => Number(r.type) < CAPITAL_IN && !isZero(fieldText(r.handling_fee) || '0')).map((r) => line(FEE, r.handling_fee, r))
+
+/** Every yuan in and out of the accounts but capital and withdrawals, as lines of the breakdown. */
+const moneyIn = (ctx: HandlerContext) => [...ctx.store.rows(RECEIPTS.module), ...dailyEntries(ctx.store, 1), ...refunds(ctx, PURCHASE_RETURN)]
+const moneyOut = (ctx: HandlerContext) => [...ctx.store.rows(PAYMENTS.module), ...dailyEntries(ctx.store, 0), ...refunds(ctx, SALES_RETURN), ...fees(ctx)]
+
 /** Every year that has a record, and this one, oldest first. */
 function yearsOf(ctx: HandlerContext): number[] {
-  const rows = [...ctx.store.rows(TRANSFERS), ...ctx.store.rows(RECEIPTS.module), ...ctx.store.rows(PAYMENTS.module), ...dailyEntries(ctx.store)]
-  const years = new Set(rows.map(yearOf).filter((y) => y > 0))
+  const years = new Set([...ctx.store.rows(TRANSFERS), ...moneyIn(ctx), ...moneyOut(ctx)].map(yearOf).filter((y) => y > 0))
   years.add(new Date(ctx.now()).getFullYear())
   return [...years].sort((a, b) => a - b)
 }
@@ -42,11 +62,10 @@ function annualReport(ctx: HandlerContext): HandlerResult {
   const year = Number(ctx.params.year_w) || new Date(ctx.now()).getFullYear()
   const months = QUARTERS[ctx.params.quarter_w ?? '']
   const inPeriod = (row: Row) => yearOf(row) === year && (!months || months.includes(monthOf(row)))
-  const rowsOf = (module: string) => ctx.store.rows(module).filter(inPeriod)
-  const transfers = rowsOf(TRANSFERS)
+  const transfers = ctx.store.rows(TRANSFERS).filter(inPeriod)
   const ofType = (type: number) => transfers.filter((r) => Number(r.type) === type)
-  const received = [...rowsOf(RECEIPTS.module), ...dailyEntries(ctx.store, 1).filter(inPeriod)]
-  const paid = [...rowsOf(PAYMENTS.module), ...dailyEntries(ctx.store, 0).filter(inPeriod)]
+  const received = moneyIn(ctx).filter(inPeriod)
+  const paid = moneyOut(ctx).filter(inPeriod)
   const income = total(received)
   const expenses = total(paid)
   return ok(
