@@ -72,20 +72,27 @@ describe('annual report', () => {
 })
 
 describe('money that moved an account without a bill', () => {
-  it('counts return refunds paid through an account and the fees of transfers between accounts', async () => {
+  it('counts orders paid at once, return refunds paid through an account and the fees of transfers between accounts', async () => {
     const store = demo()
     const at = `${new Date().getFullYear()}-01-01 09:00:00`
+    store.insert('orders.ordersales', { paid_moved: { account_id: 1, amount: '1.10' }, add_time: at })
+    store.insert('orders.ordersales', { paid_moved: null, pay_amounts: '50.00', add_time: at })
+    store.insert('buy.purchase', { paid_moved: { account_id: 1, amount: '5.00' }, add_time: at })
     store.insert('orders.orderreturn', { refund_moved: 'account', amount: '7.50', add_time: at })
     store.insert('orders.orderreturn', { refund_moved: 'advance', amount: '99.00', add_time: at })
     store.insert('buy.purchaserefund', { refund_moved: 'account', amount: '3.20', add_time: at })
     store.insert('finance.cashbank.access', { type: 1, amount: '100.00', real_amount: '98.00', handling_fee: '2.00', add_time: at })
     store.insert('finance.cashbank.access', { type: 3, amount: '100.00', real_amount: '99.00', handling_fee: '1.00', add_time: at })
     const { result } = (await api.get(ANNUAL, { year_w: '', quarter_w: '' })).data
-    expect(result).toMatchObject({ total_income: '3.20', total_expenses: '9.50', total_invest: '99.00' })
-    expect(result.income).toEqual([{ id: 1, name: '退货退款', amount: '3.20', ratio: 100 }])
+    expect(result).toMatchObject({ total_income: '4.30', total_expenses: '14.50', total_invest: '99.00' })
+    expect(result.income).toEqual([
+      { id: 1, name: '收账款', amount: '1.10', ratio: 25.58 },
+      { id: 2, name: '退货退款', amount: '3.20', ratio: 74.42 },
+    ])
     expect(result.expenses).toEqual([
-      { id: 1, name: '退货退款', amount: '7.50', ratio: 78.95 },
-      { id: 2, name: '手续费', amount: '2.00', ratio: 21.05 },
+      { id: 1, name: '付账款', amount: '5.00', ratio: 34.48 },
+      { id: 2, name: '退货退款', amount: '7.50', ratio: 51.72 },
+      { id: 3, name: '手续费', amount: '2.00', ratio: 13.79 },
     ])
   })
 })

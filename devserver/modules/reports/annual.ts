@@ -10,10 +10,10 @@ import { reportAction } from './action'
 
 // The year's money picture: capital put in and taken out through the account transfers (what
 // reached the accounts as paid-in capital, what left them as withdrawn), and every other yuan that
-// moved on an account: receipts and payments, the daily income and expense entries, return refunds
-// paid through an account and the fees of transfers between accounts, broken down by business
-// type, subject or kind, each line with its share of the total. So the report and the account
-// balances always tell the same story.
+// moved on an account: receipts and payments, orders paid at once, the daily income and expense
+// entries, return refunds paid through an account and the fees of transfers between accounts,
+// broken down by business type, subject or kind, each line with its share of the total. So the
+// report and the account balances always tell the same story.
 
 const QUARTERS: Record<string, readonly number[]> = { '1': [1, 2, 3], '2': [4, 5, 6], '3': [7, 8, 9], '4': [10, 11, 12] }
 
@@ -30,13 +30,20 @@ const FEE = '手续费'
 const refunds = (ctx: HandlerContext, side: typeof SALES_RETURN) =>
   ctx.store.rows(side.module).filter((r) => fieldText(r.refund_moved) === 'account').map((r) => line(REFUND, r.amount, r))
 
+/** What orders paid at once moved on their account, under the business type of the bill it stands for. */
+const orderPayments = (ctx: HandlerContext, side: typeof RECEIPTS) =>
+  ctx.store
+    .rows(side.orders)
+    .filter((r) => typeof r.paid_moved === 'object' && r.paid_moved !== null)
+    .map((r) => line(side.types[side.orderType], (r.paid_moved as { amount?: unknown }).amount, r))
+
 /** What a transfer between the company's own accounts lost on the way. */
 const fees = (ctx: HandlerContext) =>
   ctx.store.rows(TRANSFERS).filter((r) => Number(r.type) < CAPITAL_IN && !isZero(fieldText(r.handling_fee) || '0')).map((r) => line(FEE, r.handling_fee, r))
 
 /** Every yuan in and out of the accounts but capital and withdrawals, as lines of the breakdown. */
-const moneyIn = (ctx: HandlerContext) => [...ctx.store.rows(RECEIPTS.module), ...dailyEntries(ctx.store, 1), ...refunds(ctx, PURCHASE_RETURN)]
-const moneyOut = (ctx: HandlerContext) => [...ctx.store.rows(PAYMENTS.module), ...dailyEntries(ctx.store, 0), ...refunds(ctx, SALES_RETURN), ...fees(ctx)]
+const moneyIn = (ctx: HandlerContext) => [...ctx.store.rows(RECEIPTS.module), ...orderPayments(ctx, RECEIPTS), ...dailyEntries(ctx.store, 1), ...refunds(ctx, PURCHASE_RETURN)]
+const moneyOut = (ctx: HandlerContext) => [...ctx.store.rows(PAYMENTS.module), ...orderPayments(ctx, PAYMENTS), ...dailyEntries(ctx.store, 0), ...refunds(ctx, SALES_RETURN), ...fees(ctx)]
 
 /** Every year that has a record, and this one, oldest first. */
 function yearsOf(ctx: HandlerContext): number[] {
