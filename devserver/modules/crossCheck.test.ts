@@ -66,7 +66,7 @@ const balanceOfTotals = (a: Record<string, unknown>) =>
 
 const today = () => formatTime(Date.now()).slice(0, 10)
 
-/** Books the day: a sale, a return onto the advance, an advance receipt, a payment, an expense, capital in, a withdrawal. */
+/** Books the day: a sale paid 22.40 at once, a return onto the advance, an advance receipt, a payment, an expense, capital in, a withdrawal. */
 async function bookDay() {
   const day = `${today()} 10:00:00`
   const saved = (answer: { error_code: number; info: string; data?: { id: number } }) => {
@@ -78,7 +78,7 @@ async function bookDay() {
     ...(unit === 'box' ? { tr_unit_id: ['3'], tr_number: [number], tr_use_number: [] } : { use_unit: ['6'], tr_use_number: [number] }),
   })
   const sale = saved(await api.post('orders.ordersales/edit', {
-    form_data: JSON.stringify({ id: '', order_no: 'XS-X-1', business_id: String(CUSTOMER), tourist_id: '0', date_time: day, user_id: '1', amount: '122.40', check_out: '0', status: '1', ...lines('box', '61.20', '2') }),
+    form_data: JSON.stringify({ id: '', order_no: 'XS-X-1', business_id: String(CUSTOMER), tourist_id: '0', date_time: day, user_id: '1', amount: '122.40', check_out: '1', use_sincere: '22.40', finance_account_id: String(CASH), status: '1', ...lines('box', '61.20', '2') }),
   }))
   const sold = saved(await api.post('orders.orderreturn/edit', {
     form_data: JSON.stringify({ id: '', order_no: 'XT-X-1', business_id: String(CUSTOMER), date_time: day, status: '1', inventory_change: 1, is_business_balance: '1', finance_account_id: '', ...lines('bottle', '2.55', '3') }),
@@ -175,17 +175,17 @@ describe('one day of documents', () => {
 
     const booked = await bookDay()
     const day = await figures()
-    // the sale is on credit: TODO(sales) it raises 应收 by 122.40 once orders book their debt
+    // TODO(sales): the sale's unpaid 100.00 is owed once orders book their debt
     expect(day.customer).toEqual({ owed: '0.00', advance: '238.76', movements: [['预收账款', '231.11'], ['退货退款', '7.65']] })
     expect(day.supplier).toEqual({ owed: '-45.60', advance: '0.00', movements: [['应付账款', '-45.60']] })
     const [owed, advance, payable, prepaid] = start.debts
     expect(day.debts).toEqual([owed, money(plus(advance, '238.76')), money(minus(payable, '45.60')), prepaid])
     expect(day.accounts).toMatchObject({
-      现金: ['12459.65', '10000.00', '0.00'],
+      现金: ['12482.05', '10000.00', '0.00'],
       工商银行: ['91273.35', '54998.50', '0.00'],
       微信收款: ['3191.91', '0.00', '1900.00'],
     })
-    expect(day.annual).toEqual({ invest: '4998.50', takeaway: '300.00', income: { 预收账款: '231.11' }, expenses: { 付账款: '45.60', 房租水电: '120.35' } })
+    expect(day.annual).toEqual({ invest: '4998.50', takeaway: '300.00', income: { 预收账款: '231.11', 收账款: '22.40' }, expenses: { 付账款: '45.60', 房租水电: '120.35' } })
     expect(day.sales).toEqual({ sold: '122.40', returned: '7.65' })
     // every yuan that moved on the accounts is in the annual report
     const moved = (f: Awaited<ReturnType<typeof figures>>) => sum(Object.values(f.accounts).map(([balance]) => balance))
@@ -202,7 +202,7 @@ describe('one day of documents', () => {
     expect(after.customer.movements).toEqual([['退货退款', '-7.65'], ['预收账款', '200.00'], ['预收账款', '-231.11'], ['预收账款', '231.11'], ['退货退款', '7.65']])
     expect(after.debts).toEqual([owed, money(plus(advance, '200.00')), money(minus(payable, '45.60')), prepaid])
     expect(after.accounts).toMatchObject({ 微信收款: ['3160.80', '0.00', '1900.00'] })
-    expect(after.annual).toEqual({ ...day.annual, income: { 预收账款: '200.00' } })
+    expect(after.annual).toEqual({ ...day.annual, income: { 预收账款: '200.00', 收账款: '22.40' } })
     expect(after.sales).toEqual({ sold: '122.40', returned: '0.00' })
     expect(money(minus(moved(after), moved(start)))).toBe(money(net(after)))
   })
