@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { delObjLIst, objDelete, objKeySort, objSort, sortByField, twoObj } from './lists'
+import { delObjLIst, keyedChoices, keyedOptions, listOf, objDelete, objKeySort, objSort, sortByField, twoObj } from './lists'
 
 describe('twoObj', () => {
   it.each([
@@ -58,3 +58,28 @@ describe('lists and objects', () => {
     expect(rows[29].n).toBe(0)
   })
 })
+
+describe('keyed choices', () => {
+  it('takes whole-number keys rising, then other keys in answer order, ids as text', () => {
+    expect(keyedChoices(JSON.parse('{"10":"事假","3":"病假","1":"年假"}'))).toEqual([
+      { id: '1', name: '年假' },
+      { id: '3', name: '病假' },
+      { id: '10', name: '事假' },
+    ])
+    expect(keyedChoices(JSON.parse('{"b":"乙","3":"病假","a":"甲"}')).map((t) => t.id)).toEqual(['3', 'b', 'a'])
+    expect(keyedOptions({ 2: '专票', 1: '普票' })).toEqual([
+      { text: '普票', value: '1' },
+      { text: '专票', value: '2' },
+    ])
+  })
+  it.each([[null], [[]], ['x'], [{}]])('%j gives no types', (value) => expect(keyedChoices(value)).toEqual([]))
+})
+
+it.each([
+  [[1, 2], [1, 2]],
+  [[], []],
+  [undefined, []],
+  [null, []],
+  ['1,2', []],
+  [{ 0: 'a', length: 1 }, []],
+])('listOf %j is %j', (value, list) => expect(listOf(value)).toEqual(list))

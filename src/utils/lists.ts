@@ -1,3 +1,5 @@
+import { formText } from './text'
+
 type Dict = Record<string, any>
 
 /** The list regrouped into rows of `columns` items: { row: { column: item } }. */
@@ -77,3 +79,20 @@ export function delObjLIst<T extends Dict>(list: T[], field: string, ids: string
     return v === undefined || v === null || !drop.has(String(v))
   })
 }
+
+/** The value when it is a list, else an empty one: the guard for a list field of an answer. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/**
+ * The {id, name} choices of an { id: name } map, one per key in key order: whole-number keys
+ * rising, then the other keys as they came (the order an object's own keys iterate in).
+ */
+export function keyedChoices(map: unknown): { id: string; name: string }[] {
+  if (!map || typeof map !== 'object' || Array.isArray(map)) return []
+  return Object.entries(map as Record<string, unknown>).map(([id, name]) => ({ id, name: formText(name) }))
+}
+
+/** The same map as the {text, value} options of a select. */
+export const keyedOptions = (map: unknown): { text: string; value: string }[] => keyedChoices(map).map((c) => ({ text: c.name, value: c.id }))

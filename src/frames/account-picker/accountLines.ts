@@ -1,4 +1,4 @@
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import type { FinanceAccount } from './financeAccount'
 import type { AccountRowLayout } from './members'
 

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
 import { usePickerSlot, type PickerSlotOptions } from '../picker'
 import type { EditField } from '../edit'

@@ -14,7 +14,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { $get, $getBare } from '@/utils/request'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 
 /** One row of a party lookup. */
 export interface PartyRow {

@@ -3,7 +3,7 @@
  * five lists, one entry per position; what the user removed is gone after the save, what was loaded
  * and kept is posted again.
  */
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 
 export interface ContactAddress {
   shorter: string

@@ -16,6 +16,7 @@ import type { Choice, SearchField } from '@/frames/document-list/searchPopup'
 import { flagOn } from '@/utils/flags'
 import { SUPPLIER_CATE } from '@/subpackages/sub1/supplier_supplier/catePick'
 import { CUSTOMER_CATE, CUSTOMER_SOURCE } from '@/subpackages/sub2/crm_customer/picks'
+import { listOf } from '@/utils/lists'
 
 /** A card line of a row field, with an optional second pair at the right. */
 export interface CardLineSpec {
@@ -36,8 +37,6 @@ export interface PickRow {
   page: string
   handOff: HandOff<DictionaryRow>
 }
-
-export const choicesOf = (value: unknown): Choice[] => (Array.isArray(value) ? (value as Choice[]) : [])
 
 export interface CounterpartyMember {
   /** server module: list, edit and del endpoints, and the permission keys */
@@ -115,9 +114,9 @@ export const CUSTOMER: CounterpartyMember = {
     { label: '来源:', field: 'source', rightLabel: '业务员:', rightField: 'service_name' },
   ],
   search: (extras) => [
-    { kind: 'select', name: 'level_w', label: '选择等级', options: () => choicesOf(extras().level) },
-    { kind: 'select', name: 'source_w', label: '选择来源', options: () => choicesOf(extras().source) },
-    { kind: 'select', name: 'user_id_w', label: '选择业务员', options: () => choicesOf(extras().user), shown: () => flagOn(extras().manage_all) },
+    { kind: 'select', name: 'level_w', label: '选择等级', options: () => listOf<Choice>(extras().level) },
+    { kind: 'select', name: 'source_w', label: '选择来源', options: () => listOf<Choice>(extras().source) },
+    { kind: 'select', name: 'user_id_w', label: '选择业务员', options: () => listOf<Choice>(extras().user), shown: () => flagOn(extras().manage_all) },
     { ...KEYWORD, label: '单位名称/联系人' },
   ],
   cloudStore: true,

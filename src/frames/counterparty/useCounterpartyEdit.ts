@@ -2,11 +2,13 @@ import { reactive, ref } from 'vue'
 import { useEditPage, type EditAnswer, type EditField, type FieldOption } from '@/frames/edit'
 import type { Candidate } from '@/frames/manager-sheet'
 import { usePickerSlot } from '@/frames/picker'
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
 import { goPage } from '@/utils/navigation'
 import { contactLists, contactsOf, emptyContact, type ContactAddress } from './contacts'
-import { choicesOf, type CounterpartyMember } from './members'
+import type { CounterpartyMember } from './members'
+import { listOf } from '@/utils/lists'
+import type { Choice } from '../document-list/searchPopup'
 
 /** A partner as the form loads it; `address` holds the contact addresses there and the address text in the form. */
 export interface CounterpartyRecord {
@@ -117,9 +119,9 @@ export function useCounterpartyEdit(member: CounterpartyMember) {
   function takeExtras(data: EditAnswer<CounterpartyRecord>) {
     flags.value = data
     edit.fields = shownFields()
-    staff.value = choicesOf(data.user)
+    staff.value = listOf<Choice>(data.user)
     if (!member.level) return
-    const levels: FieldOption[] = choicesOf(data.level).map((l) => ({ text: formText(l.name), value: formText(l.id) }))
+    const levels: FieldOption[] = listOf<Choice>(data.level).map((l) => ({ text: formText(l.name), value: formText(l.id) }))
     const row = edit.fields.find((f) => f.name === member.level!.name)
     if (row) row.options = levels
     // a level no longer offered is not kept: it posts empty, as "请选择" shows

@@ -1,10 +1,11 @@
 import { reactive, ref } from 'vue'
 import { useListPage, type ListRow } from '@/frames/list'
-import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
-import { formText } from '@/frames/shared/text'
+import type { CustomColumnDef } from '@/frames/custom-fields'
+import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
 import { searchSubmit, useSearchPopup } from '@/frames/document-list/searchPopup'
 import type { CounterpartyMember, ListExtras } from './members'
+import { listOf } from '@/utils/lists'
 
 /** A partner as the list sends it; the member's balance and lines are further fields of it. */
 export interface CounterpartyRow extends ListRow {
@@ -33,7 +34,7 @@ export function useCounterpartyList(member: CounterpartyMember) {
     delete: { text: member.serverDeleteText ? (answer) => formText(answer.info) : undefined },
     onAnswer: (data) => {
       extras.value = data
-      columns.value = definitionsOf<CustomColumnDef>(data.custom_field)
+      columns.value = listOf<CustomColumnDef>(data.custom_field)
     },
   })
 

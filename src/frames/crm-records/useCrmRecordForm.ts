@@ -8,10 +8,11 @@
 import { reactive, ref, watchEffect } from 'vue'
 import { useEditPage, type EditField, type FieldOption } from '@/frames/edit'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
-import { formText } from '@/frames/shared/text'
-import { choicesOf } from '@/frames/counterparty/members'
+import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
 import { HANDLED, STATUSES, type CrmRecord, type CrmRecordMember } from './members'
+import { listOf } from '@/utils/lists'
+import type { Choice } from '../document-list/searchPopup'
 
 export const NO_CUSTOMER = '客户必填'
 const UNHANDLED = STATUSES[0].value
@@ -54,7 +55,7 @@ export function useCrmRecordForm(member: CrmRecordMember) {
     onLoaded(data, form) {
       if (staffRow) {
         manager.value = flagOn(data.manage_all)
-        staff.value = choicesOf(data.user).map((c) => ({ text: formText(c.name), value: formText(c.id) }))
+        staff.value = listOf<Choice>(data.user).map((c) => ({ text: formText(c.name), value: formText(c.id) }))
       }
       if (member.status && formText(form.status) === '') form.status = UNHANDLED
     },

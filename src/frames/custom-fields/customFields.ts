@@ -6,7 +6,7 @@
  * own checks (the edit frame does both when a member sets `customFields`). Lists and document lines
  * draw `customColumns(custom_field | custom_pro_field, row)`.
  */
-import { formText, orDash } from '../shared/text'
+import { formText, orDash } from '@/utils/text'
 import type { EditField } from '../edit/useEditPage'
 
 /** One entry of `custom_field` in an edit answer. */
@@ -35,11 +35,6 @@ export function fieldKind(def: CustomFieldDef): CustomFieldKind {
 }
 
 export const isRequired = (def: CustomFieldDef) => Number(def.is_required) > 0
-
-/** The definitions of an answer, an empty list when it has none. */
-export function definitionsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
 
 /** The values to post, one top-level field per `input_name`, as text. */
 export function customValues(defs: CustomFieldDef[], formConfig: Record<string, unknown> | null | undefined): Record<string, string> {

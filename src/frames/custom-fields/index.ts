@@ -1,3 +1,3 @@
-export { customValues, checkCustomRequired, customColumns, customFieldRow, definitionsOf, fieldKind, isRequired } from './customFields'
+export { customValues, checkCustomRequired, customColumns, customFieldRow, fieldKind, isRequired } from './customFields'
 export type { CustomFieldDef, CustomColumnDef, CustomFieldKind } from './customFields'
 export { default as CustomFields } from './CustomFields.vue'

@@ -4,7 +4,7 @@
  * one with "" as its product, and the server judges the numbers.
  */
 import type { ProductLine } from '@/goods'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import type { OrderPick } from './orderPick'
 
 export interface DeliveryNote {

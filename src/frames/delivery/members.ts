@@ -3,6 +3,7 @@
  * purchase side receives against purchase orders. One page each, told by these rows.
  */
 import type { OrderPick } from './orderPick'
+import { formText } from '@/utils/text'
 
 export interface DeliveryEditorMember {
   /** endpoint of the load, the order's lines and the save */
@@ -72,20 +73,18 @@ export interface OrderPickerMember {
   contact: readonly [name: keyof OrderPick & string, tel: keyof OrderPick & string, address: keyof OrderPick & string]
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export const ORDER_PICKERS = {
   sales: {
     listPath: 'orders.orderdeliver/edit',
     statusTexts: ['未发货', '部分发货', '全部发货', '超发货'],
     // a cloud-shop buyer is named by the mobile
-    party: (row) => (row.tourist?.mobile ? `云店用户(${row.tourist.mobile})` : text(row.unit_name)),
+    party: (row) => (row.tourist?.mobile ? `云店用户(${row.tourist.mobile})` : formText(row.unit_name)),
     contact: ['business_name', 'business_tel', 'business_address'],
   },
   purchase: {
     listPath: 'buy.purchaseentry/edit',
     statusTexts: ['未收货', '部分收货', '全部收货', '超收货'],
-    party: (row) => text(row.unit_name),
+    party: (row) => formText(row.unit_name),
     contact: ['store_delivery_name', 'store_tel', 'store_address'],
   },
 } as const satisfies Record<string, OrderPickerMember>

@@ -14,13 +14,14 @@ import { flagOn } from '@/utils/flags'
 import { goPage } from '@/utils/navigation'
 import { pageUrl } from '@/platform/router'
 import { useEditPage, type EditField, type EditState } from '../edit/useEditPage'
-import { customValues, definitionsOf, type CustomColumnDef } from '../custom-fields/customFields'
+import { customValues, type CustomColumnDef } from '../custom-fields/customFields'
 import { usePickerSlot } from '../picker/handOff'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import { linesFormatProblem } from '@/utils/checks'
 import { ORDER_PICK } from './orderPick'
 import { applyPick, auditStateOf, hasCustomer, noteBody, noteOrPreset, type DeliveryNote, type PresetOrder } from './deliveryRules'
 import type { DeliveryEditorMember } from './members'
+import { listOf } from '@/utils/lists'
 
 export const CUSTOMER_REQUIRED = '客户必填'
 
@@ -68,7 +69,7 @@ export function useDeliveryEditor(member: DeliveryEditorMember): DeliveryEditorS
     customFields: true,
     busy: () => editor.linesLoading,
     onLoaded: (data, form) => {
-      editor.lineFields = definitionsOf<CustomColumnDef>(data.custom_pro_field)
+      editor.lineFields = listOf<CustomColumnDef>(data.custom_pro_field)
       if (formText(form.id) === '') form.date_time = formText(data.day)
       form.order_no = formText(data.order_no)
       editor.verify = flagOn(data.verify)

@@ -12,6 +12,7 @@ import { $appConfig } from '@/config/env'
 import { $get } from '@/utils/request'
 import { downloadAndOpenFile } from '@/utils/fileUtils'
 import { showToast } from '@/utils/toast'
+import { formText } from '@/utils/text'
 
 export interface PaperSpec {
   /** the value sent as the template */
@@ -30,15 +31,13 @@ export const PRINT_SETUP_PATH = 'base.printset/getprintsetup'
 export const PDF_FAILED = 'PDF打开失败'
 export const PAPER_REQUIRED = '打印纸规格必填'
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /**
  * The unsigned export address of one document: the login headers of the download say who asks.
  * Every value is encoded, so a template or id holding "&" or "#" arrives whole.
  */
 export function documentExportAddress(module: string, id: unknown, template: unknown, cloudId: unknown): string {
   const base = $appConfig.HTTP_REQUEST_URL.replace(/\/+$/, '')
-  const value = (v: unknown) => encodeURIComponent(textOf(v))
+  const value = (v: unknown) => encodeURIComponent(formText(v))
   return `${base}/${module}/edit?id=${value(id)}&export_type=2&print_config_tpl=${value(template)}&print_config_cloud_id=${value(cloudId)}`
 }
 
@@ -46,9 +45,9 @@ function setupOf(data: unknown): PrintSetup {
   const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
   const specs = Array.isArray(d.print_spec) ? (d.print_spec as Record<string, unknown>[]) : []
   return {
-    print_config_tpl: textOf(d.print_config_tpl),
-    print_config_cloud_id: textOf(d.print_config_cloud_id),
-    print_spec: specs.map((s) => ({ spec: textOf(s?.spec), title: textOf(s?.title) })),
+    print_config_tpl: formText(d.print_config_tpl),
+    print_config_cloud_id: formText(d.print_config_cloud_id),
+    print_spec: specs.map((s) => ({ spec: formText(s?.spec), title: formText(s?.title) })),
   }
 }
 

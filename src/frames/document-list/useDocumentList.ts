@@ -18,7 +18,8 @@
  */
 import { computed, reactive, type ComputedRef } from 'vue'
 import { useListPage, type ListRow, type ListState, type RowMenuAction } from '../list'
-import { definitionsOf, type CustomColumnDef } from '../custom-fields'
+import type { CustomColumnDef } from '../custom-fields'
+import { listOf } from '@/utils/lists'
 import { $get } from '@/utils/request'
 import { isOk } from '@/utils/answer'
 import { showModal, showToast } from '@/utils/toast'
@@ -152,7 +153,7 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
     onAnswer: (data) => {
       extras.employees = choicesOf(data.user)
       extras.manageAll = flagOn(data.manage_all)
-      extras.columns = definitionsOf<CustomColumnDef>(data.custom_field)
+      extras.columns = listOf<CustomColumnDef>(data.custom_field)
       if (options.flag) extras.flag = flagOn(data[options.flag])
     },
   })

@@ -8,6 +8,7 @@
 import { analysis } from '@/utils/form'
 import { chosenUnit, chosenWarehouse, goodsId, type ProductLine } from '@/goods'
 import type { DeliveryMode } from './useDocumentLines'
+import { formText } from '@/utils/text'
 
 export interface LineColumn {
   name: string
@@ -15,8 +16,6 @@ export interface LineColumn {
   /** only drawn, and so only posted, while the this-time delivery input shows */
   deliveryOnly?: boolean
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** What a line's this-time delivery input holds: the typed quantity, else what was delivered so far. */
 export const deliveryQuantity = (line: ProductLine): unknown => line.use_number ?? line.finish_number ?? ''
@@ -39,7 +38,7 @@ export function lineFormFields(lines: ProductLine[], columns: readonly LineColum
   lines.forEach((line, n) => {
     for (const column of columns) {
       if (column.deliveryOnly && delivery !== 'input') continue
-      out[`${column.name}__${n}`] = text(column.value(line))
+      out[`${column.name}__${n}`] = formText(column.value(line))
     }
   })
   return out

@@ -3,7 +3,7 @@
  * choice, and the one `form_data` body the submit posts.
  */
 import { compare, minus, moneyText, readDecimal, ZERO, type Numeric } from '@/utils/money'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 
 /** What is left to pay: the amount less the advance when the advance is used, never below 0. */
 export function payableAmount(amount: Numeric, advance: Numeric, useAdvance: boolean): string {

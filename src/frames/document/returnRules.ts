@@ -4,7 +4,7 @@
  */
 import { chosenUnit, chosenWarehouse, goodsId } from '@/goods'
 import { accountText, type FinanceAccount } from '@/frames/account-picker/financeAccount'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import type { LineColumn } from './lineColumns'
 import { finishDocumentBody } from './orderRules'
 

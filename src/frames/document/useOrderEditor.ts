@@ -12,9 +12,9 @@ import { computed, markRaw, reactive, ref, type ComputedRef } from 'vue'
 import { useEditPage, type EditField, type EditState } from '@/frames/edit'
 import { usePickerSlot } from '@/frames/picker'
 import { FINANCE_ACCOUNT, accountText } from '@/frames/account-picker/financeAccount'
-import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
+import type { CustomColumnDef } from '@/frames/custom-fields'
 import { useDateTimeSheet } from '@/frames/hr-manager/dateTimeSheet'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
 import { $getBare } from '@/utils/request'
 import { goPage } from '@/utils/navigation'
@@ -29,6 +29,7 @@ import { hiddenFields, noteFields } from './documentFields'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { applyCounterpartyChoice, hasParty, isCloudShopOrder, orderFormData, payableAmount, type CounterpartyPick } from './orderRules'
 import type { OrderEditorMember } from './orderEditors'
+import { listOf } from '@/utils/lists'
 
 /** The order as the form holds it. */
 export interface OrderRecord {
@@ -173,8 +174,8 @@ export function useOrderEditor(member: OrderEditorMember) {
   }
 
   function loaded(data: Record<string, unknown>, form: OrderRecord) {
-    customLineFields.value = definitionsOf<CustomColumnDef>(data.custom_pro_field)
-    if (member.staff.list !== 'request') staff.list = definitionsOf<Employee>(data[member.staff.list])
+    customLineFields.value = listOf<CustomColumnDef>(data.custom_pro_field)
+    if (member.staff.list !== 'request') staff.list = listOf<Employee>(data[member.staff.list])
     flag.value = flagOn(data[member.flag])
     thirdTab.value = flag.value ? t.thirdTabFlagOn : t.thirdTabFlagOff
     if (formText(form.id) === '') form.date_time = formText(data.day)

@@ -9,9 +9,9 @@
 import { computed, markRaw, reactive, ref } from 'vue'
 import { useEditPage, type EditField, type EditState } from '@/frames/edit'
 import { useAccountSlot, type FinanceAccount } from '@/frames/account-picker/financeAccount'
-import { definitionsOf, type CustomColumnDef } from '@/frames/custom-fields'
+import type { CustomColumnDef } from '@/frames/custom-fields'
 import { useDateTimeSheet } from '@/frames/hr-manager/dateTimeSheet'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
 import { useCounterpartyPopup } from '@/frames/counterparty-popup'
 import { goPage } from '@/utils/navigation'
@@ -22,6 +22,7 @@ import { hiddenFields, noteFields } from './documentFields'
 import type { CounterpartyPick } from './orderRules'
 import { hasRefundParty, refundOnLoad, returnFormData, RETURN_COLUMNS, type RefundType } from './returnRules'
 import type { ReturnEditorMember } from './returnEditors'
+import { listOf } from '@/utils/lists'
 
 /** The return as the form holds it. */
 export interface ReturnRecord {
@@ -114,7 +115,7 @@ export function useReturnEditor(member: ReturnEditorMember) {
   })
 
   function loaded(data: Record<string, unknown>, form: ReturnRecord) {
-    customLineFields.value = definitionsOf<CustomColumnDef>(data.custom_pro_field)
+    customLineFields.value = listOf<CustomColumnDef>(data.custom_pro_field)
     if (formText(form.id) === '') form.date_time = formText(data.day)
     if (!form.business) form.business = {}
     form.order_no = formText(data.order_no)

@@ -1,4 +1,4 @@
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import type { FieldOption } from './useEditPage'
 
 /** The two states of a record that can be switched off (departments, job roles). */

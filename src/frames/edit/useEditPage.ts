@@ -24,9 +24,10 @@ import { $get, $post } from '@/utils/request'
 import { okData } from '@/utils/answer'
 import { showToast } from '@/utils/toast'
 import { onLoad, router, usePage, type PageQuery } from '@/platform/router'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import { decimalProblem, formatText } from '@/utils/checks'
-import { checkCustomRequired, customValues, definitionsOf, type CustomFieldDef } from '../custom-fields/customFields'
+import { checkCustomRequired, customValues, type CustomFieldDef } from '../custom-fields/customFields'
+import { listOf } from '@/utils/lists'
 
 export const SAVED = '提交成功'
 
@@ -169,7 +170,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
       }
       const result = (data.result && typeof data.result === 'object' ? data.result : {}) as EditForm<Form>
       edit.form = { ...result, form_config: { ...(result.form_config ?? {}) } }
-      if (options.customFields) edit.customFields = definitionsOf<CustomFieldDef>(data.custom_field)
+      if (options.customFields) edit.customFields = listOf<CustomFieldDef>(data.custom_field)
       options.onLoaded?.(data, edit.form)
       return true
     },

@@ -1,5 +1,5 @@
 import { $ENV } from '@/config/env'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 
 export interface Edition {
   /** 0 or 1 */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import { dateParts, timeParts } from '../shared/dateText'
 
 /** One date-and-time sheet for the form's date-time rows; a confirm writes "Y-M-D h:m:s", a cancel nothing. */

@@ -2,8 +2,9 @@
  * The employees of a daily record, marked in the "选择用户" popup. The record keeps the ids as one
  * text joined by ","; an id that the choice list lacks stays in it until the marks are changed.
  */
-import { formText } from '../shared/text'
-import { choicesOf, type Choice } from './hrManager'
+import { formText } from '@/utils/text'
+import type { Choice } from './hrManager'
+import { listOf } from '@/utils/lists'
 
 export interface MarkedEmployee extends Choice {
   now: boolean
@@ -19,7 +20,7 @@ const joined = (rows: MarkedEmployee[], key: 'id' | 'name') => rows.filter((r) =
 /** The choice list with the record's ids marked, and the names shown for them in list order. */
 export function markEmployees(user: unknown, ids: unknown): { employees: MarkedEmployee[]; names: string } {
   const wanted = new Set(formText(ids).split(',').filter((id) => id !== ''))
-  const employees = choicesOf(user).map((u) => ({ ...u, now: wanted.has(formText(u.id)) }))
+  const employees = listOf<Choice>(user).map((u) => ({ ...u, now: wanted.has(formText(u.id)) }))
   return { employees, names: joined(employees, 'name') }
 }
 

@@ -5,7 +5,7 @@ import OvertimeList from '@/subpackages/sub2/humanaffairs_workovertime/index.vue
 import LeaveList from '@/subpackages/sub2/humanaffairs_userleave/index.vue'
 import RecordList from '@/subpackages/sub2/humanaffairs_userrecords/index.vue'
 import { openList, useFakePages } from './testing'
-import { leaveStatusLines, leaveTypeList, statusValue } from './hrManager'
+import { leaveStatusLines, statusValue } from './hrManager'
 import { idList, markEmployees, offeredEmployees, toggleEmployee } from './employeeMarks'
 import { timeParts } from './dateTimeSheet'
 
@@ -19,18 +19,6 @@ describe('leave status lines', () => {
     [{ type: 1, status: 7 }, ['']],
     [{ type: 1 }, ['']],
   ])('%j shows %j', (row, lines) => expect(leaveStatusLines(row)).toEqual(lines))
-})
-
-describe('leave type list', () => {
-  it('takes whole-number keys rising, then other keys in answer order, ids as text', () => {
-    expect(leaveTypeList(JSON.parse('{"10":"事假","3":"病假","1":"年假"}'))).toEqual([
-      { id: '1', name: '年假' },
-      { id: '3', name: '病假' },
-      { id: '10', name: '事假' },
-    ])
-    expect(leaveTypeList(JSON.parse('{"b":"乙","3":"病假","a":"甲"}')).map((t) => t.id)).toEqual(['3', 'b', 'a'])
-  })
-  it.each([[null], [[]], ['x'], [{}]])('%j gives no types', (value) => expect(leaveTypeList(value)).toEqual([]))
 })
 
 it.each([

@@ -10,7 +10,8 @@ import { computed, reactive } from 'vue'
 import { useListPage, type ListAnswer, type ListPageOptions, type ListRow, type ListState, type RowMenuAction } from '../list'
 import { searchSubmit, useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
 import type { FieldOption } from '../edit'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
+import { keyedChoices, listOf } from '@/utils/lists'
 
 export type { Choice }
 
@@ -53,11 +54,8 @@ export const DAY_RANGE_FILTERS: SearchField[] = [
   { kind: 'date', name: 'add_time2', label: '结束时间' },
 ]
 
-/** {`id`, `name`} rows of an answer field; anything else gives none. */
-export const choicesOf = (value: unknown): Choice[] => (Array.isArray(value) ? (value as Choice[]) : [])
-
 /** The `employee choice list` as the options of a form's employee select. */
-export const employeeOptions = (user: unknown): FieldOption[] => choicesOf(user).map((u) => ({ text: formText(u.name), value: formText(u.id) }))
+export const employeeOptions = (user: unknown): FieldOption[] => listOf<Choice>(user).map((u) => ({ text: formText(u.name), value: formText(u.id) }))
 
 /** Radio choices of a status, posted as their code. */
 export const statusOptions = (labels: readonly string[]): FieldOption[] => labels.map((text, code) => ({ text, value: String(code) }))
@@ -68,17 +66,6 @@ export const LEAVE_STATUS = ['未审批', '已审批', '不批准'] as const
 /** A record's status as its radio holds it: "0" on a new record or an empty status. */
 export const statusValue = (status: unknown): string => (formText(status) === '' ? '0' : formText(status))
 
-/**
- * The leave types of a `leave_cate` map, one per key in key order: whole-number keys rising, then
- * the other keys as they came (the order an object's own keys iterate in).
- */
-export function leaveTypeList(leaveCate: unknown): Choice[] {
-  if (!leaveCate || typeof leaveCate !== 'object' || Array.isArray(leaveCate)) return []
-  return Object.entries(leaveCate as Record<string, unknown>).map(([id, name]) => ({ id, name: formText(name) }))
-}
-
-/** The leave types as the options of a form's type select. */
-export const leaveTypeOptions = (leaveCate: unknown): FieldOption[] => leaveTypeList(leaveCate).map((t) => ({ text: t.name, value: formText(t.id) }))
 
 export const EXTENDED_WORK_TYPE = '99'
 

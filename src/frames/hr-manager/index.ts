@@ -1,12 +1,9 @@
 export {
   useHrManagerList,
   DAY_RANGE_FILTERS,
-  choicesOf,
   employeeOptions,
   statusOptions,
   statusValue,
-  leaveTypeList,
-  leaveTypeOptions,
   leaveStatusLines,
   OVERTIME_STATUS,
   LEAVE_STATUS,

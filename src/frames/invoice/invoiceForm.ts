@@ -4,9 +4,10 @@
  */
 import type { EditField, FieldOption } from '../edit'
 import type { Choice } from '../document-list/searchPopup'
-import { leaveTypeList, statusOptions } from '../hr-manager/hrManager'
+import { statusOptions } from '../hr-manager/hrManager'
+import { keyedChoices } from '@/utils/lists'
 import { aboveZero, type AttachmentSlot } from '../bill/billForm'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import type { InvoiceMember } from './members'
 
 export interface InvoiceApplication {
@@ -31,10 +32,6 @@ export const INVOICE_STATUS = ['申请中', '已开票', '拒绝开票'] as cons
 /** The same codes as the list's status filter names them. */
 export const INVOICE_STATUS_FILTER = ['未开票', '已开票', '拒绝开票'] as const
 
-/** The `invoice_type` map as choices, one per key in key order. */
-export const invoiceTypeList = (invoiceType: unknown): Choice[] => leaveTypeList(invoiceType)
-
-export const invoiceTypeOptions = (invoiceType: unknown): FieldOption[] => invoiceTypeList(invoiceType).map((t) => ({ text: t.name, value: formText(t.id) }))
 
 /** What the form shows: the manager rows only for managers, the picture only on edition 0. */
 export interface InvoiceRows {

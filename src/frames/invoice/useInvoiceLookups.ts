@@ -9,7 +9,7 @@
  */
 import { reactive } from 'vue'
 import { $getBare } from '@/utils/request'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 import type { InvoiceApplication } from './invoiceForm'
 
 interface OrderAnswer {

@@ -21,6 +21,7 @@ import { okData } from '@/utils/answer'
 import { showModal, showToast } from '@/utils/toast'
 import { goPage } from '@/utils/navigation'
 import { power } from '@/utils/permission'
+import { listOf } from '@/utils/lists'
 import { onLoad, onReachBottom, onShow, pageUrl, type PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'
 import { isEmptyPage } from '@/components/pageload/end-of-list'
@@ -122,10 +123,7 @@ export interface ListState<Row extends ListRow = ListRow> {
   deleteIds(ids: string): Promise<boolean>
 }
 
-function listOf<Row>(data: unknown): Row[] {
-  const rows = data && typeof data === 'object' ? (data as ListAnswer).list : undefined
-  return Array.isArray(rows) ? (rows as Row[]) : []
-}
+const listRows = <Row>(data: unknown): Row[] => listOf<Row>(data && typeof data === 'object' ? (data as ListAnswer).list : undefined)
 const extrasOf = (data: unknown): ListAnswer => (data && typeof data === 'object' && !Array.isArray(data) ? (data as ListAnswer) : {})
 
 export function useListPage<Row extends ListRow = ListRow>(options: ListPageOptions<Row>): ListState<Row> {
@@ -135,7 +133,7 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
   const delPath = del.path ?? `${module}/del`
   const show = options.show ?? {}
   const firstPage = options.firstPage ?? (show === 'once' ? (query: PageQuery): Params => ({ ...query }) : () => ({}))
-  const rowsOf = options.rowsOf ?? listOf<Row>
+  const rowsOf = options.rowsOf ?? listRows<Row>
   const paged = options.paged ?? true
   let pendingAdd = ''
   // every page-one load starts a new generation: answers of older loads, and next pages asked

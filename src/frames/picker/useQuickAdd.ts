@@ -11,7 +11,7 @@ import { okData } from '@/utils/answer'
 import { showToast } from '@/utils/toast'
 import type { EditField } from '../edit/useEditPage'
 import type { ListRow, ListState } from '../list/useListPage'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 
 export const ADDED = '添加成功'
 

@@ -23,6 +23,7 @@ import { power } from '@/utils/permission'
 import { isPositive, readDecimal } from '@/utils/money'
 import { chosenUnit, chosenWarehouse, type Id, type ProductLine } from '@/goods'
 import { scanToAdd, SCAN_PROMPT, useDocumentLines } from '@/frames/document'
+import { formText } from '@/utils/text'
 
 export interface QuickEntryTexts {
   title: string
@@ -69,8 +70,6 @@ export interface QuickEntryOptions {
   onLoaded?: (data: StoreAnswer, storeChanged: boolean) => void
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export function useQuickEntry(options: QuickEntryOptions) {
   const allowed = power(options.permission)
   /** false until the first store answer and while a submit or a member's lookup runs */
@@ -84,7 +83,7 @@ export function useQuickEntry(options: QuickEntryOptions) {
     kind: 'quickTab',
     lookupPath: options.codeLookup.path,
     storeId: () => storeId.value,
-    lookupParams: (by) => options.codeLookup.params(text(by.code_w), storeId.value),
+    lookupParams: (by) => options.codeLookup.params(formText(by.code_w), storeId.value),
     // the tab adds a searched row as the search gave it
     refetchSearched: false,
   })
@@ -107,7 +106,7 @@ export function useQuickEntry(options: QuickEntryOptions) {
     }
     const data = answer.data ?? {}
     const next = data.store ?? {}
-    const storeChanged = store.value !== null && text(next.id) !== text(storeId.value)
+    const storeChanged = store.value !== null && formText(next.id) !== formText(storeId.value)
     if (storeChanged) lines.clear()
     store.value = next
     storeId.value = next.id ?? 0
@@ -119,7 +118,7 @@ export function useQuickEntry(options: QuickEntryOptions) {
     }
   }
 
-  if (options.pendingCode) onLoad((query) => (pendingCode = text(query.scan_code)))
+  if (options.pendingCode) onLoad((query) => (pendingCode = formText(query.scan_code)))
   // every show: the current store may have been switched on the workbench meanwhile
   onShow(() => {
     loadStore()
@@ -134,9 +133,9 @@ export function useQuickEntry(options: QuickEntryOptions) {
     return {
       unit_id: rows.map((row) => chosenUnit(row)?.unit_id ?? ''),
       warehouse_id: rows.map((row) => chosenWarehouse(row)?.warehouse_id ?? ''),
-      code: rows.map((row) => text(row.code)),
+      code: rows.map((row) => formText(row.code)),
       product_id: rows.map((row) => row.id ?? ''),
-      number: rows.map((row) => text(row.number)),
+      number: rows.map((row) => formText(row.number)),
     }
   }
 

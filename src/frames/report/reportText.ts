@@ -1,4 +1,5 @@
 import type { CustomColumnDef } from '../custom-fields'
+import { formText } from '@/utils/text'
 
 /** One label and its figure on a report card or strip; `open` makes the figure a link. */
 export interface ReportFigure {
@@ -14,7 +15,7 @@ export const isBlank = (value: unknown) => value === undefined || value === null
 export const orDash = (value: unknown): string => (isBlank(value) ? '-' : String(value))
 
 /** A figure as sent; nothing at all until the answer brings it. */
-export const figure = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export const figure = formText
 
 /** A line's quantity directly followed by its unit, as "12包". */
 export const quantityText = (row: { use_number?: unknown; unit_name?: unknown }): string => `${figure(row.use_number)}${figure(row.unit_name)}`

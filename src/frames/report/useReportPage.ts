@@ -16,11 +16,12 @@
 import { reactive, ref, type Ref } from 'vue'
 import { useListPage, type ListAnswer, type ListRow, type ListState } from '../list'
 import { useSearchPopup, type SearchField, type SearchPopup } from '../document-list/searchPopup'
-import { definitionsOf, type CustomColumnDef } from '../custom-fields'
+import type { CustomColumnDef } from '../custom-fields'
 import { showToast } from '@/utils/toast'
 import { goPage } from '@/utils/navigation'
 import { pageUrl, type PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'
+import { listOf } from '@/utils/lists'
 
 export interface ReportMember<Extras extends object = Record<string, unknown>> {
   /** the endpoint, as "report.report/dailypaper" */
@@ -75,7 +76,7 @@ export function useReportPage<Row extends ListRow, Extras extends object = Recor
     onAnswer: (data: ListAnswer) => {
       const { list: _rows, next_page: _next, ...rest } = data
       extras.value = rest as Partial<Extras>
-      customFields.value = definitionsOf<CustomColumnDef>(rest.custom_pro_field)
+      customFields.value = listOf<CustomColumnDef>(rest.custom_pro_field)
       member.onAnswer?.(extras.value, search)
     },
   })

@@ -13,7 +13,7 @@ import { useListPage, type ListRow, type ListState } from '../list'
 import { useEditPage, type EditField, type EditPageOptions, type EditState } from '../edit'
 import { searchSubmit, useSearchPopup, type DateParts, type SearchField, type SearchPopup } from '../document-list/searchPopup'
 import { useDateTimeSheet, type DateTimeSheet } from '../hr-manager/dateTimeSheet'
-import { formText } from '../shared/text'
+import { formText } from '@/utils/text'
 
 const MODULE = 'usercenter'
 

@@ -2,7 +2,7 @@
  * The product record as the editor holds it, and the editor's rules that need no page: what a
  * barcode answer fills in, how pictures are counted, added and removed, and the body it posts.
  */
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 import type { EditForm } from '@/frames/edit'
 import type { BarcodeInfo, UnitLine } from '@/goods'
 

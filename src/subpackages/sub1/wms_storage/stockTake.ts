@@ -6,6 +6,7 @@
 import { analysis } from '@/utils/form'
 import { linesFormatProblem } from '@/utils/checks'
 import { compare, decimalText, dividedBy, isPositive, minus, readDecimal, times, type Decimal } from '@/utils/money'
+import { formText } from '@/utils/text'
 
 export const CHECK_TYPES = ['定期盘点', '循环盘点', '临时盘点'] as const
 export const CHECK_STATUSES = ['待开始', '盘点中', '待审核', '已完成', '已取消'] as const
@@ -130,8 +131,6 @@ export function stockTakeProblem(header: StockTakeHeader): string | null {
   return null
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /**
  * The first row whose count would be posted as something other than a plain decimal ("1e3", "3箱"):
  * the difference reads only its leading number, so the server would get two different counts.
@@ -144,12 +143,12 @@ export function countProblem(rows: StockTakeRow[]): string | null {
 export function rowFields(rows: StockTakeRow[]): Record<string, string> {
   const fields: Record<string, string> = {}
   rows.forEach((row, i) => {
-    fields[`product_id__${i}`] = text(row.product_id)
-    fields[`stock__${i}`] = text(row.stock)
+    fields[`product_id__${i}`] = formText(row.product_id)
+    fields[`stock__${i}`] = formText(row.stock)
     fields[`number__${i}`] = countShown(row)
-    fields[`unit_id__${i}`] = text(row.unit_id)
-    fields[`diffe__${i}`] = text(row.diffe_number)
-    fields[`remarks__${i}`] = text(row.remarks)
+    fields[`unit_id__${i}`] = formText(row.unit_id)
+    fields[`diffe__${i}`] = formText(row.diffe_number)
+    fields[`remarks__${i}`] = formText(row.remarks)
   })
   return fields
 }

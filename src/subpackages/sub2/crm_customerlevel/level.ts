@@ -1,5 +1,5 @@
 import type { ListRow } from '@/frames/list'
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 import { goodsId, type Id, type ProductLine, type UnitLine } from '@/goods'
 import { isZero, type Numeric } from '@/utils/money'
 import { isPlainDecimal, linesFormatProblem } from '@/utils/checks'

@@ -1,5 +1,5 @@
 import type { FieldOption } from '@/frames/edit'
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 
 /**
  * The status radios of a follow-up, from the prospect's present status s: a status the prospect

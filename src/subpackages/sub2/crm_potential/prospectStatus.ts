@@ -1,4 +1,4 @@
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 
 /** A prospect's status as the server sends it: 0 in the pool, 1 to 5 with a salesman. */
 export type ProspectStatus = number | string | undefined

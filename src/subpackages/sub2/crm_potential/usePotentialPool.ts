@@ -6,15 +6,15 @@
 import { reactive, ref } from 'vue'
 import { useListPage, type ListRow } from '@/frames/list'
 import { searchSubmit, useSearchPopup, type Choice } from '@/frames/document-list/searchPopup'
-import { choicesOf } from '@/frames/counterparty/members'
 import { flagOn } from '@/utils/flags'
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 import { $get, $post, type Envelope } from '@/utils/request'
 import { succeeded } from '@/utils/answer'
 import { showModal, showToast } from '@/utils/toast'
 import { goPage } from '@/utils/navigation'
 import { pageUrl } from '@/platform/router'
 import type { ProspectStatus } from './prospectStatus'
+import { listOf } from '@/utils/lists'
 
 export interface ProspectRow extends ListRow {
   id?: number | string
@@ -40,10 +40,10 @@ export function usePotentialPool() {
   // every successful answer replaces them
   const extras = ref<Record<string, unknown>>({})
   const manager = () => flagOn(extras.value.manage_all)
-  const staff = () => choicesOf(extras.value.user)
+  const staff = () => listOf<Choice>(extras.value.user)
 
   const search = useSearchPopup([
-    { kind: 'select', name: 'source_w', label: '选择来源', options: () => choicesOf(extras.value.source) },
+    { kind: 'select', name: 'source_w', label: '选择来源', options: () => listOf<Choice>(extras.value.source) },
     { kind: 'select', name: 'user_id_w', label: '选择业务员', options: staff, shown: manager },
     { kind: 'text', name: 'keyword', label: '单位名称/联系人 ', placeholder: '请输入单位名称/联系人' },
   ])

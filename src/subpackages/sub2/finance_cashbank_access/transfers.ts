@@ -4,7 +4,7 @@
  * account ids, so a list rebuilt by a type change can never turn a pick into another account.
  */
 import type { EditField } from '@/frames/edit'
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 import { formatText, isPlainDecimal } from '@/utils/checks'
 
 /** The money account the company keeps in cash; every type is told around it. */

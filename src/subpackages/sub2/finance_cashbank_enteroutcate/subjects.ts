@@ -1,4 +1,4 @@
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
 import type { IncomeExpenseSubject } from '@/frames/finance-entry/subjectPick'
 

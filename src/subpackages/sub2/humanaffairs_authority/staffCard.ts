@@ -1,5 +1,5 @@
 import type { ListRow } from '@/frames/list'
-import { formText, orDash } from '@/frames/shared/text'
+import { formText, orDash } from '@/utils/text'
 
 /** A staff record as the staff list sends it; `auth` arrives as the roles and is kept as their joined titles. */
 export interface StaffRow extends ListRow {

@@ -1,5 +1,5 @@
 import type { EditField } from '@/frames/edit'
-import { formText } from '@/frames/shared/text'
+import { formText } from '@/utils/text'
 
 /** The photo of a staff record: an attachment id and its address. */
 export interface StaffPicture {
