@@ -1,13 +1,18 @@
 import type { App } from 'vue'
 import AppIcon from './app-icon'
 import CheckNetwork from './check-network'
+import EmptyState from './empty-state'
+import FormRow from './form-row'
 import MyAutocomplete from './my-autocomplete'
 import MyNavbar from './my-navbar'
 import MyNavbarExt from './my-navbar-ext'
+import NamedPopup from './named-popup'
 import Notify from './notify'
+import PageSpinner from './page-spinner'
 import Pageload from './pageload'
+import SubmitButton from './submit-button'
 
-export { AppIcon, CheckNetwork, MyAutocomplete, MyNavbar, MyNavbarExt, Notify, Pageload }
+export { AppIcon, CheckNetwork, EmptyState, FormRow, MyAutocomplete, MyNavbar, MyNavbarExt, NamedPopup, Notify, PageSpinner, Pageload, SubmitButton }
 export type { NavbarTapEvent } from './my-navbar'
 
 /** Registers the shared components under the tag names the pages write, `my_navbar_ext` included. */

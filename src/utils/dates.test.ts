@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isValidDateWithinOneYear, strTotime, timestampToDate } from './dates'
+import { dateParts, isValidDateWithinOneYear, strTotime, timeParts, timestampToDate } from './dates'
 
 describe('isValidDateWithinOneYear', () => {
   it.each([
@@ -50,3 +50,18 @@ describe('dates read as local time', () => {
     expect(strTotime('2024-01-05 08:09:07.123Z')).toBe(new Date(2024, 0, 5, 8, 9, 7).getTime())
   })
 })
+
+it.each([
+  ['a stored day', '2024-12-01', ['2024', '12', '01']],
+  ['a stored time after the day', '2024-12-01 08:30:00', ['2024', '12', '01']],
+  ['no date: today', '', ['2027', '01', '05']],
+  ['text that is no date: today', '明天', ['2027', '01', '05']],
+])('dateParts, %s', (_, text, parts) => {
+  expect(dateParts(text, new Date(2027, 0, 5))).toEqual(parts)
+})
+
+it.each([
+  ['2026-12-01 08:05:09', ['08', '05', '09']],
+  ['2026-12-01 8:5:9', ['08', '05', '09']],
+  ['', ['00', '00', '00']],
+])('the time sheet opens %j at %j', (text, parts) => expect(timeParts(text)).toEqual(parts))

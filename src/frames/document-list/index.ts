@@ -1,4 +1,4 @@
-export { useDocumentList, documentButtons, CONFIRM_VOID, COPIED } from './useDocumentList'
+export { useDocumentList, documentButtons, CONFIRM_VOID } from './useDocumentList'
 export type { DocumentList, DocumentListOptions, DocumentRow, DocumentExtras, FollowUp, Rights, DocumentButton } from './useDocumentList'
 export { useSearchPopup, codeChoices, type SearchField, type SearchPopup, type Choice } from './searchPopup'
 export { useDocumentPrint, documentExportAddress, PDF_FAILED, PAPER_REQUIRED, PRINT_SETUP_PATH } from './documentExport'

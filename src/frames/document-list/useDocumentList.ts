@@ -27,7 +27,7 @@ import { goPage } from '@/utils/navigation'
 import { power } from '@/utils/permission'
 import { flagOn } from '@/utils/flags'
 import { pageUrl } from '@/platform/router'
-import { clipboard } from '@/platform/clipboard'
+import { copyText } from '@/utils/copyText'
 import { $storeGet, $storeSet } from '@/store'
 import { useDocumentPrint, type DocumentPrint } from './documentExport'
 import { searchSubmit, useSearchPopup, type Choice, type SearchField, type SearchPopup } from './searchPopup'
@@ -42,7 +42,6 @@ export interface DocumentRow extends ListRow {
 }
 
 export const CONFIRM_VOID = '操作不可恢复，确定执行此操作？'
-export const COPIED = '复制成功'
 
 /** The action that carries a document on (发货 of a sales order, 收货 of a purchase order). */
 export interface FollowUp {
@@ -216,13 +215,7 @@ export function useDocumentList<Row extends DocumentRow>(options: DocumentListOp
       if (options.paymentPage) goPage(pageUrl(options.paymentPage, { order_no: String(row.order_no ?? ''), id: String(row.id ?? '') }))
     },
     async copyNumber(row) {
-      try {
-        await clipboard.setData(String(row.order_no ?? ''))
-        await clipboard.getData()
-      } catch {
-        return
-      }
-      showToast(COPIED)
+      await copyText(String(row.order_no ?? ''))
     },
   }
 }

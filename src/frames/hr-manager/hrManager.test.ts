@@ -7,7 +7,6 @@ import RecordList from '@/subpackages/sub2/humanaffairs_userrecords/index.vue'
 import { openList, useFakePages } from './testing'
 import { leaveStatusLines, statusValue } from './hrManager'
 import { idList, markEmployees, offeredEmployees, toggleEmployee } from './employeeMarks'
-import { timeParts } from './dateTimeSheet'
 
 describe('leave status lines', () => {
   it.each([
@@ -55,12 +54,6 @@ describe('daily-record employee marks', () => {
     expect(idList('')).toEqual([])
   })
 })
-
-it.each([
-  ['2026-12-01 08:05:09', ['08', '05', '09']],
-  ['2026-12-01 8:5:9', ['08', '05', '09']],
-  ['', ['00', '00', '00']],
-])('the time sheet opens %j at %j', (text, parts) => expect(timeParts(text)).toEqual(parts))
 
 describe('the second line of a card', () => {
   useFakePages()

@@ -11,6 +11,4 @@ export {
 } from './hrManager'
 export type { HrManagerList, HrManagerListOptions, Choice } from './hrManager'
 export { markEmployees, toggleEmployee, offeredEmployees, idList, type MarkedEmployee } from './employeeMarks'
-export { useDateTimeSheet, timeParts, type DateTimeSheet } from './dateTimeSheet'
 export { default as HrManagerListPage } from './HrManagerList.vue'
-export { default as DateTimeSheetPopup } from './DateTimeSheet.vue'

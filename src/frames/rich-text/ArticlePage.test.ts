@@ -5,7 +5,7 @@ import { fakeHttp } from '@/platform/http/fake'
 import { fakeStorage } from '@/platform/storage/fake'
 import { mountPage } from '@/platform/router/testing'
 import { $appConfig } from '@/config/env'
-import PageSpinner from '@/frames/shared/PageSpinner.vue'
+import PageSpinner from '@/components/page-spinner'
 import Accord from '@/subpackages/sub2/article/accord.vue'
 import Privacy from '@/subpackages/sub2/article/privacy.vue'
 

@@ -12,7 +12,7 @@
 import { useListPage, type ListRow, type ListState } from '../list'
 import { useEditPage, type EditField, type EditPageOptions, type EditState } from '../edit'
 import { searchSubmit, useSearchPopup, type DateParts, type SearchField, type SearchPopup } from '../document-list/searchPopup'
-import { useDateTimeSheet, type DateTimeSheet } from '../hr-manager/dateTimeSheet'
+import { useDateTimeSheet, type DateTimeSheet } from '../date-time-sheet'
 import { formText } from '@/utils/text'
 
 const MODULE = 'usercenter'

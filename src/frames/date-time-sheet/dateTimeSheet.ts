@@ -1,6 +1,10 @@
+/**
+ * The form's one sheet of date and time, for the document, delivery, self-service and HR forms:
+ *   const sheet = useDateTimeSheet(() => edit.form)   <date-time-sheet-popup :sheet="sheet" />
+ */
 import { reactive } from 'vue'
 import { formText } from '@/utils/text'
-import { dateParts, timeParts } from '../shared/dateText'
+import { dateParts, timeParts } from '@/utils/dates'
 
 /** One date-and-time sheet for the form's date-time rows; a confirm writes "Y-M-D h:m:s", a cancel nothing. */
 export interface DateTimeSheet {
@@ -12,8 +16,6 @@ export interface DateTimeSheet {
   confirm(): void
   close(): void
 }
-
-export { timeParts }
 
 export function useDateTimeSheet(record: () => Record<string, unknown>): DateTimeSheet {
   const sheet: DateTimeSheet = reactive({

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import FieldRows from './FieldRows.vue'
-import { dateParts } from './dateText'
-import type { EditField } from '../edit/useEditPage'
+import type { EditField } from './useEditPage'
 
 interface Supplier {
   cate_id?: string
@@ -66,13 +65,4 @@ describe('field kinds', () => {
     await area.setValue('两行\n备注')
     expect(d.record.remarks).toBe('两行\n备注')
   })
-})
-
-it.each([
-  ['a stored day', '2024-12-01', ['2024', '12', '01']],
-  ['a stored time after the day', '2024-12-01 08:30:00', ['2024', '12', '01']],
-  ['no date: today', '', ['2027', '01', '05']],
-  ['text that is no date: today', '明天', ['2027', '01', '05']],
-])('dateParts, %s', (_, text, parts) => {
-  expect(dateParts(text, new Date(2027, 0, 5))).toEqual(parts)
 })

@@ -1,5 +1,5 @@
 import { clipboard } from '@/platform/clipboard'
-import { showToast } from '@/utils/toast'
+import { showToast } from './toast'
 
 export const COPIED_TEXT = '复制成功'
 

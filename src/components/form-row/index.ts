@@ -1,0 +1,4 @@
+import FormRow from './form-row.vue'
+
+export { FormRow }
+export default FormRow

@@ -1,0 +1,4 @@
+import PageSpinner from './page-spinner.vue'
+
+export { PageSpinner }
+export default PageSpinner

@@ -1,0 +1,4 @@
+import SubmitButton from './submit-button.vue'
+
+export { SubmitButton }
+export default SubmitButton
