@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { formText } from '@/utils/text'
 import { flagOn } from '@/utils/flags'
-import { usePickerSlot, type PickerSlotOptions } from '../picker'
+import { ATTACHMENT, usePickerSlot, type PickerSlotOptions } from '../picker'
 import type { EditField } from '../edit'
-import { ATTACHMENT } from '@/pages/base_enclosure/attachment'
 import type { NoPicture } from './members'
 
 /** Slot 0 of a bill's `attachment`: the one picture a bill carries. */

@@ -1,4 +1,5 @@
 export { SUPPLIER, CUSTOMER } from './members'
+export { SUPPLIER_CATE, CUSTOMER_CATE, CUSTOMER_SOURCE } from './picks'
 export type { CounterpartyMember, CardLineSpec } from './members'
 export { useCounterpartyList } from './useCounterpartyList'
 export type { CounterpartyRow, CounterpartyListState } from './useCounterpartyList'

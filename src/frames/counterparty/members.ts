@@ -14,8 +14,7 @@ import type { DictionaryRow } from '@/frames/dictionary'
 import type { EditField } from '@/frames/edit'
 import type { Choice, SearchField } from '@/frames/document-list/searchPopup'
 import { flagOn } from '@/utils/flags'
-import { SUPPLIER_CATE } from '@/subpackages/sub1/supplier_supplier/catePick'
-import { CUSTOMER_CATE, CUSTOMER_SOURCE } from '@/subpackages/sub2/crm_customer/picks'
+import { CUSTOMER_CATE, CUSTOMER_SOURCE, SUPPLIER_CATE } from './picks'
 import { listOf } from '@/utils/lists'
 
 /** A card line of a row field, with an optional second pair at the right. */

@@ -1,4 +1,4 @@
-import { handOff } from '@/frames/picker'
+import { handOff } from './handOff'
 
 /** What the attachment manager hands back in picker mode: the attachment id and the picture's address. */
 export interface AttachmentReference {
