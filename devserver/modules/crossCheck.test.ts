@@ -175,11 +175,11 @@ describe('one day of documents', () => {
 
     const booked = await bookDay()
     const day = await figures()
-    // TODO(sales): the sale's unpaid 100.00 is owed once orders book their debt
-    expect(day.customer).toEqual({ owed: '0.00', advance: '238.76', movements: [['预收账款', '231.11'], ['退货退款', '7.65']] })
+    // the sale's unpaid 100.00 is owed; the advance receipt and the refund stay on the advance
+    expect(day.customer).toEqual({ owed: '100.00', advance: '238.76', movements: [['预收账款', '231.11'], ['退货退款', '7.65'], ['应收账款', '100.00']] })
     expect(day.supplier).toEqual({ owed: '-45.60', advance: '0.00', movements: [['应付账款', '-45.60']] })
     const [owed, advance, payable, prepaid] = start.debts
-    expect(day.debts).toEqual([owed, money(plus(advance, '238.76')), money(minus(payable, '45.60')), prepaid])
+    expect(day.debts).toEqual([money(plus(owed, '100.00')), money(plus(advance, '238.76')), money(minus(payable, '45.60')), prepaid])
     expect(day.accounts).toMatchObject({
       现金: ['12482.05', '10000.00', '0.00'],
       工商银行: ['91273.35', '54998.50', '0.00'],
@@ -198,9 +198,9 @@ describe('one day of documents', () => {
     expect((await api.post('finance.arm.received/edit', receipt)).error_code).toBe(0)
     expect(await api.get('orders.orderreturn/del', { ids: String(booked.return) })).toMatchObject({ error_code: 0 })
     const after = await figures()
-    expect(after.customer).toMatchObject({ owed: '0.00', advance: '200.00' })
-    expect(after.customer.movements).toEqual([['退货退款', '-7.65'], ['预收账款', '200.00'], ['预收账款', '-231.11'], ['预收账款', '231.11'], ['退货退款', '7.65']])
-    expect(after.debts).toEqual([owed, money(plus(advance, '200.00')), money(minus(payable, '45.60')), prepaid])
+    expect(after.customer).toMatchObject({ owed: '100.00', advance: '200.00' })
+    expect(after.customer.movements).toEqual([['退货退款', '-7.65'], ['预收账款', '200.00'], ['预收账款', '-231.11'], ['预收账款', '231.11'], ['退货退款', '7.65'], ['应收账款', '100.00']])
+    expect(after.debts).toEqual([money(plus(owed, '100.00')), money(plus(advance, '200.00')), money(minus(payable, '45.60')), prepaid])
     expect(after.accounts).toMatchObject({ 微信收款: ['3160.80', '0.00', '1900.00'] })
     expect(after.annual).toEqual({ ...day.annual, income: { 预收账款: '200.00', 收账款: '22.40' } })
     expect(after.sales).toEqual({ sold: '122.40', returned: '0.00' })

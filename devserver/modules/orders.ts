@@ -3,7 +3,7 @@ import type { Row } from '../store'
 import { colleagues } from './accounts'
 import { defineModule } from './define'
 import { deleteIds, filterRows, NO_SUCH_RECORD } from './generic'
-import { deleteOrdersPaid, takeBackPayment, VOIDED, type PaySide } from './orderPayment'
+import { takeBackDeleted, takeBackOrder, VOIDED, type OrderSide } from './orderEffect'
 import type { HandlerContext } from './registry'
 import { ORDER_COUNT_DELIVER, SALES_PAY, salesEditorAnswer, saveSalesOrder } from './salesOrderEdit'
 
@@ -46,8 +46,8 @@ export function dayOf(value: string): string {
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : ''
 }
 
-/** Void of `ids`: an order already voided or closed cannot be voided again; its payment is taken back. */
-export function voidOrders(ctx: HandlerContext, module: string, side: PaySide) {
+/** Void of `ids`: an order already voided or closed cannot be voided again; what it booked is taken back. */
+export function voidOrders(ctx: HandlerContext, module: string, side: OrderSide) {
   const ids = deleteIds(ctx.params.ids)
   if (!ids) return envelope(1, '请选择要作废的单据')
   const rows = ids.map((id) => ctx.store.get(module, id))
@@ -55,8 +55,8 @@ export function voidOrders(ctx: HandlerContext, module: string, side: PaySide) {
   if (rows.some((r) => Number(r!.status) === VOIDED)) return envelope(1, '单据已作废')
   if (rows.some((r) => Number(r!.status) === 2)) return envelope(1, '已结单的单据不能作废')
   for (const row of rows as Row[]) {
-    takeBackPayment(ctx, side, row)
-    ctx.store.update(module, row.id, { status: VOIDED, paid_moved: null })
+    takeBackOrder(ctx, module, side, row)
+    ctx.store.update(module, row.id, { status: VOIDED })
   }
   return ok({}, '作废成功')
 }
@@ -108,6 +108,6 @@ defineModule({
   },
   load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, SALES_MODULE, SALES_PAY) : salesEditorAnswer(ctx, SALES_MODULE)) },
   save: (ctx) => saveSalesOrder(ctx, SALES_MODULE),
-  del: { refuse: deleteOrdersPaid(SALES_MODULE, SALES_PAY) },
+  del: { refuse: takeBackDeleted(SALES_MODULE, SALES_PAY) },
   exported: (row) => orderPdfLines(row),
 })

@@ -1,7 +1,7 @@
 import { colleagues } from './accounts'
 import { defineModule } from './define'
 import { filterOrders, orderPdfLines, voidOrders, type OrderPaper } from './orders'
-import { deleteOrdersPaid } from './orderPayment'
+import { takeBackDeleted } from './orderEffect'
 import { PURCHASE_COUNT_RECEIPT, PURCHASE_PAY, purchaseEditorAnswer, savePurchaseOrder } from './purchaseOrderEdit'
 import { findModuleAction, registerHandler } from './registry'
 
@@ -24,7 +24,7 @@ defineModule({
   },
   load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, PURCHASE_MODULE, PURCHASE_PAY) : purchaseEditorAnswer(ctx, PURCHASE_MODULE, PURCHASE_COUNT_RECEIPT)) },
   save: (ctx) => savePurchaseOrder(ctx, PURCHASE_MODULE),
-  del: { refuse: deleteOrdersPaid(PURCHASE_MODULE, PURCHASE_PAY) },
+  del: { refuse: takeBackDeleted(PURCHASE_MODULE, PURCHASE_PAY) },
   exported: (row) => orderPdfLines(row, PURCHASE_PAPER),
 })
 

@@ -4,7 +4,7 @@ import { colleagues } from './accounts'
 import { isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
-import { bookPayment, postedAccount, takesEffect, type PaySide } from './orderPayment'
+import { bookOrder, postedAccount, takesEffect, type OrderSide } from './orderEffect'
 import { moveStock } from './stock'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, compare, maxCents, minCents, readDecimal, sum, times } from '../money'
@@ -32,7 +32,7 @@ const PRODUCTS = 'goods.product'
 
 /** The company counts receipts against its purchase orders (the list offers "编辑" then): they count once approved. */
 export const PURCHASE_COUNT_RECEIPT: number = 1
-export const PURCHASE_PAY: PaySide = { audited: PURCHASE_COUNT_RECEIPT === 1, sign: -1 }
+export const PURCHASE_PAY: OrderSide = { audited: PURCHASE_COUNT_RECEIPT === 1, sign: -1, party: 'supplier' }
 
 const HEAD = ['order_no', 'original_no', 'business_id', 'date_time', 'user_id', 'notes', 'print_remarks', 'contract'] as const
 
@@ -182,7 +182,8 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
   const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
   const payable = cents(form.amount) ?? total
-  const useAdvance = approved && fieldText(posted.is_advance) === '1' ? minCents(cents(advanceOf(supplier)) ?? 0n, payable) : 0n
+  // never more than the supplier has ahead, nor more than the order
+  const useAdvance = approved && fieldText(posted.is_advance) === '1' ? maxCents(0n, minCents(cents(advanceOf(supplier)) ?? 0n, payable)) : 0n
   const paid = takesEffect(PURCHASE_PAY, status) && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
   const account = postedAccount(ctx, posted)
   if (paid > 0n && !account) return envelope(1, '付款账户必填')
@@ -190,8 +191,6 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   // nothing is received without the stock booking: the quantities stay on the order for later
   const kept = lines.map((l) => ({ ...l, use_number: receive ? l.use_number : '' }))
   const covered = paid + useAdvance
-  // an approved order is never changed again, so an earlier save moved nothing to take back
-  const paid_moved = bookPayment(ctx, PURCHASE_PAY, status, account, paid)
   const { contract, ...head } = form
   const fields = {
     ...head,
@@ -210,19 +209,18 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
     goods_status: goodsStatus(kept),
     finance_account_id: paid > 0n ? account!.id : '',
     finance_account_name: paid > 0n ? fieldText(account!.name) : '',
-    paid_moved,
+    paid_moved: null,
     product_list: kept.map((l) => {
       const product = ctx.store.get(PRODUCTS, l.product_id)
       const unit = unitsOf(product).find((u) => fieldText(u.unit_id) === l.unit_id)
       return { name: fieldText(product?.name), unit_name: fieldText(unit?.unit_name), number: l.number, price: l.discount_price, amount: centsText(lineCents(l.number, l.discount_price)) }
     }),
   }
-  if (useAdvance > 0n) ctx.store.update(SUPPLIERS, supplier.id, { advance_number: centsText((cents(advanceOf(supplier)) ?? 0n) - useAdvance) })
   if (receive) receiveIntoStock(ctx, kept)
-  if (!existing) {
-    const row = ctx.store.insert(module, { is_read: 0, store_name: fieldText(currentStore(ctx)?.name), ...fields, add_time: formatTime(ctx.now()) })
-    return ok({ id: row.id }, '提交成功')
-  }
-  const row = ctx.store.update(module, existing.id, fields)
-  return row ? ok({ id: row.id }, '提交成功') : NO_SUCH_RECORD
+  const row = existing
+    ? ctx.store.update(module, existing.id, fields)!
+    : ctx.store.insert(module, { is_read: 0, store_name: fieldText(currentStore(ctx)?.name), ...fields, add_time: formatTime(ctx.now()) })
+  // an approved order is never changed again, so an earlier save booked nothing to take back
+  bookOrder(ctx, module, PURCHASE_PAY, row, account, paid)
+  return ok({ id: row.id }, '提交成功')
 }

@@ -3,7 +3,7 @@ import { formatTime, type Row } from '../store'
 import { cents, moneyText, quantityRefusal, readDecimal, isPositive, sum, times } from '../money'
 import { currentStore } from './home'
 import { SALES_PAY } from './salesOrderEdit'
-import { bookPayment } from './orderPayment'
+import { bookOrder } from './orderEffect'
 import { SALES_MODULE } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
 import { byOrders } from './supplier'
@@ -126,12 +126,12 @@ function quickSave(ctx: HandlerContext) {
     discount_amounts: amount,
     pay_amounts: amount,
     finance_account_id: account.id,
-    paid_moved: bookPayment(ctx, SALES_PAY, 1, account, cents(amount) ?? 0n),
     form_config: {},
     notes: '',
     product_list: booked.lines,
     add_time: now,
   })
+  bookOrder(ctx, SALES_MODULE, SALES_PAY, row, account, cents(amount) ?? 0n)
   return ok({ id: row.id, order_no: row.order_no }, '出单成功')
 }
 

@@ -4,7 +4,7 @@ import { colleagues } from './accounts'
 import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
-import { bookPayment, postedAccount, takeBackPayment, takesEffect, type PaySide } from './orderPayment'
+import { bookOrder, postedAccount, takeBackOrder, takesEffect, type OrderSide } from './orderEffect'
 import type { HandlerContext, HandlerResult } from './registry'
 import {
   cents,
@@ -47,7 +47,7 @@ const flagged = (value: string | undefined) => value !== undefined && value !== 
 
 /** The company has no audit step for its sales orders (no delivery counting): they count from their save. */
 export const ORDER_COUNT_DELIVER: number = 0
-export const SALES_PAY: PaySide = { audited: ORDER_COUNT_DELIVER === 1, sign: 1 }
+export const SALES_PAY: OrderSide = { audited: ORDER_COUNT_DELIVER === 1, sign: 1, party: 'customer' }
 
 // ---------------------------------------------------------------- money in cents
 
@@ -307,7 +307,7 @@ export function totalRefusal(form: Record<string, string>, lines: SavedLine[]): 
 }
 
 /** The list's own fields of the order: names beside ids, the printed lines and the amounts. */
-function listFields(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[], posted: Record<string, unknown>, paid: bigint) {
+function listFields(ctx: HandlerContext, form: Record<string, string>, lines: SavedLine[], posted: Record<string, unknown>, paid: bigint, effective: boolean) {
   const customer = ctx.store.get(CUSTOMERS, Number(form.business_id))
   const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
   const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
@@ -321,7 +321,8 @@ function listFields(ctx: HandlerContext, form: Record<string, string>, lines: Sa
     discount_amounts: centsText(received),
     pay_amounts: centsText(paid),
     pay_status: paid <= 0n ? 0 : paid >= received ? 2 : 1,
-    use_advance: posted.is_advance === 1 || posted.is_advance === '1' ? centsText(minCents(cents(customer?.advance_number) ?? 0n, received)) : '0.00',
+    // never more than the customer has ahead, nor more than the order
+    use_advance: effective && fieldText(posted.is_advance) === '1' ? centsText(maxCents(0n, minCents(cents(customer?.advance_number) ?? 0n, received))) : '0.00',
     finance_account_id: account ? account.id : '',
     finance_account_name: account ? fieldText(account.name) : '',
     product_list: lines.map((l) => {
@@ -362,17 +363,16 @@ export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResu
   // only a user who may audit sets the status; anyone else's post keeps it as it was
   const audits = mayAudit(ctx) && posted.status !== undefined && posted.status !== ''
   const status = audits ? Number(posted.status) || 0 : (existing?.status ?? 0)
-  const paid = takesEffect(SALES_PAY, status) && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
+  const effective = takesEffect(SALES_PAY, status)
+  const paid = effective && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
   const account = postedAccount(ctx, posted)
   if (paid > 0n && !account) return envelope(1, '收款账户必填')
-  // a changed order first takes back what its payment moved before
-  if (existing) takeBackPayment(ctx, SALES_PAY, existing)
-  const paid_moved = bookPayment(ctx, SALES_PAY, status, account, paid)
-  const fields = { ...head, form_config: { contract }, contract, status, product: lines, ...listFields(ctx, form, lines, posted, paid), paid_moved }
-  if (!existing) {
-    const row = ctx.store.insert(module, { goods_status: 0, is_read: 0, store_name: fieldText(currentStore(ctx)?.name), tourist: null, ...fields, add_time: formatTime(ctx.now()) })
-    return ok({ id: row.id }, '提交成功')
-  }
-  const row = ctx.store.update(module, existing.id, fields)
-  return row ? ok({ id: row.id }, '提交成功') : NO_SUCH_RECORD
+  // a changed order first takes back what it booked, so its advance is offered again
+  if (existing) takeBackOrder(ctx, module, SALES_PAY, existing)
+  const fields = { ...head, form_config: { contract }, contract, status, product: lines, ...listFields(ctx, form, lines, posted, paid, effective), paid_moved: null }
+  const row = existing
+    ? ctx.store.update(module, existing.id, fields)!
+    : ctx.store.insert(module, { goods_status: 0, is_read: 0, store_name: fieldText(currentStore(ctx)?.name), tourist: null, ...fields, add_time: formatTime(ctx.now()) })
+  bookOrder(ctx, module, SALES_PAY, row, account, paid)
+  return ok({ id: row.id }, '提交成功')
 }

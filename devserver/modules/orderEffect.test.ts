@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { moduleServer } from './testClient'
-import { moneyText, plus, times } from '../money'
+import { minus, moneyText, plus, times } from '../money'
+import { DEBT_PARTY, type DebtSide } from './debts'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -91,5 +92,56 @@ describe('the money of an order paid now', () => {
     const before = balance(1)
     expect(await api.get('orders.ordersales/del', { ids: 4 })).toMatchObject({ error_code: 0 })
     expect(balance(1)).toBe(before)
+  })
+})
+
+const SALES = 'orders.ordersales'
+const PURCHASE = 'buy.purchase'
+
+/** The party's debt and advance as they moved from `start`. */
+const partyBalances = (side: DebtSide, id: number) => {
+  const row = demo().get(DEBT_PARTY[side].module, id)!
+  return [String(row[DEBT_PARTY[side].balance]), String(row[DEBT_PARTY[side].advance])]
+}
+
+type Step = (module: string, last: number | undefined) => Promise<number | undefined>
+const save = (status: string, paid: string, extra: Record<string, unknown> = {}): Step => async (module, last) => {
+  const answer = await api.post(`${module}/edit`, paidOrder(module, status, paid, { id: last === undefined ? '' : String(last), finance_account_id: paid === '0' ? '' : '1', ...extra }))
+  expect(answer).toMatchObject({ error_code: 0 })
+  return answer.data.id
+}
+const act = (action: 'void' | 'del'): Step => async (module, last) => {
+  expect(await api.get(`${module}/${action === 'void' ? 'edit' : 'del'}`, action === 'void' ? { void: 1, ids: last } : { ids: last })).toMatchObject({ error_code: 0 })
+  return undefined
+}
+/** A sample order: its id is the one the next step acts on. */
+const sample = (id: number): Step => async () => id
+
+// each case books a 20.00 order of party `party` (1 unless told) and reads how its debt and its
+// advance moved; the sales orders take effect at once, the purchase orders once approved ('1')
+const DEBT_CASES: { name: string; module: string; party?: number; steps: Step[]; owed: string; advance: string }[] = [
+  { name: 'a credit sale raises 应收', module: SALES, steps: [save('0', '0')], owed: '20.00', advance: '0.00' },
+  { name: 'a sale paid in part owes the rest', module: SALES, steps: [save('0', '15.00')], owed: '5.00', advance: '0.00' },
+  { name: 'a sale using the advance lowers it and owes the rest', module: SALES, steps: [save('0', '0', { is_advance: '1' })], owed: '0.00', advance: '-20.00' },
+  { name: 'an advance smaller than the sale is used up', module: SALES, party: 3, steps: [save('0', '0', { business_id: '3', is_advance: '1' })], owed: '15.00', advance: '-5.00' },
+  { name: 'an edit moves only the difference', module: SALES, steps: [save('0', '0', { is_advance: '1' }), save('0', '5.00')], owed: '15.00', advance: '0.00' },
+  { name: 'a voided sale gives back all it booked', module: SALES, party: 3, steps: [save('0', '5.00', { business_id: '3', is_advance: '1' }), act('void')], owed: '0.00', advance: '0.00' },
+  { name: 'a deleted sale gives back all it booked', module: SALES, steps: [save('0', '0'), act('del')], owed: '0.00', advance: '0.00' },
+  { name: 'a sample sale gives nothing back when voided', module: SALES, steps: [sample(5), act('void')], owed: '0.00', advance: '0.00' },
+  { name: 'an approved purchase on credit raises 应付', module: PURCHASE, steps: [save('1', '4.00')], owed: '16.00', advance: '0.00' },
+  { name: 'a pending purchase books nothing', module: PURCHASE, steps: [save('0', '0', { is_advance: '1' })], owed: '0.00', advance: '0.00' },
+  { name: 'an approved purchase using the advance lowers it', module: PURCHASE, party: 2, steps: [save('1', '0', { business_id: '2', is_advance: '1' })], owed: '0.00', advance: '-20.00' },
+  { name: 'a voided purchase gives back all it booked', module: PURCHASE, party: 2, steps: [save('1', '0', { business_id: '2', is_advance: '1' }), act('void')], owed: '0.00', advance: '0.00' },
+  { name: 'a sample purchase gives nothing back when deleted', module: PURCHASE, steps: [sample(5), act('del')], owed: '0.00', advance: '0.00' },
+]
+
+describe('the debt an order leaves on its party', () => {
+  it.each(DEBT_CASES)('$name', async ({ module, party = 1, steps, owed, advance }) => {
+    const side: DebtSide = module === SALES ? 'customer' : 'supplier'
+    const before = partyBalances(side, party)
+    let last: number | undefined
+    for (const step of steps) last = await step(module, last)
+    const after = partyBalances(side, party)
+    expect([minus(after[0], before[0]), minus(after[1], before[1])].map(moneyText)).toEqual([owed, advance])
   })
 })
