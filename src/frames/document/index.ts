@@ -1,5 +1,8 @@
 /**
- * The document frame's lines: one implementation of line cards, unit and warehouse choice,
+ * The document frame: the lines every document that books products keeps, and the editor core the
+ * order and return editors stand on.
+ *
+ * The lines: one implementation of line cards, unit and warehouse choice,
  * prices and quantities, custom line fields, the amount, the product search popup, scan-to-add and
  * the "添加商品" popup, for every editor that books products (sales, purchase, returns, stock).
  *
@@ -35,6 +38,15 @@
  * names, one tap chooses; <choice-sheet> is that list for any names), <lines-bar :lines>,
  * <product-search-popup v-model:show :lines>, <search-scan-bar :text @search @scan>, scanToAdd(lines) with <scan-prompt :scan>,
  * useTempProduct(lines, path) with <temp-product-popup>.
+ *
+ * The editor core (useDocumentEditor.ts) wires those lines to the edit page frame, the party popup,
+ * the date sheet and the account picker over three tabs, and posts one `form_data`; a member is a
+ * row of its table (ORDER_EDITORS, RETURN_EDITORS) and its third tab:
+ *
+ *   const editor = useOrderEditor(ORDER_EDITORS.salesOrder)   // or useReturnEditor(RETURN_EDITORS.salesReturn)
+ *   <order-editor :editor="editor" />                          // <document-editor> with the payment tab
+ *
+ * <status-rows> and <yes-no-row> are the audit and stock rows of any document page (deliveries too).
  */
 export { useDocumentLines, holdsProduct } from './useDocumentLines'
 export type { DocumentLinesState, DocumentLinesOptions, DeliveryMode, LineChoice } from './useDocumentLines'
@@ -56,7 +68,12 @@ export { default as ScanPrompt } from './ScanPrompt.vue'
 export { default as SearchScanBar } from './SearchScanBar.vue'
 export { default as TempProductPopup } from './TempProductPopup.vue'
 
-// the order editor over these lines
+// the editor core and its page
+export { useDocumentEditor } from './useDocumentEditor'
+export type { DocumentEditorMember, DocumentEditorTexts, DocumentEditorOptions, DocumentEditorState, DocumentRecord, LineColumns } from './useDocumentEditor'
+export { default as DocumentEditor } from './DocumentEditor.vue'
+
+// the order editor on the core
 export { useOrderEditor } from './useOrderEditor'
 export type { OrderEditorState, OrderRecord, Employee } from './useOrderEditor'
 export { ORDER_EDITORS } from './orderEditors'
@@ -65,7 +82,7 @@ export { payableAmount, applyCounterpartyChoice, orderFormData, hasParty, isClou
 export type { CounterpartyPick, OrderParty, OrderPostState } from './orderRules'
 export { default as OrderEditor } from './OrderEditor.vue'
 
-// the return editor over the same lines
+// the return editor on the core
 export { useReturnEditor } from './useReturnEditor'
 export type { ReturnEditorState, ReturnRecord } from './useReturnEditor'
 export { RETURN_EDITORS } from './returnEditors'

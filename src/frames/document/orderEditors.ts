@@ -2,19 +2,10 @@
  * The members of the order editor, each a row of differences: its module, how it prices a line,
  * the flag that counts deliveries or receipts, and its words.
  */
-import type { DocumentKind } from '@/goods'
-import type { LineTexts } from './lineTexts'
+import type { DocumentEditorMember, DocumentEditorTexts } from './useDocumentEditor'
 
-export interface OrderEditorTexts {
-  title: string
-  orderNo: string
-  orderNoPlaceholder: string
-  orderNoRequired: string
-  party: string
-  partyPlaceholder: string
+export interface OrderEditorTexts extends DocumentEditorTexts {
   partyRequired: string
-  /** a line added before the party is chosen */
-  partyFirst: string
   staff: string
   staffPlaceholder: string
   thirdTabFlagOn: string
@@ -30,26 +21,16 @@ export interface OrderEditorTexts {
   stockNote: string
 }
 
-export interface OrderEditorMember {
-  module: string
-  kind: DocumentKind
+export interface OrderEditorMember extends DocumentEditorMember {
   /** the company flag of the load answer that counts deliveries or receipts */
   flag: string
-  accountPage: string
   /** another party empties the lines, whose prices were the last party's */
   partyChangeClearsLines: boolean
-  /** a party id "0" counts as none */
-  zeroPartyMissing: boolean
   /**
    * where the staff select's list comes from: fetched at every tap, or the load answer's list
    * under this key; and whether the choice is kept as `buy_person` or as `user_name`
    */
   staff: { list: 'request' | string; name: 'buy_person' | 'user_name' }
-  /**
-   * the party is a customer: products are priced for them (chosen first, sent as `business_id`
-   * with every lookup), and a cloud-shop buyer may stand in their place
-   */
-  customerParty: boolean
   /** the path of the lookup by id and of temporary products, where the server spells it otherwise */
   productPath?: string
   /** a ticked search row is fetched again by id (true), or becomes the line as the search gave it */
@@ -59,8 +40,14 @@ export interface OrderEditorMember {
   /** what a line's this-time delivery or receipt starts at; without it, what was done so far */
   deliveryStart?: string
   texts: OrderEditorTexts
-  lineTexts?: Partial<LineTexts>
 }
+
+/** Both sides: temporary products from "添加商品", the title bar's border, dates up to 2099. */
+const ORDER_ROWS = {
+  tempProducts: true,
+  titleBorder: true,
+  lastYear: 2099,
+} as const
 
 export const ORDER_EDITORS = {
   salesOrder: {
@@ -72,6 +59,9 @@ export const ORDER_EDITORS = {
     zeroPartyMissing: false,
     staff: { list: 'request', name: 'buy_person' },
     customerParty: true,
+    // products are priced for the customer, so one is chosen first
+    productLookup: { partyFirst: '请先选择客户' },
+    ...ORDER_ROWS,
     refetchSearched: true,
     openingStockRequired: true,
     texts: {
@@ -82,7 +72,6 @@ export const ORDER_EDITORS = {
       party: '客户',
       partyPlaceholder: '选择客户',
       partyRequired: '客户必填',
-      partyFirst: '请先选择客户',
       staff: '业务员',
       staffPlaceholder: '选择业务员',
       thirdTabFlagOn: '费用审核',
@@ -108,6 +97,8 @@ export const ORDER_EDITORS = {
     zeroPartyMissing: true,
     staff: { list: 'user', name: 'user_name' },
     customerParty: false,
+    productLookup: { get_product: 1 },
+    ...ORDER_ROWS,
     productPath: 'buy.Purchase/edit',
     refetchSearched: false,
     openingStockRequired: false,
@@ -120,7 +111,6 @@ export const ORDER_EDITORS = {
       party: '供应商',
       partyPlaceholder: '选择供应商',
       partyRequired: '供应商必填',
-      partyFirst: '',
       staff: '采购员',
       staffPlaceholder: '选择采购员',
       thirdTabFlagOn: '费用审核',

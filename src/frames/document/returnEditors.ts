@@ -3,12 +3,9 @@
  * its party, the refund and stock words and the statuses an auditor may set.
  */
 import { chosenUnit, type ProductLine } from '@/goods'
-import type { LineTexts } from './lineTexts'
+import type { DocumentEditorMember, DocumentEditorTexts } from './useDocumentEditor'
 
-export interface ReturnEditorTexts {
-  title: string
-  party: string
-  partyPlaceholder: string
+export interface ReturnEditorTexts extends DocumentEditorTexts {
   /** the refund type radios: back through an account, or onto the party's advance */
   refundAccount: string
   refundAdvance: string
@@ -16,22 +13,12 @@ export interface ReturnEditorTexts {
   stockNote: string
 }
 
-export interface ReturnEditorMember {
-  module: string
+export interface ReturnEditorMember extends DocumentEditorMember {
   kind: 'salesReturn' | 'purchaseReturn'
-  accountPage: string
-  /**
-   * the party is a customer, who may be a cloud-shop buyer, and the record's contact fields and
-   * `tourist_id` travel with the return
-   */
-  customerParty: boolean
-  /** a save without a party stops with this text; none: a return may have no party */
-  partyRequired?: string
   /** the price a line card shows beside its return price */
   unitPrice: (line: ProductLine) => unknown
   statuses: readonly (readonly [value: string, text: string])[]
   texts: ReturnEditorTexts
-  lineTexts: Partial<LineTexts>
 }
 
 const set = (value: unknown) => value !== undefined && value !== null && value !== '' && Number(value) !== 0
@@ -47,16 +34,36 @@ const RETURN_LINE_TEXTS = {
   warehouse: '退货仓库',
 } as const
 
+const RETURN_TEXTS = {
+  orderNo: '退货订单号',
+  orderNoPlaceholder: '输入退货订单号',
+  orderNoRequired: '退货单号必填',
+} as const
+
+/**
+ * Both sides: a lookup sends `get_product` 2 and the store alone, a party "0" is none, no
+ * temporary products, and the title bar has no border.
+ */
+const RETURN_ROWS = {
+  zeroPartyMissing: true,
+  productLookup: { get_product: 2 },
+  tempProducts: false,
+  titleBorder: false,
+} as const
+
 export const RETURN_EDITORS = {
   salesReturn: {
     module: 'orders.orderreturn',
     kind: 'salesReturn',
     accountPage: '/subpackages/sub1/orders_orderreturn/shou_account',
+    // a cloud-shop buyer's return carries the contact fields and `tourist_id`; a party is not needed
     customerParty: true,
+    ...RETURN_ROWS,
     unitPrice: ownElseUnit('discount_price', 'unit_price'),
     statuses: [['1', '已审核'], ['0', '待审核'], ['3', '拒绝']],
     texts: {
       title: '编辑销售退货单',
+      ...RETURN_TEXTS,
       party: '客户',
       partyPlaceholder: '选择客户',
       refundAccount: '账户直接退款',
@@ -71,13 +78,15 @@ export const RETURN_EDITORS = {
     kind: 'purchaseReturn',
     accountPage: '/subpackages/sub1/buy_purchaserefund/shou_account',
     customerParty: false,
-    partyRequired: '供应商必填',
+    ...RETURN_ROWS,
     unitPrice: ownElseUnit('buy_price', 'buy_price'),
     statuses: [['1', '已审核'], ['0', '待审核']],
     texts: {
       title: '编辑采购退货单',
+      ...RETURN_TEXTS,
       party: '供应商',
       partyPlaceholder: '选择供应商',
+      partyRequired: '供应商必填',
       refundAccount: '账户收款',
       refundAdvance: '退到供应商预付款',
       stock: '退货即出库',
