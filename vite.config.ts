@@ -3,14 +3,22 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings, settingsDefine } from './src/config/buildSettings.ts'
 import { vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
-import { preloadEntryPage } from './vite-plugins/preloadEntry.ts'
+import { preloadStartPages } from './vite-plugins/preloadStartPages.ts'
 import { iconAltText } from './vite-plugins/iconAltText.ts'
 
 // all the dev server hands out: the app, its public files and its dependencies
 const APP_FILES = ['index.html', 'src', 'public', 'node_modules']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vantStyles(), iconAltText(), vue(), preloadEntryPage('/src/pages/main3/main3.vue')],
+  plugins: [
+    vantStyles(),
+    iconAltText(),
+    vue(),
+    preloadStartPages({
+      entry: '/src/pages/main3/main3.vue',
+      landing: { page: '/src/pages/index/index.vue', with: ['/src/platform/router/PlatformTitleBar.vue'] },
+    }),
+  ],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,4 +1,4 @@
-import { bareRoutePath, ENTRY_PAGE, LOADING, route as r, TAB_ROUTES, type RouteConfig, type RouteExtra } from './tabRoutes'
+import { bareRoutePath, ENTRY_PAGE, LANDING_ROUTE, LOADING, route as r, TAB_ROUTES, type RouteConfig, type RouteExtra } from './tabRoutes'
 
 export { ENTRY_PAGE, type RouteConfig }
 
@@ -16,7 +16,7 @@ function dir(base: string, entries: Entry[]): RouteConfig[] {
 
 export const routes: RouteConfig[] = [
   workbench,
-  r('pages/index/index', LOADING, { ...platformBar, barBackground: '#ffffff' }),
+  LANDING_ROUTE,
   r('pages/main2/main2', LOADING),
   r('pages/main2_2/main2_2', LOADING),
   r('pages/main/main', LOADING),

@@ -1,6 +1,7 @@
 /**
- * The part of the route table that start-up needs: the route shape, the entry page and the five
- * tab pages. The full table (src/config/routes.ts) loads with the first other page.
+ * The part of the route table that start-up needs: the route shape, the entry page, the five
+ * tab pages and the landing page of a first start. The full table (src/config/routes.ts) loads
+ * with the first other page.
  */
 export interface RouteConfig {
   /** From the app root, without the leading "/" the router adds. */
@@ -46,6 +47,10 @@ export const TAB_ROUTES: readonly RouteConfig[] = [
   route('pages/user/user', '我的', tab(4, { titleColor: '#ffffff' })),
 ]
 
+/** The privacy landing page: a first start opens it before any other page. */
+export const LANDING_PAGE = 'pages/index/index'
+export const LANDING_ROUTE: RouteConfig = route(LANDING_PAGE, LOADING, { titleBar: 'platform', barBackground: '#ffffff' })
+
 /** Pages name each other as "/path?query"; the table keys have neither. */
 export function bareRoutePath(path: string): string {
   return path.split('?', 1)[0].replace(/^\/+/, '')
@@ -54,4 +59,9 @@ export function bareRoutePath(path: string): string {
 export function findTabRoute(path: string): RouteConfig | undefined {
   const bare = bareRoutePath(path)
   return TAB_ROUTES.find((r) => r.path === bare)
+}
+
+/** A route start-up knows without the full table. */
+export function findStartRoute(path: string): RouteConfig | undefined {
+  return findTabRoute(path) ?? (bareRoutePath(path) === LANDING_PAGE ? LANDING_ROUTE : undefined)
 }

@@ -1,17 +1,8 @@
 import { $ENV } from '@/config/env'
 import { formText } from '@/utils/text'
+import { EDITIONS, type Edition } from './editions'
 
-export interface Edition {
-  /** 0 or 1 */
-  type: 0 | 1
-  name: string
-  logo: string
-}
-
-export const EDITIONS: Record<0 | 1, Edition> = {
-  0: { type: 0, name: 'Velmora·进销存', logo: '/static/image/user_icon.png' },
-  1: { type: 1, name: 'Quintrel·进销存', logo: '/static/image/user_icon3.png' },
-}
+export { EDITIONS, type Edition }
 
 /** 0 is edition 0; any other value is edition 1. */
 export function currentEdition(versionType: unknown = $ENV.VERSION_TYPE): Edition {

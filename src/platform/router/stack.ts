@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { bareRoutePath, findTabRoute, type RouteConfig } from '@/config/tabRoutes'
+import { bareRoutePath, findStartRoute, findTabRoute, type RouteConfig } from '@/config/tabRoutes'
 import { emptyHooks, runHooks, type PageContext, type ShareCard } from './hooks'
 import { splitPageUrl } from './query'
 import { lazy } from '../lazy'
@@ -16,7 +16,7 @@ export interface PageLoaders {
 export const loadRouteTable = lazy(() => import('@/config/routes'))
 
 async function lookupRoute(path: string): Promise<RouteConfig | undefined> {
-  return findTabRoute(path) ?? (await loadRouteTable()).findRoute(path)
+  return findStartRoute(path) ?? (await loadRouteTable()).findRoute(path)
 }
 
 export interface PageEntry {

@@ -1,17 +1,21 @@
+import type { Component } from 'vue'
 import type { RouterService } from './index'
-import { ENTRY_PAGE } from '@/config/tabRoutes'
+import { ENTRY_PAGE, LANDING_PAGE } from '@/config/tabRoutes'
 import { createPageStack, loadRouteTable, PageLoadError, type PageLoaders } from './stack'
 import { closeTopOverlay } from './overlays'
 import { lazy } from '../lazy'
 import { toast } from '../toast'
 import { NETWORK_FAILED } from '../http'
 
-// The entry page loads on its own; the tables of every other page and route wait for the first
-// page opened after it, so the workbench's first paint carries neither.
+// The entry page and the first start's landing page load on their own; the tables of every other
+// page and route wait for the first page opened after them, so neither first paint carries them.
 const loadTables = lazy(() => Promise.all([import('./pages'), loadRouteTable()]))
-const loadEntryPage = lazy(() => import('@/pages/main3/main3.vue'))
+const startPages: Record<string, () => Promise<{ default: Component }>> = {
+  [ENTRY_PAGE]: lazy(() => import('@/pages/main3/main3.vue')),
+  [LANDING_PAGE]: lazy(() => import('@/pages/index/index.vue')),
+}
 const loaders: PageLoaders = {
-  get: (path) => (path === ENTRY_PAGE ? loadEntryPage : loadTables().then(([m]) => m.pageLoaders.get(path))),
+  get: (path) => startPages[path] ?? loadTables().then(([m]) => m.pageLoaders.get(path)),
 }
 
 let firstMounted: () => void

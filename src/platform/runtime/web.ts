@@ -1,7 +1,7 @@
 import type { RuntimeService } from './index'
 import { loadKit } from '../toast/kit'
+import { CONSENT_KEY } from './consent'
 
-const CONSENT_KEY = 'jxc:privacy-consent'
 const VERSION = { name: '1.0.0', code: '100' }
 
 function newDeviceId(): string {

@@ -1,0 +1,74 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { CONSENT_KEY } from '../src/platform/runtime/consent.ts'
+import { EDITIONS } from '../src/frames/entry/editions.ts'
+
+type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
+
+export interface StartPages {
+  /** the page a start opens */
+  entry: string
+  /** the page a first start without consent opens instead, with the modules it draws with */
+  landing?: { page: string; with: string[] }
+}
+
+type Link = { rel: 'preload' | 'modulepreload'; as?: 'style' | 'image'; href: string }
+
+/**
+ * Pages load lazily, so the first page's chunk would only be asked for once the app has run.
+ * This lets the browser fetch it (with its styles) alongside the main script instead. Where a
+ * first start opens the landing page, a small script picks the page's list by the stored consent,
+ * so neither start fetches what the other draws.
+ */
+export function preloadStartPages(pages: StartPages): Plugin {
+  let gate = false
+  let logo = ''
+  return {
+    name: 'preload-start-pages',
+    apply: 'build',
+    configResolved(config) {
+      const settings = JSON.parse(String(config.define?.__APP_SETTINGS__ ?? '{}')) as { IS_ANDROID?: boolean; VERSION_TYPE?: number }
+      gate = settings.IS_ANDROID === true
+      logo = EDITIONS[settings.VERSION_TYPE === 0 ? 0 : 1].logo
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Chunk & (typeof bundle)[string] => c.type === 'chunk')
+        const linksOf = (files: string[]): Link[] => {
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (fileName: string) => {
+            const chunk = chunks.find((c) => c.fileName === fileName)
+            if (!chunk || js.has(fileName) || chunk.isEntry) return
+            js.add(fileName)
+            for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f)
+            chunk.imports.forEach(walk)
+          }
+          for (const file of files) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+            if (chunk) walk(chunk.fileName)
+          }
+          return [
+            ...[...css].map((f): Link => ({ rel: 'preload', as: 'style', href: './' + f })),
+            ...[...js].map((f): Link => ({ rel: 'modulepreload', href: './' + f })),
+          ]
+        }
+        const workbench = linksOf([pages.entry])
+        if (!gate || !pages.landing) {
+          // the loader asks for the styles in cors mode; a preload in another mode would be fetched twice
+          return workbench.map((l): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...l, crossorigin: '' }, injectTo: 'head' }))
+        }
+        const landing = [...linksOf([pages.landing.page, ...pages.landing.with]), { rel: 'preload', as: 'image', href: logo } as Link]
+        const pick =
+          `(function(){var first;try{first=localStorage.getItem(${JSON.stringify(CONSENT_KEY)})!=='1'}catch(e){first=true}` +
+          `var list=first?${JSON.stringify(landing)}:${JSON.stringify(workbench)};` +
+          // an image is fetched as the img element asks, without cors
+          `list.forEach(function(l){var e=document.createElement('link');e.rel=l.rel;if(l.as)e.as=l.as;if(l.as!=='image')e.crossOrigin='';e.href=l.href;document.head.appendChild(e)})})()`
+        // ahead of the stylesheet link, which would hold a classic script back until it has loaded
+        return html.replace(/(\s*)(<link|<script)/, (_m, space: string, tag: string) => `${space}<script>${pick}</script>${space}${tag}`)
+      },
+    },
+  }
+}
