@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings, settingsDefine } from './src/config/buildSettings.ts'
-import { vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
+import { vantIconFont, vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
 import { preloadStartPages } from './vite-plugins/preloadStartPages.ts'
 import { iconAltText } from './vite-plugins/iconAltText.ts'
 
@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vantStyles(),
     iconAltText(),
+    vantIconFont(),
     vue(),
     preloadStartPages({
       entry: '/src/pages/main3/main3.vue',

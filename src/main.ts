@@ -40,5 +40,11 @@ if ($ENV.NODE_ENV === 'dev') {
 // the gate replaces the entry page when consent is missing, so the entry is only opened without it
 if (!privacyConsentGate()) webRouter.reLaunch('/' + ENTRY_PAGE).catch(() => {})
 // the toast and dialog kit comes once the first page is drawn, so that a failure while offline
-// can still be told; a failed fetch ahead is fetched again by the first toast
-firstPageMounted.then(() => afterPaintWhenIdle(() => loadKit().catch(() => {})))
+// can still be told; a failed fetch ahead is fetched again by the first toast. The icon font,
+// a file of its own, comes then too, for the icons of pages opened later while offline
+firstPageMounted.then(() =>
+  afterPaintWhenIdle(() => {
+    loadKit().catch(() => {})
+    document.fonts?.load('1em vant-icon').catch(() => {})
+  }),
+)

@@ -1,4 +1,5 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -43,6 +44,31 @@ export function vantStyles(): Plugin {
       // in a single-file component the imports go into the script block
       if (id.endsWith('.vue')) return code.replace(/(<script[^>]*setup[^>]*>)/, `$1\n${lines}\n`)
       return `${lines}\n${code}`
+    },
+  }
+}
+
+const ICON_CSS = /vant\/es\/icon\/index\.css$/
+const FONT_DATA = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+
+/**
+ * The icon stylesheet carries its font inline, the heaviest part of the styles a first page waits
+ * for. As a file of its own the font is fetched only when a glyph is drawn (or ahead, in idle time).
+ */
+export function vantIconFont(): Plugin {
+  const fontFile = fileURLToPath(new URL('../node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return
+      const found = FONT_DATA.exec(code)
+      if (!found) return
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
+      // relative to the stylesheet, which is how the bundler finds a stylesheet's file
+      const url = relative(dirname(id.split('?')[0]), fontFile).replace(/\\/g, '/')
+      return { code: code.replace(FONT_DATA, `url(${url})`), map: null }
     },
   }
 }
