@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     preloadStartPages({
       entry: '/src/pages/main3/main3.vue',
+      entryFonts: /^assets\/vant-icon-.*\.woff2$/,
       landing: { page: '/src/pages/index/index.vue', with: ['/src/platform/router/PlatformTitleBar.vue'] },
     }),
   ],

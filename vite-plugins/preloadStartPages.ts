@@ -7,11 +7,13 @@ type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId
 export interface StartPages {
   /** the page a start opens */
   entry: string
+  /** the fonts it draws with at once, by file name */
+  entryFonts?: RegExp
   /** the page a first start without consent opens instead, with the modules it draws with */
   landing?: { page: string; with: string[] }
 }
 
-type Link = { rel: 'preload' | 'modulepreload'; as?: 'style' | 'image'; href: string }
+type Link = { rel: 'preload' | 'modulepreload'; as?: 'style' | 'image' | 'font'; href: string }
 
 /**
  * Pages load lazily, so the first page's chunk would only be asked for once the app has run.
@@ -55,7 +57,8 @@ export function preloadStartPages(pages: StartPages): Plugin {
             ...[...js].map((f): Link => ({ rel: 'modulepreload', href: './' + f })),
           ]
         }
-        const workbench = linksOf([pages.entry])
+        const fonts = Object.values(bundle).filter((f) => f.type === 'asset' && pages.entryFonts?.test(f.fileName))
+        const workbench = [...linksOf([pages.entry]), ...fonts.map((f): Link => ({ rel: 'preload', as: 'font', href: './' + f.fileName }))]
         if (!gate || !pages.landing) {
           // the loader asks for the styles in cors mode; a preload in another mode would be fetched twice
           return workbench.map((l): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...l, crossorigin: '' }, injectTo: 'head' }))
@@ -64,7 +67,7 @@ export function preloadStartPages(pages: StartPages): Plugin {
         const pick =
           `(function(){var first;try{first=localStorage.getItem(${JSON.stringify(CONSENT_KEY)})!=='1'}catch(e){first=true}` +
           `var list=first?${JSON.stringify(landing)}:${JSON.stringify(workbench)};` +
-          // an image is fetched as the img element asks, without cors
+          // an image is fetched as the img element asks, without cors; styles and fonts with it
           `list.forEach(function(l){var e=document.createElement('link');e.rel=l.rel;if(l.as)e.as=l.as;if(l.as!=='image')e.crossOrigin='';e.href=l.href;document.head.appendChild(e)})})()`
         // ahead of the stylesheet link, which would hold a classic script back until it has loaded
         return html.replace(/(\s*)(<link|<script)/, (_m, space: string, tag: string) => `${space}<script>${pick}</script>${space}${tag}`)
