@@ -3,7 +3,6 @@ import App from './App.vue'
 import { $store, $storeGet, $storeSet } from './store'
 import { $ENV, $appConfig, $cacheConfig } from './config/env'
 import { ENTRY_PAGE } from './config/tabRoutes'
-import { $utils } from './utils/util'
 import * as requestFns from './utils/request'
 import { bindHistory, firstPageMounted, webRouter } from './platform/router/web'
 import { privacyConsentGate } from './launch'
@@ -18,7 +17,6 @@ g.$storeGet = $storeGet
 g.$ENV = $ENV
 g.$appConfig = $appConfig
 g.$cacheConfig = $cacheConfig
-g.$utils = $utils
 requestFns.initRequestHeader()
 for (const name of ['$request', '$ordinaryHttp', '$get', '$post', '$uploadFile', '$wxLogin', '$setToken', '$unsetToken', '$getSystemInfo', '$resourceUrl', '$setUrl'] as const) {
   g[name] = requestFns[name]
@@ -32,7 +30,9 @@ if ($ENV.NODE_ENV === 'dev') {
     router: webRouter,
     store: $store,
     request: requestFns,
-    utils: $utils,
+    get utils() {
+      return g.$utils
+    },
     fileUtils: lazy(() => import('./utils/fileUtils').then((m) => m.fileUtils)),
   }
 }
@@ -41,10 +41,18 @@ if ($ENV.NODE_ENV === 'dev') {
 if (!privacyConsentGate()) webRouter.reLaunch('/' + ENTRY_PAGE).catch(() => {})
 // the toast and dialog kit comes once the first page is drawn, so that a failure while offline
 // can still be told; a failed fetch ahead is fetched again by the first toast. The icon font,
-// a file of its own, comes then too, for the icons of pages opened later while offline
+// a file of its own, comes then too, for the icons of pages opened later while offline.
+// No page reads the toolbox while the app starts, so it is published then as well
+const loadUtils = lazy(() => import('./utils/util'))
+const installUtils = () =>
+  loadUtils().then(
+    (m) => (g.$utils = m.$utils),
+    () => window.addEventListener('online', installUtils, { once: true }),
+  )
 firstPageMounted.then(() =>
   afterPaintWhenIdle(() => {
     loadKit().catch(() => {})
     document.fonts?.load('1em vant-icon').catch(() => {})
+    installUtils()
   }),
 )
