@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readBuildSettings, settingsDefine } from './src/config/buildSettings.ts'
 import { vantIconFont, vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
-import { preloadStartPages } from './vite-plugins/preloadStartPages.ts'
+import { preloadStartPages, startPageGroup } from './vite-plugins/preloadStartPages.ts'
 import { iconAltText } from './vite-plugins/iconAltText.ts'
 
 // all the dev server hands out: the app, its public files and its dependencies
 const APP_FILES = ['index.html', 'src', 'public', 'node_modules']
+const srcFile = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -51,5 +52,17 @@ export default defineConfig(({ mode }) => ({
     include: vantStyleEntries(),
   },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // the browsers the app runs in preload modules themselves
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [startPageGroup('workbench', srcFile('pages/main3/main3.vue'), srcFile('main.ts'))],
+        },
+      },
+    },
+  },
 }))

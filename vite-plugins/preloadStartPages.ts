@@ -2,7 +2,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { CONSENT_KEY } from '../src/platform/runtime/consent.ts'
 import { EDITIONS } from '../src/frames/entry/editions.ts'
 
-type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
+type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; facadeModuleId: string | null; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
 
 export interface StartPages {
   /** the page a start opens */
@@ -49,7 +49,9 @@ export function preloadStartPages(pages: StartPages): Plugin {
             chunk.imports.forEach(walk)
           }
           for (const file of files) {
-            const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+            // a page grouped with others has no chunk of its own
+            const holds = (id: string | null) => id?.replace(/\\/g, '/').endsWith(file)
+            const chunk = chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(holds))
             if (chunk) walk(chunk.fileName)
           }
           return [
@@ -72,6 +74,42 @@ export function preloadStartPages(pages: StartPages): Plugin {
         // ahead of the stylesheet link, which would hold a classic script back until it has loaded
         return html.replace(/(\s*)(<link|<script)/, (_m, space: string, tag: string) => `${space}<script>${pick}</script>${space}${tag}`)
       },
+    },
+  }
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+// a library's index names all its parts; what a page takes of it is only known after tree-shaking
+const BARREL = /node_modules\/vant\/es\/index\.m?js$/
+
+function reach(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id) || BARREL.test(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * A code-splitting group that puts the modules a page draws with into one chunk, apart from what
+ * the main script already holds: the page's start then fetches one file, not a score of small ones
+ * that each compress on their own. Both are given as file paths.
+ */
+export function startPageGroup(name: string, page: string, main: string) {
+  let members: Set<string> | undefined
+  return {
+    debugName: name,
+    name: (id: string, graph: ModuleGraph) => {
+      if (!members) {
+        const kept = reach(graph, main)
+        members = new Set([...reach(graph, page)].filter((m) => !kept.has(m)))
+      }
+      return members.has(id) ? name : null
     },
   }
 }
