@@ -135,7 +135,7 @@ export const nativeTabBar = {
   selectedIndex: 0,
   visible: true,
   list: routes
-    .filter((route) => route.tabIndex !== undefined)
-    .sort((a, b) => a.tabIndex! - b.tabIndex!)
+    .filter((route): route is RouteConfig & { tabIndex: number } => route.tabIndex !== undefined)
+    .sort((a, b) => a.tabIndex - b.tabIndex)
     .map((route) => ({ pagePath: route.path, iconPath: TAB_ICON, selectedIconPath: TAB_ICON, text: ' ' })),
 }

@@ -16,7 +16,7 @@ export interface GlobalData {
   midButton: boolean
   tabBar: { list: TabBarItem[]; current: number }
   // every other slot is absent until a page first writes it
-  [slot: string]: any
+  [slot: string]: unknown
 }
 
 function tab(text: string, icon: string, customIcon: boolean, pagePath: string, extra: Partial<TabBarItem> = {}): TabBarItem {
@@ -48,8 +48,9 @@ export function $storeSet<T>(slot: string, value: T): T {
   return value
 }
 
-export function $storeGet<T = any>(slot: string): T | undefined {
-  return $store.globalData[slot]
+/** What a slot holds, as the page that wrote it typed it; a reader that cannot know asks for `unknown`. */
+export function $storeGet<T = unknown>(slot: string): T | undefined {
+  return $store.globalData[slot] as T | undefined
 }
 
 // the tab bar looks the same whoever is signed in; every other slot came from one account's answers

@@ -16,12 +16,15 @@ export type FailureEnvelope = Envelope<Record<string, never>>
 /** An answer without an envelope (the lookups), or the failure envelope when none arrived. */
 export type Bare<T> = T | FailureEnvelope
 
-export const isOk = (answer: Envelope | null | undefined): boolean => !!answer && answer.error_code === 0
+/** A success: `error_code` 0. What is left when it is not one is still an answer, or none. */
+export type OkEnvelope<T = unknown> = Envelope<T> & { error_code: 0 }
+
+export const isOk = <T>(answer: Envelope<T> | null | undefined): answer is OkEnvelope<T> => !!answer && answer.error_code === 0
 
 /** The answer's data on success; otherwise its `info` is shown and null comes back. */
 export function okData<T>(answer: Envelope<T> | null | undefined): T | null {
   // a success without data still has to count as one
-  if (isOk(answer)) return answer!.data ?? ({} as T)
+  if (isOk(answer)) return answer.data ?? ({} as T)
   showToast(answer?.info)
   return null
 }

@@ -142,7 +142,7 @@ describe('a change of account', () => {
       return req.header.Authorization === 'new' ? ok() : code(-300)
     }
     await $get('a/b')
-    expect($store.globalData.main_data?.storeName).toBe('旧店')
+    expect(($store.globalData.main_data as { storeName?: string } | null)?.storeName).toBe('旧店')
     expect($store.globalData.tempFiles).toEqual({ id_files: 9, files: 'http://old/9.png' })
   })
 })

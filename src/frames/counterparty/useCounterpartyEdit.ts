@@ -120,13 +120,14 @@ export function useCounterpartyEdit(member: CounterpartyMember) {
     flags.value = data
     edit.fields = shownFields()
     staff.value = listOf<Choice>(data.user)
-    if (!member.level) return
+    const { level } = member
+    if (!level) return
     const levels: FieldOption[] = listOf<Choice>(data.level).map((l) => ({ text: formText(l.name), value: formText(l.id) }))
-    const row = edit.fields.find((f) => f.name === member.level!.name)
+    const row = edit.fields.find((f) => f.name === level.name)
     if (row) row.options = levels
     // a level no longer offered is not kept: it posts empty, as "请选择" shows
     const form = edit.form as Record<string, unknown>
-    if (!levels.some((l) => l.value === formText(form[member.level!.name]))) form[member.level.name] = ''
+    if (!levels.some((l) => l.value === formText(form[level.name]))) form[level.name] = ''
   }
 
   for (const { name: idField, textKey: textField, handOff } of [{ name: 'cate_id', textKey: 'cate_name', handOff: member.category.handOff }, ...(member.pickers ?? [])]) {

@@ -18,9 +18,8 @@ import type { PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'
 import type { EditField } from '../edit/useEditPage'
 import type { ListAnswer } from '../list/useListPage'
-import { usePickerPage, type PickerState } from '../picker/usePickerPage'
+import { handOffOf, usePickerPage, type PickerHandOff, type PickerState } from '../picker/usePickerPage'
 import { useQuickAdd, type QuickAddState } from '../picker/useQuickAdd'
-import type { HandOff } from '../picker/handOff'
 import type { DictionaryRecord } from './dictionaryFields'
 
 export { ADDED } from '../picker/useQuickAdd'
@@ -30,7 +29,9 @@ export interface DictionaryRow extends DictionaryRecord {
   [field: string]: unknown
 }
 
-export interface DictionaryPickerOptions<Pick extends object = DictionaryRow> {
+export type DictionaryPickerOptions<Pick extends object = DictionaryRow> = DictionaryListOptions & PickerHandOff<DictionaryRow, Pick>
+
+export interface DictionaryListOptions {
   /** GET of the list: the `edit` endpoint of the module whose form uses the picker */
   listPath: string
   /** its parameters, from the page query; {} when not given */
@@ -39,16 +40,12 @@ export interface DictionaryPickerOptions<Pick extends object = DictionaryRow> {
   addPath: string
   /** permission key of the add button */
   addKey: string
-  /** the store slot that receives the choice, and its type */
-  handOff: HandOff<Pick>
   /** name of the note in the rows and in the add body */
   noteField?: string
   /** toast when the sheet's name is empty */
   nameMessage: string
   /** the sheet's inputs, in order; name and note unless given */
   addFields?: EditField[]
-  /** the value written into the slot; the row itself unless given */
-  pick?: (row: DictionaryRow, query: PageQuery) => Pick
   onAnswer?: (data: ListAnswer) => void
   /** true: further pages at the bottom, for lists too long for one answer */
   paged?: boolean
@@ -68,14 +65,14 @@ export interface DictionaryPickerState extends PickerState<DictionaryRow> {
 
 export function useDictionaryPicker<Pick extends object = DictionaryRow>(options: DictionaryPickerOptions<Pick>): DictionaryPickerState {
   const noteField = options.noteField ?? 'notes'
+  const { onAnswer } = options
   const picker = usePickerPage<DictionaryRow, Pick>({
     listPath: options.listPath,
     listParams: options.listParams,
-    handOff: options.handOff,
-    pick: options.pick,
+    ...handOffOf(options),
     addKey: options.addKey,
     onAdd: () => (sheet.open = true),
-    onAnswer: options.onAnswer && ((data) => options.onAnswer!(data)),
+    onAnswer: onAnswer && ((data) => onAnswer(data)),
     paged: options.paged,
   })
   const sheet = useQuickAdd({

@@ -321,7 +321,7 @@ describe('product search popup', () => {
     await lines.suggestProducts('可乐')
     slow.open()
     await older
-    expect(lines.searchRows.value.map((r) => r.value)).toEqual(['可乐'])
+    expect(lines.suggestions.value.map((r) => r.value)).toEqual(['可乐'])
   })
 })
 

@@ -87,8 +87,10 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   const { kind } = options
   const lines = ref<ProductLine[]>([])
   const amount = ref('0.00')
-  /** the search popup's rows, also the new-product popup's suggestions */
+  /** the search popup's rows */
   const searchRows = shallowRef<ProductLine[]>([])
+  /** the new-product popup's name suggestions */
+  const suggestions = shallowRef<ProductSuggestion[]>([])
   const searchText = ref('')
   const busy = options.busy ?? ref(false)
   const session = createProductSearch()
@@ -235,11 +237,11 @@ export function useDocumentLines(options: DocumentLinesOptions) {
 
   async function suggestProducts(keyword: string) {
     const rows = await session.byKeyword(keyword, options.storeId())
-    if (rows !== null) searchRows.value = rows as unknown as ProductLine[]
+    if (rows !== null) suggestions.value = rows
   }
 
   function clearSuggestions() {
-    searchRows.value = []
+    suggestions.value = []
   }
 
   /** A tap on a search row's radio: off removes every line of the product, on adds it. */
@@ -280,6 +282,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
     amount,
     busy,
     searchRows,
+    suggestions,
     searchText,
     customLineFields: () => options.customLineFields?.() ?? [],
     delivery,

@@ -183,7 +183,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
     },
 
     check(values) {
-      const order = options.checkOrder?.map((name) => options.fields.find((f) => f.name === name)!) ?? options.fields
+      const order = options.checkOrder?.flatMap((name) => options.fields.filter((f) => f.name === name)) ?? options.fields
       for (const field of order) {
         if (!field.required) continue
         if (values[field.name] === '' || field.accepts?.(values[field.name]) === false) return field.required

@@ -91,7 +91,10 @@ function recordOf(node: MenuNode, fields: RecordFields): EntryRecord {
   return record
 }
 
-const children = (node: MenuNode | undefined): MenuNode[] => (Array.isArray(node?.child) ? node!.child : [])
+const children = (node: MenuNode | undefined): MenuNode[] => {
+  const child = node?.child
+  return Array.isArray(child) ? child : []
+}
 
 /**
  * Turns the menu tree into the groups the user sees and the permission keys the user holds.
@@ -167,23 +170,27 @@ export function badgeText(number: unknown, cap?: number): string {
   return cap !== undefined && n > cap ? String(cap) : String(n)
 }
 
-const hasCount = (counts: unknown, name: string | undefined): counts is Record<string, unknown> =>
-  !!name && typeof counts === 'object' && counts !== null && Object.prototype.hasOwnProperty.call(counts, name)
+const countTable = (counts: unknown): Record<string, unknown> => (typeof counts === 'object' && counts !== null ? (counts as Record<string, unknown>) : {})
+
+const hasCount = (table: Record<string, unknown>, name: string | undefined): name is string =>
+  !!name && Object.prototype.hasOwnProperty.call(table, name)
 
 /** Writes the counts named by the entries' `icon_class2`; entries not named keep their `number`. */
 export function applyBadges(entries: EntryRecord[], counts: unknown, style: 'plus' | 'plain'): void {
+  const table = countTable(counts)
   for (const entry of entries) {
-    if (hasCount(counts, entry.icon_class2)) entry.number = badgeNumber(counts[entry.icon_class2!], style)
+    if (hasCount(table, entry.icon_class2)) entry.number = badgeNumber(table[entry.icon_class2], style)
   }
 }
 
 /** Two-per-row layout: each group's `number` becomes the sum of its entries' counts. */
 export function applyGroupSums(groups: GroupRecord[], counts: unknown): void {
+  const table = countTable(counts)
   for (const group of groups) {
     let sum = 0
     for (const entry of group.child ?? []) {
-      if (!hasCount(counts, entry.icon_class2)) continue
-      const n = badgeNumber(counts[entry.icon_class2!], 'plain') as number
+      if (!hasCount(table, entry.icon_class2)) continue
+      const n = badgeNumber(table[entry.icon_class2], 'plain') as number
       entry.number = n
       sum += n
     }

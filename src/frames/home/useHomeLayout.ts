@@ -141,7 +141,8 @@ export function useHomeLayout(options: HomeLayoutOptions) {
     }
     if (options.rows) main.menuLen = Object.keys(indexMenu).length
     $storeSet('main_data', main)
-    take($store.globalData.main_data)
+    // the stored copy, which the page's reactivity follows
+    take($store.globalData.main_data as HomeData)
     const delay = options.revealDelay ?? 0
     if (options.closeSplash) setTimeout(() => runtime.closeSplash(), SPLASH_DELAY_MS)
     if (delay > 0) {
@@ -158,11 +159,11 @@ export function useHomeLayout(options: HomeLayoutOptions) {
   function showFromCacheOrLoad() {
     if (options.privacyTest && $appConfig.IS_ANDROID && !runtime.privacyAgreed()) return
     const main = $store.globalData.main_data as HomeData | null | undefined
-    if (!isFresh(main, nowSeconds(), form, options.fields)) {
+    if (!main || !isFresh(main, nowSeconds(), form, options.fields)) {
       loadHomeMenu()
       return
     }
-    take(main!)
+    take(main)
     reveal()
     refreshBadges()
   }

@@ -6,7 +6,7 @@
  *   const page = useHrManagerList<OvertimeRow>({ module: 'humanaffairs.workovertime', editPage, filters })
  *   <hr-manager-list :page="page" title="加班考勤" title-key="user_name"> …card lines… </hr-manager-list>
  */
-import { computed, reactive } from 'vue'
+import { computed, shallowReactive } from 'vue'
 import { useListPage, type ListAnswer, type ListPageOptions, type ListRow, type ListState, type RowMenuAction } from '../list'
 import { searchSubmit, useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
 import type { FieldOption } from '../edit'
@@ -30,22 +30,26 @@ export interface HrManagerList<Row extends ListRow> {
 
 export function useHrManagerList<Row extends ListRow>(options: HrManagerListOptions<Row>): HrManagerList<Row> {
   const search = useSearchPopup(options.filters)
+  const { onAnswer } = options
   const list = useListPage<Row>({
     module: options.module,
     editPage: options.editPage,
     rowsOf: options.rowsOf,
-    onAnswer: options.onAnswer && ((data) => options.onAnswer!(data)),
+    onAnswer: onAnswer && ((data) => onAnswer(data)),
   })
   const actions = computed<RowMenuAction[]>(() => [
     ...(list.canEdit ? [{ name: '编辑', icon: 'edit', run: () => list.editChosen() }] : []),
     ...(list.canDel ? [{ name: '删除', icon: 'delete-o', run: () => list.deleteChosen() }] : []),
   ])
-  return reactive({
+  // the list and search are reactive already; only the sheet's actions are read through
+  return shallowReactive<HrManagerList<Row>>({
     list,
     search,
-    actions,
+    get actions() {
+      return actions.value
+    },
     submitSearch: searchSubmit(search, list),
-  }) as unknown as HrManagerList<Row>
+  })
 }
 
 /** The from and to days of the overtime and daily-record searches. */

@@ -17,14 +17,23 @@ import type { PageQuery } from '@/platform/router'
 import type { Params } from '@/utils/sign'
 import { pickInto, type HandOff } from './handOff'
 
-export interface PickerPageOptions<Row extends ListRow, Pick extends object> {
+/** Where "选择" hands the choice: the row itself, or what `pick` makes of it. */
+export type PickerHandOff<Row extends object, Pick extends object> =
+  | { handOff: HandOff<Row>; pick?: undefined }
+  | { handOff: HandOff<Pick>; pick: (row: Row, query: PageQuery) => Pick }
+
+/** Only the hand-off of a member's options, for a frame that passes it on to the picker. */
+export function handOffOf<Row extends object, Pick extends object>(options: PickerHandOff<Row, Pick>): PickerHandOff<Row, Pick> {
+  return options.pick ? { handOff: options.handOff, pick: options.pick } : { handOff: options.handOff }
+}
+
+export type PickerPageOptions<Row extends ListRow, Pick extends object> = PickerListOptions<Row> & PickerHandOff<Row, Pick>
+
+export interface PickerListOptions<Row extends ListRow> {
   /** GET of the list, mostly the `edit` endpoint of the module whose form uses the picker */
   listPath: string
   /** its parameters, from the page query; {} when not given */
   listParams?: (query: PageQuery) => Params
-  handOff: HandOff<Pick>
-  /** what goes into the slot; the row itself unless given */
-  pick?: (row: Row, query: PageQuery) => Pick
   /** permission key of the add button */
   addKey?: string
   onAdd?: () => void
@@ -55,7 +64,8 @@ export function usePickerPage<Row extends ListRow, Pick extends object = Row>(op
   return {
     list,
     choose(row) {
-      pickInto(options.handOff, options.pick ? options.pick(row, list.query) : (row as unknown as Pick))
+      if (options.pick) pickInto(options.handOff, options.pick(row, list.query))
+      else pickInto(options.handOff, row)
     },
   }
 }

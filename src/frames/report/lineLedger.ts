@@ -65,7 +65,15 @@ export const refuseRange = (form: Params): string | null =>
 export const ledgerFilters = (users: () => LedgerExtras['user'] | undefined): SearchField[] => [
   { kind: 'text', name: 'code_w', label: '条编/名称', placeholder: '输入条编/名称' },
   { kind: 'text', name: 'customer_name', label: '客户名称', placeholder: '输入客户名称' },
-  { kind: 'select', name: 'user_id_w', label: '业务员', options: (): Choice[] => (Array.isArray(users()) ? users()! : []) },
+  {
+    kind: 'select',
+    name: 'user_id_w',
+    label: '业务员',
+    options: (): Choice[] => {
+      const list = users()
+      return Array.isArray(list) ? list : []
+    },
+  },
   { kind: 'date', name: 'day_time1', label: '起始日期', placeholder: '请选择' },
   { kind: 'date', name: 'day_time2', label: '结束日期', placeholder: '请选择' },
 ]

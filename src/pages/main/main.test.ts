@@ -4,9 +4,12 @@ import { fakeHttp } from '@/platform/http/fake'
 import { mountPage } from '@/platform/router/testing'
 import { fakeRuntime } from '@/platform/runtime/fake'
 import { $store } from '@/store'
+import type { HomeData } from '@/frames/home/menu'
 import { homePayload, menuNode as node, serveHome, type ScriptedAnswer } from '@/frames/home/testing'
 import { useFreshFakes } from '@/frames/testing'
 import Main from './main.vue'
+
+const mainData = () => $store.globalData.main_data as HomeData
 
 const MENU = [
   node(1, 'base', '基础设置', {
@@ -57,7 +60,7 @@ describe('list layout', () => {
     const page = mountPage(Main, { route: 'pages/main/main' })
     page.open()
     await vi.advanceTimersByTimeAsync(99)
-    expect($store.globalData.main_data.indexMenu).toHaveLength(2)
+    expect(mainData().indexMenu).toHaveLength(2)
     expect(page.wrapper.find('.home-list__group').exists()).toBe(false)
     expect(sent()).toEqual(['index/index'])
     await vi.advanceTimersByTimeAsync(1)
@@ -79,7 +82,7 @@ describe('list layout', () => {
     ])
     expect(wrapper.find('.menu-list__row img').attributes('src')).toBe('https://cdn.example.com/store.png')
     expect(wrapper.text()).not.toContain('添加客户')
-    expect($store.globalData.main_data.indexMenu[1]).not.toHaveProperty('action_name')
+    expect(mainData().indexMenu[1]).not.toHaveProperty('action_name')
   })
 
   it('switches the store without refreshing the badges', async () => {
@@ -96,7 +99,7 @@ describe('list layout', () => {
     await flushPromises()
     expect(sent()).toEqual(['index/switchstore'])
     expect(w.find('.home-navbar__name').text()).toBe('城东分店')
-    expect($store.globalData.main_data.storeName).toBe('城东分店')
+    expect(mainData().storeName).toBe('城东分店')
   })
 
   it('does not take the rows of the two-per-row layout for its groups', async () => {

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeRouter } from '@/platform/router/fake'
 import { mountPage } from '@/platform/router/testing'
 import { $store } from '@/store'
+import type { HomeData } from '@/frames/home/menu'
 import { homePayload, menuNode as node, serveHome } from '@/frames/home/testing'
 import { useFreshFakes } from '@/frames/testing'
 import Main2 from './main2.vue'
+
+const mainData = () => $store.globalData.main_data as HomeData
 
 const group = (id: number, counts: string[]) =>
   node(id, `g${id}`, `组${id}`, { child: counts.map((c, i) => node(id * 10 + i, `m${id}.c/index${i}`, `项${i}`, { icon_class2: c })) })
@@ -34,8 +37,8 @@ describe('two-per-row layout', () => {
     const rows = wrapper.findAll('.home-tiles__row')
     expect(rows.map((r) => r.findAll('.menu-tile__label').map((t) => t.text()))).toEqual([['组1', '组2'], ['组3', '组4'], ['组5']])
     expect(rows.map((r) => r.find('.home-tiles__cell').classes().includes('home-tiles__cell--split'))).toEqual([true, true, false])
-    expect($store.globalData.main_data.menuLen).toBe(3)
-    expect(Array.isArray($store.globalData.main_data.indexMenu)).toBe(false)
+    expect(mainData().menuLen).toBe(3)
+    expect(Array.isArray(mainData().indexMenu)).toBe(false)
     expect(sent()).toEqual(['index/index', 'index/showinfos'])
   })
 

@@ -8,11 +8,14 @@ import { fakeRuntime } from '@/platform/runtime/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
+import type { HomeData } from '@/frames/home/menu'
 import { menuNode as node, serveHome, type ScriptedAnswer } from '@/frames/home/testing'
 import { runHooks } from '@/platform/router/hooks'
 import { useFreshFakes } from '@/frames/testing'
 import Main3 from './main3.vue'
 import Main from '../main/main.vue'
+
+const mainData = () => $store.globalData.main_data as HomeData
 
 const MENU = [
   node(1, 'base', '基础设置', {
@@ -66,7 +69,7 @@ describe('workbench', () => {
     expect(wrapper.find('.home-navbar__name').text()).toBe('总店')
     expect(wrapper.find('.home-navbar__bell .van-badge').text()).toBe('2')
     expect(wrapper.find('.home-chrome__cover').exists()).toBe(false)
-    expect($store.globalData.main_data.locaPower).toEqual(['base', 'base.store/index', 'base.warehouse/index', 'base.store/edit', 'wms', 'wms.storage/index'])
+    expect(mainData().locaPower).toEqual(['base', 'base.store/index', 'base.warehouse/index', 'base.store/edit', 'wms', 'wms.storage/index'])
     expect(wrapper.find('[data-group="wms"]').text()).toContain('扫码入库')
   })
 
@@ -162,14 +165,14 @@ describe('store switch', () => {
 
   it('an accepted switch shows the new name, keeps the menu and refreshes the badges', async () => {
     const page = await openWorkbench()
-    const menuBefore = $store.globalData.main_data.indexMenu
+    const menuBefore = mainData().indexMenu
     fakeHttp.sent = []
     await pickStore(page, STORES[1])
     expect(sentPaths()).toEqual(['index/switchstore', 'index/showinfos'])
     expect(new URL(fakeHttp.sent[0].url).searchParams.get('id')).toBe('2')
     expect(page.wrapper.find('.home-navbar__name').text()).toBe('城东分店')
-    expect($store.globalData.main_data.storeName).toBe('城东分店')
-    expect($store.globalData.main_data.indexMenu).toBe(menuBefore)
+    expect(mainData().storeName).toBe('城东分店')
+    expect(mainData().indexMenu).toBe(menuBefore)
   })
 })
 
@@ -232,7 +235,7 @@ describe('scan shortcuts', () => {
     }
     mountPage(Main, { route: 'pages/main/main' }).open()
     await vi.advanceTimersByTimeAsync(200)
-    expect($store.globalData.main_data.indexMenu).toHaveLength(3)
+    expect(mainData().indexMenu).toHaveLength(3)
     fakeHttp.sent = []
     const page = mountPage(Main3, { route: 'pages/main3/main3' })
     page.open()

@@ -31,7 +31,7 @@ export const fakePicker: PickerService & {
   calls: [],
   async chooseImage(opts = {}) {
     fakePicker.calls.push({ ...opts })
-    const outcome = fakePicker.queue.length ? fakePicker.queue.shift()! : fakePicker.next
+    const outcome = fakePicker.queue.shift() ?? fakePicker.next
     if (outcome === 'cancel') throw { ...CHOOSE_CANCELLED }
     if (!Array.isArray(outcome)) throw outcome
     if (outcome.length === 0) throw { ...CHOOSE_CANCELLED }

@@ -17,7 +17,7 @@ export const fakeScanner: ScannerService & {
   calls: [],
   async scanCode(opts = {}) {
     fakeScanner.calls.push({ ...opts })
-    const outcome = fakeScanner.queue.length ? fakeScanner.queue.shift()! : fakeScanner.next
+    const outcome = fakeScanner.queue.shift() ?? fakeScanner.next
     if (outcome === 'cancel') throw { errMsg: 'scanCode:fail cancel' }
     if (outcome instanceof Error || !('result' in outcome)) throw outcome
     return { result: outcome.result, scanType: outcome.scanType ?? 'QR_CODE' } satisfies ScanResult

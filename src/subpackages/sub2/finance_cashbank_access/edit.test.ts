@@ -67,7 +67,7 @@ describe('a new transfer', () => {
     await p.done()
     expect(fakeToast.last()?.title).toBe('业务类型必填')
     expect(p.posts()).toHaveLength(0)
-    expect($store.globalData.tempAccount.map((a: { name: string }) => a.name)).toEqual(['现金[100.00]', '银行[50.00]', '微信[8.00]'])
+    expect(($store.globalData.tempAccount as { name: string }[]).map((a) => a.name)).toEqual(['现金[100.00]', '银行[50.00]', '微信[8.00]'])
   })
 
   it('a withdrawal offers the other accounts out and the cash account alone in, then posts its rows', async () => {
