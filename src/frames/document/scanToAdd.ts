@@ -4,7 +4,7 @@
  *   <scan-prompt :scan="scan" />, and the scan icon runs scan.start()
  */
 import { reactive } from 'vue'
-import { scanner } from '@/platform/scanner'
+import { scanOrNull } from '@/platform/scanner'
 import type { DocumentLinesState } from './useDocumentLines'
 
 export const SCAN_PROMPT = {
@@ -29,10 +29,8 @@ export function scanToAdd(lines: DocumentLinesState): ScanToAdd {
     if (!lines.partyReady()) return
     // closed while the camera runs, so one scan runs at a time
     prompt.show = false
-    let code: string
-    try {
-      code = (await scanner.scanCode({ scanType: ['barCode', 'qrCode', 'pdf417', 'datamatrix'] })).result
-    } catch {
+    const code = await scanOrNull()
+    if (code === null) {
       prompt.title = SCAN_PROMPT.failed
       prompt.show = true
       return

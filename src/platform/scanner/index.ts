@@ -49,3 +49,15 @@ function choose(): ScannerService {
 }
 
 export const scanner: ScannerService = choose()
+
+/** Every kind of code the scanner reads. */
+export const ALL_SCAN_KINDS: readonly ScanKind[] = ['barCode', 'qrCode', 'pdf417', 'datamatrix']
+
+/** The code a scan read, or null when the user cancelled or the scan failed: callers treat both alike. */
+export async function scanOrNull(types: readonly ScanKind[] = ALL_SCAN_KINDS): Promise<string | null> {
+  try {
+    return (await scanner.scanCode({ scanType: [...types] })).result
+  } catch {
+    return null
+  }
+}
