@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import SparkMD5 from 'spark-md5'
-import { buildQuery, signUrl, sortParamNames, valueText } from './sign'
+import { buildQuery, serverAddress, signUrl, sortParamNames, valueText } from './sign'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 const BASE = 'http://127.0.0.1:8173/administer'
@@ -51,5 +51,19 @@ describe('signed address', () => {
   it('orders names by code units, not locale', () => {
     expect(sortParamNames(['b', 'B', 'a_w', 'aa', '3', '0'])).toEqual(['0', '3', 'B', 'a_w', 'aa', 'b'])
     expect(buildQuery({})).toBe('')
+  })
+})
+
+describe('unsigned server address', () => {
+  it.each<[string, string, string, Record<string, unknown>, string]>([
+    ['parameters in the order given', BASE, 'x/y', { id: 7, export_type: 2, a: 'b' }, `${BASE}/x/y?id=7&export_type=2&a=b`],
+    ['one slash between base and path', `${BASE}//`, '/x/y', { id: 1 }, `${BASE}/x/y?id=1`],
+    ['no parameters, no "?"', BASE, 'x/y', {}, `${BASE}/x/y`],
+    ['a missing value is empty', BASE, 'x/y', { a: undefined, b: null, c: '' }, `${BASE}/x/y?a=&b=&c=`],
+    ['"&", "=", "#" and "/" stay inside their value', BASE, 'x/y', { id: '7&id=8', t: 'a#b/c' }, `${BASE}/x/y?id=7%26id%3D8&t=a%23b%2Fc`],
+    ['a list keeps its commas between encoded values', BASE, 'x/y', { f: ['a,b', 'c'], n: [1, 2] }, `${BASE}/x/y?f=a%2Cb,c&n=1,2`],
+    ['UTF-8, and a lone surrogate half as U+FFFD', BASE, 'x/y', { s: '40×30mm ', bad: 'a\uD800' }, `${BASE}/x/y?s=40%C3%9730mm%20&bad=a%EF%BF%BD`],
+  ])('%s', (_label, base, path, params, address) => {
+    expect(serverAddress(base, path, params)).toBe(address)
   })
 })

@@ -56,6 +56,21 @@ export function unixTime(): number {
   return Math.floor(Date.now() / 1000)
 }
 
+const addressText = (value: unknown): string => (value === undefined || value === null ? '' : percentEncode(String(value)))
+
+/**
+ * The unsigned address of a path under the base, for downloads whose login headers say who asks.
+ * The parameters stand in the order given; a missing value is empty, and a list keeps its commas
+ * between values encoded one by one.
+ */
+export function serverAddress(base: string, path: string, params: Record<string, unknown> = {}): string {
+  const query = Object.entries(params)
+    .map(([name, value]) => `${name}=${Array.isArray(value) ? value.map(addressText).join(',') : addressText(value)}`)
+    .join('&')
+  const address = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+  return query ? `${address}?${query}` : address
+}
+
 /** The signed address of a path under the base. */
 export function signUrl(base: string, appKey: string, path: string, params: Params = {}): string {
   const split = splitPathQuery(path)

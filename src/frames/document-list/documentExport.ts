@@ -9,6 +9,7 @@
  */
 import { reactive } from 'vue'
 import { $appConfig } from '@/config/env'
+import { serverAddress } from '@/utils/sign'
 import { $get } from '@/utils/request'
 import { downloadAndOpenFile } from '@/utils/fileUtils'
 import { showToast } from '@/utils/toast'
@@ -36,9 +37,12 @@ export const PAPER_REQUIRED = '打印纸规格必填'
  * Every value is encoded, so a template or id holding "&" or "#" arrives whole.
  */
 export function documentExportAddress(module: string, id: unknown, template: unknown, cloudId: unknown): string {
-  const base = $appConfig.HTTP_REQUEST_URL.replace(/\/+$/, '')
-  const value = (v: unknown) => encodeURIComponent(formText(v))
-  return `${base}/${module}/edit?id=${value(id)}&export_type=2&print_config_tpl=${value(template)}&print_config_cloud_id=${value(cloudId)}`
+  return serverAddress($appConfig.HTTP_REQUEST_URL, `${module}/edit`, {
+    id,
+    export_type: 2,
+    print_config_tpl: template,
+    print_config_cloud_id: cloudId,
+  })
 }
 
 function setupOf(data: unknown): PrintSetup {

@@ -1,5 +1,6 @@
 /** Label printing: the paper sizes, the fields a label may show, and the address the PDF comes from. */
 import { $appConfig } from '@/config/env'
+import { serverAddress } from '@/utils/sign'
 
 export const LABEL_SIZES = [
   { value: '40x30', label: '40×30mm ' },
@@ -27,17 +28,17 @@ export interface LabelChoice {
   ids: (string | number)[]
 }
 
-// every value is escaped on its own, so the lists keep their commas
-const list = (values: (string | number)[]) => values.map((v) => encodeURIComponent(String(v))).join(',')
-
 /**
  * The unsigned address of the label PDF; the download's login headers say who asks. Counts and
  * ids stand in the same order.
  */
 export function labelPrintAddress({ size, fields, counts, ids }: LabelChoice): string {
-  const base = $appConfig.HTTP_REQUEST_URL.replace(/\/+$/, '')
-  return (
-    `${base}/goods.product/index?app_print=1&print_tags=1` +
-    `&print_size=${encodeURIComponent(size)}&print_show_object=${list(fields)}&number=${list(counts)}&ids=${list(ids)}`
-  )
+  return serverAddress($appConfig.HTTP_REQUEST_URL, 'goods.product/index', {
+    app_print: 1,
+    print_tags: 1,
+    print_size: size,
+    print_show_object: fields,
+    number: counts,
+    ids,
+  })
 }
