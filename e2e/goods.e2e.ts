@@ -36,7 +36,7 @@ describe('goods', () => {
     expect(await field(editor, 'specs').inputValue()).toBe('L码;52;72')
     expect(await field(editor, 'notes').inputValue()).toBe('活动定制款')
     expect((await requestLog('index/barcodequery')).map((e) => e.params.code)).toEqual([CODE])
-    expect(await editor.locator('.product-edit__picture img').getAttribute('src')).toMatch(/\/uploads\//)
+    expect(await editor.locator('.product-edit__pictures .picture-row__thumb').getAttribute('src')).toMatch(/\/uploads\//)
 
     await editor.getByRole('tab', { name: '计量单位/仓库' }).click()
     const lines = editor.locator('[data-testid="unit-line"]')

@@ -50,7 +50,7 @@ describe('staff', () => {
     const manager = route(page, 'pages/base_enclosure/index')
     await manager.locator('[data-testid="enclosure-row"]').first().getByRole('button', { name: '选用' }).click()
     await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', LIST, EDITOR])
-    await expect.poll(() => editor.locator('.staff-form__picture').getAttribute('src')).not.toContain('upload.png')
+    await expect.poll(() => editor.locator('.staff-form__photo .picture-row__thumb').getAttribute('src')).not.toContain('upload.png')
 
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()

@@ -142,7 +142,7 @@ describe('the picture', () => {
     $store.globalData.tempFiles = { id_files: 12, files: '/u/12.png' }
     p.show()
     await settle()
-    expect(p.wrapper.find('.bill-picture__thumb').attributes('src')).toBe('/u/12.png')
+    expect(p.wrapper.find('.bill-picture .picture-row__thumb').attributes('src')).toBe('/u/12.png')
     Object.assign(p.edit().form, FULL)
     await p.done()
     const body = p.posted()

@@ -163,7 +163,7 @@ describe('saving', () => {
     $store.globalData.tempFiles = {}
     p.show()
     await settle()
-    expect(p.wrapper.find('.staff-form__picture').attributes('src')).toBe('/uploads/12.png')
+    expect(p.wrapper.find('.staff-form__photo .picture-row__thumb').attributes('src')).toBe('/uploads/12.png')
     await save(p)
     expect(posted(sent)[0]).toMatchObject({ id_files: ['12'], files: ['/uploads/12.png'] })
   })

@@ -1,0 +1,4 @@
+import PictureRow from './picture-row.vue'
+
+export { PictureRow }
+export default PictureRow
