@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5'
+import { formText } from './text'
 
 export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | Record<string, unknown>
 export type Params = Record<string, ParamValue | unknown>
@@ -56,7 +57,7 @@ export function unixTime(): number {
   return Math.floor(Date.now() / 1000)
 }
 
-const addressText = (value: unknown): string => (value === undefined || value === null ? '' : percentEncode(String(value)))
+const addressText = (value: unknown): string => percentEncode(formText(value))
 
 /**
  * The unsigned address of a path under the base, for downloads whose login headers say who asks.
