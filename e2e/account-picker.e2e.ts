@@ -7,7 +7,7 @@ describe('account picker', () => {
   it('adds an account in the popup and hands the chosen row back whole in tempData', async () => {
     const { page, context } = await signedIn()
     // the order editors empty the slot before they open the picker
-    await page.evaluate(() => ((window as any).__jxc.store.globalData.tempData = {}))
+    await page.evaluate(() => (window.__jxc.store.globalData.tempData = {}))
     await navigateTo(page, '/subpackages/sub1/orders_ordersales/shou_account')
     const picker = route(page, 'subpackages/sub1/orders_ordersales/shou_account')
     await picker.locator('.account-row', { hasText: '工商银行' }).waitFor()

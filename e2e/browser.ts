@@ -57,8 +57,8 @@ export async function openApp(page: Page) {
 
 /** The devserver's control interface; `log` answers the requests it has seen. */
 export async function control(path: 'log'): Promise<LogEntry[]>
-export async function control(path: string, body?: unknown): Promise<any>
-export async function control(path: string, body: unknown = {}): Promise<any> {
+export async function control(path: string, body?: unknown): Promise<unknown>
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${API_ORIGIN}/__control/${path}`, {
     method: path === 'log' ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
@@ -72,7 +72,7 @@ export const DEMO_ACCOUNT = { login_name: 'demo', password: 'demo123' }
 export const CLERK_ACCOUNT = { login_name: 'clerk', password: 'clerk123' }
 
 /** A request the devserver answered; the body is whatever the client posted. */
-export type LoggedRequest = Omit<LogEntry, 'body'> & { body?: Record<string, any> }
+export type LoggedRequest = Omit<LogEntry, 'body'> & { body?: Record<string, unknown> }
 
 /** The devserver's request log, oldest first; with `pathEnd`, the requests whose path ends so. */
 export async function requestLog(pathEnd?: string): Promise<LoggedRequest[]> {
@@ -84,6 +84,7 @@ export async function requestLog(pathEnd?: string): Promise<LoggedRequest[]> {
  * One signed request to the devserver as the app sends it: GET with the parameters in the query, or
  * POST with `body` as JSON. Answers the decoded JSON.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a road reads an answer by whatever path it checks
 export async function apiCall(path: string, { token = '', params = {}, body }: { token?: string; params?: Record<string, unknown>; body?: unknown } = {}): Promise<any> {
   const { signedUrl } = await import('./sign')
   const res = await fetch(signedUrl(path, body === undefined ? params : {}), {

@@ -46,7 +46,7 @@ describe('customer levels', () => {
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()
     const posted = (await requestLog('crm.customerlevel/edit')).filter((e) => e.method === 'POST')
-    expect(posted.map((e) => JSON.parse(e.body?.form_data))).toEqual([
+    expect(posted.map((e) => JSON.parse(String(e.body?.form_data)))).toEqual([
       {
         name: '团购客户', orders: '', notes: '', rights_type: '1', id: '',
         prices: ['3.60', '', '', '40'], unit_ids: ['4', '3', '6', '3'], pro_ids: ['112', '112', '102', '102'],

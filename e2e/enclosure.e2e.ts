@@ -30,7 +30,7 @@ describe('attachment manager', () => {
     expect(await page.evaluate(async (u) => (await fetch(u!)).headers.get('content-type'), src)).toBe('image/png')
 
     // a form opens the library to pick: it empties the slot first, as forms do
-    await page.evaluate(() => ((window as any).__jxc.store.globalData.tempFiles = {}))
+    await page.evaluate(() => (window.__jxc.store.globalData.tempFiles = {}))
     await navigateTo(page, '/pages/base_enclosure/index?file_count=1')
     await expect.poll(() => pageStack(page)).toEqual(['pages/main3/main3', 'pages/base_enclosure/index', 'pages/base_enclosure/index'])
     const picker = page.locator('[data-route="pages/base_enclosure/index"]').last()

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { control, openApp, phone, signedIn, requestLog } from './browser'
 import { API_ORIGIN } from './settings'
 
-type Jxc = { request: Record<string, (...a: unknown[]) => Promise<any>>; fileUtils: () => Promise<{ downloadAndOpenFile: (u: string, t: string) => Promise<unknown> }> }
 
 describe('start-up', () => {
   it('without privacy consent the gate restarts at the landing page', async () => {
@@ -19,7 +18,7 @@ describe('start-up', () => {
 describe('request client against the devserver', () => {
   it('a signed request passes the check and carries the device id', async () => {
     const { page, context } = await signedIn()
-    const a = await page.evaluate(() => ((window as any).__jxc as Jxc).request.$get('base.store/index', { name_w: 'a&b=c?#%' }))
+    const a = await page.evaluate(() => window.__jxc.request.$get('base.store/index', { name_w: 'a&b=c?#%' }))
     expect(a.error_code).toBe(0)
     const [hit] = await requestLog('base.store/index')
     expect(hit.signOk).toBe(true)
@@ -31,9 +30,9 @@ describe('request client against the devserver', () => {
     const { page, context } = await signedIn()
     await control('fault', { path: 'base.store/index', kind: 'code', error_code: -300 })
     const a = await page.evaluate(() =>
-      Promise.all([1, 2, 3].map(() => ((window as any).__jxc as Jxc).request.$get('base.store/index'))),
+      Promise.all([1, 2, 3].map(() => window.__jxc.request.$get('base.store/index'))),
     )
-    expect(a.map((x: any) => x.error_code)).toEqual([0, 0, 0])
+    expect(a.map((x) => x.error_code)).toEqual([0, 0, 0])
     expect(await requestLog('login/refreshtoken')).toHaveLength(1)
     await context.close()
   })
@@ -42,7 +41,7 @@ describe('request client against the devserver', () => {
     const { page, context } = await signedIn()
     // the browser repeats a GET once on a reset socket, so the fault must outlast that
     await control('fault', { path: 'base.store/index', kind: 'drop', count: 3 })
-    const a = await page.evaluate(() => ((window as any).__jxc as Jxc).request.$get('base.store/index'))
+    const a = await page.evaluate(() => window.__jxc.request.$get('base.store/index'))
     expect(a).toEqual({ error_code: 600001, info: '网络连接失败，请检查网络', data: {} })
     await context.close()
   })
@@ -52,7 +51,7 @@ describe('document download', () => {
   it('a PDF opens in the viewer; a 404 shows the status code', async () => {
     const { page, context } = await signedIn()
     const url = `${API_ORIGIN}/administer/base.store/edit?id=1&export_type=2`
-    await page.evaluate(async (u) => (await ((window as any).__jxc as Jxc).fileUtils()).downloadAndOpenFile(u, 'pdf'), url)
+    await page.evaluate(async (u) => (await window.__jxc.fileUtils()).downloadAndOpenFile(u, 'pdf'), url)
     await expect.poll(() => page.locator('[data-testid="document-viewer"]').isVisible()).toBe(true)
     // the back gesture closes the viewer and leaves the page where it was
     const before = await page.evaluate(() => location.hash)
@@ -61,7 +60,7 @@ describe('document download', () => {
     expect(await page.evaluate(() => location.hash)).toBe(before)
     const missing = `${API_ORIGIN}/administer/base.store/edit?id=99999&export_type=2`
     const failed = await page.evaluate(
-      async (u) => (await ((window as any).__jxc as Jxc).fileUtils()).downloadAndOpenFile(u, 'pdf').then(() => 'opened', () => 'failed'),
+      async (u) => (await window.__jxc.fileUtils()).downloadAndOpenFile(u, 'pdf').then(() => 'opened', () => 'failed'),
       missing,
     )
     expect(failed).toBe('failed')

@@ -4,7 +4,7 @@ import { navigateTo, openTile, pageStack, route, storeSlot } from './pages'
 
 const emptySlots = (page: import('playwright-core').Page) =>
   page.evaluate(() => {
-    const slots = (window as any).__jxc.store.globalData
+    const slots = window.__jxc.store.globalData
     for (const name of ['tempCate', 'tempUnit', 'tempware']) slots[name] = {}
   })
 

@@ -64,7 +64,7 @@ describe('goods', () => {
     await page.getByText('提交成功').waitFor()
     await expect.poll(() => pageStack(page), { timeout: 6000 }).toEqual(['pages/main3/main3', LIST])
     const [post] = (await requestLog('goods.product/edit')).filter((e) => e.method === 'POST')
-    expect(JSON.parse(post.body!.form_data)).toMatchObject({
+    expect(JSON.parse(String(post.body?.form_data))).toMatchObject({
       code: CODE,
       name: '定制文化衫',
       cate_id: '8',

@@ -47,7 +47,7 @@ describe('invoice applications', () => {
     await expect.poll(() => card.innerText()).toMatch(/91330203MA2H8N6Q1K[\s\S]*增值税普通发票[\s\S]*食品[\s\S]*111\.50[\s\S]*XS20261202002[\s\S]*3%[\s\S]*申请中/)
     const posted = (await requestLog(`${module}/edit`)).filter((r) => r.method === 'POST')
     expect(posted).toHaveLength(1)
-    expect(JSON.parse(posted[0].body!.form_data)).toEqual({
+    expect(JSON.parse(String(posted[0].body?.form_data))).toEqual({
       invoice_time: '',
       type: '1',
       name: '食品',

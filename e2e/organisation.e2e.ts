@@ -54,8 +54,9 @@ describe('organisation', () => {
     const [role] = (await requestLog('humanaffairs.authority/usergroupsave')).filter((e) => e.method === 'POST').map((e) => e.body)
     expect(role).toMatchObject({ title: '人事专员', orders: 0, status: '1', id: '' })
     // the module and everything under it, in tree order
-    expect(role?.rules[0]).toBe('127')
-    expect(role?.rules).toHaveLength(19)
+    const rules = role?.rules as string[]
+    expect(rules[0]).toBe('127')
+    expect(rules).toHaveLength(19)
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
     await context.close()
   })

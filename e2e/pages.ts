@@ -13,13 +13,13 @@ export async function stockText(token: string, code: string, warehouse: string):
 export const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`)
 
 export const pageStack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as any).__jxc.router.getCurrentPages().map((p: { route: string }) => p.route))
+  page.evaluate(() => window.__jxc.router.getCurrentPages().map((p: { route: string }) => p.route))
 
-export const navigateTo = (page: Page, url: string): Promise<void> => page.evaluate((u) => (window as any).__jxc.router.navigateTo(u), url)
+export const navigateTo = (page: Page, url: string): Promise<void> => page.evaluate((u) => window.__jxc.router.navigateTo(u), url)
 
 /** A plain copy of a global store slot. */
-export const storeSlot = (page: Page, name: string): Promise<any> =>
-  page.evaluate((n) => JSON.parse(JSON.stringify((window as any).__jxc.store.globalData[n] ?? null)), name)
+export const storeSlot = (page: Page, name: string): Promise<unknown> =>
+  page.evaluate((n) => JSON.parse(JSON.stringify(window.__jxc.store.globalData[n] ?? null)), name)
 
 /** Taps the workbench tile labelled `label` and gives the page it opens. */
 export async function openTile(page: Page, label: string | RegExp, path: string) {

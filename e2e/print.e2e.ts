@@ -28,8 +28,8 @@ const radio: FakeBleScript = {
   ],
 }
 
-const writes = (page: Page) => page.evaluate(() => (window as any).__jxcBle.writes as FakeWrite[])
-const connectedIds = (page: Page) => page.evaluate(() => [...(window as any).__jxcBle.connected] as string[])
+const writes = (page: Page) => page.evaluate(() => window.__jxcBle.writes as FakeWrite[])
+const connectedIds = (page: Page) => page.evaluate(() => [...window.__jxcBle.connected] as string[])
 
 describe('printer test page', () => {
   it('finds a printer, connects, test-prints on a characteristic and sends typed hex in paced chunks', async () => {
@@ -37,7 +37,7 @@ describe('printer test page', () => {
     page.setDefaultTimeout(10000)
     // the development build takes the scripted radio from storage when the page first loads it
     await page.evaluate((s) => localStorage.setItem('jxc:e2e-ble', JSON.stringify(s)), radio)
-    await page.evaluate(() => (window as any).__jxc.router.navigateTo('/pages/print/print'))
+    await page.evaluate(() => window.__jxc.router.navigateTo('/pages/print/print'))
     const tool = page.locator('[data-route="pages/print/print"]')
     await tool.getByText('蓝牙打印机调试工具').waitFor()
     await tool.getByText('暂无设备，点击搜索').waitFor()

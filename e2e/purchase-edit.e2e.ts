@@ -57,7 +57,7 @@ describe('purchase order editor', () => {
     await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', LIST])
     const posted = (await requestLog('buy.purchase/edit')).filter((e) => e.method === 'POST')
     expect(posted).toHaveLength(1)
-    const body = JSON.parse(posted[0].body!.form_data)
+    const body = JSON.parse(String(posted[0].body?.form_data))
     expect(body).toMatchObject({
       order_no: number,
       business_id: '1',
@@ -86,7 +86,7 @@ describe('purchase order editor', () => {
     page.setDefaultTimeout(10000)
     await openTile(page, '采购单', LIST)
     // what the shortage page leaves behind before it opens the list
-    await page.evaluate(() => ((window as any).__jxc.store.globalData.buy_pro_ids = '101,103'))
+    await page.evaluate(() => (window.__jxc.store.globalData.buy_pro_ids = '101,103'))
     await navigateTo(page, '/' + LIST + '?is_lack=1')
     const editor = route(page, EDITOR).last()
     const cards = editor.locator('.order-line-card')

@@ -57,12 +57,12 @@ describe('purchase order list', () => {
   it('add=1 from the workbench and is_lack=1 from the shortage page open a new order instead of loading the list', async () => {
     const { page, context } = await signedIn()
     page.setDefaultTimeout(10000)
-    const asked = () => page.evaluate(() => (window as any).__roadPages as string[])
+    const asked = () => page.evaluate(() => window.__roadPages as string[])
     await page.evaluate(() => {
-      const w = window as any
-      const asked: string[] = (w.__roadPages = [])
-      const push = w.__jxc.router.navigateTo
-      w.__jxc.router.navigateTo = function (url: string) {
+      const asked: string[] = (window.__roadPages = [])
+      const router = window.__jxc.router
+      const push = router.navigateTo
+      router.navigateTo = function (url: string) {
         asked.push(url)
         return push.call(this, url)
       }
@@ -71,7 +71,7 @@ describe('purchase order list', () => {
     await expect.poll(asked).toEqual(['/' + LIST + '?add=1', '/subpackages/sub1/buy_purchase/edit'])
 
     // what the shortage page leaves behind before it replaces itself with the list
-    await page.evaluate(() => ((window as any).__jxc.store.globalData.buy_pro_ids = '1,2'))
+    await page.evaluate(() => (window.__jxc.store.globalData.buy_pro_ids = '1,2'))
     await navigateTo(page, '/' + LIST + '?is_lack=1')
     await expect.poll(asked).toContain('/subpackages/sub1/buy_purchase/edit?set_buy_order=1&ids=1%2C2')
     expect(await storeSlot(page, 'buy_pro_ids')).toBeNull()

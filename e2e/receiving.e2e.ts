@@ -67,7 +67,7 @@ describe('receiving goods', () => {
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()
     const [saved] = (await requestLog('buy.purchaseentry/edit')).filter((r) => r.method === 'POST')
-    const form = JSON.parse(saved.body!.form_data)
+    const form = JSON.parse(String(saved.body?.form_data))
     expect(form).toMatchObject({ main_order_no: ORDER_NO, business_id: '1', inventory_change: 1, tr_goods_id: ['101', '102', ''], tr_use_number: ['3', '24', '10'] })
 
     // back on the purchase order list, which shows the order part received

@@ -50,7 +50,7 @@ describe('sales return', () => {
     await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', LIST])
     const posted = (await requestLog('orders.orderreturn/edit')).filter((e) => e.method === 'POST')
     expect(posted).toHaveLength(1)
-    expect(JSON.parse(posted[0].body!.form_data)).toMatchObject({
+    expect(JSON.parse(String(posted[0].body?.form_data))).toMatchObject({
       order_no: number,
       business_id: '1',
       is_business_balance: '0',
@@ -110,7 +110,7 @@ describe('sales return', () => {
     const posted = (await requestLog('buy.purchaserefund/edit')).filter((e) => e.method === 'POST')
     // the refusal for the missing supplier was the page's own: one POST
     expect(posted).toHaveLength(1)
-    expect(JSON.parse(posted[0].body!.form_data)).toMatchObject({ order_no: number, business_id: '1', is_business_balance: '1', tr_use_number: ['3'] })
+    expect(JSON.parse(String(posted[0].body?.form_data))).toMatchObject({ order_no: number, business_id: '1', is_business_balance: '1', tr_use_number: ['3'] })
     await list.locator('.list-card', { hasText: number }).waitFor()
     expect(await stockText(tokens.Authorization, COLA, '主仓库')).toBe('9箱21瓶')
     await context.close()

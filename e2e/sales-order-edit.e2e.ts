@@ -68,7 +68,7 @@ describe('sales order editor', () => {
     await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', LIST])
     const posted = (await requestLog('orders.ordersales/edit')).filter((e) => e.method === 'POST')
     expect(posted).toHaveLength(1)
-    expect(JSON.parse(posted[0].body!.form_data)).toMatchObject({
+    expect(JSON.parse(String(posted[0].body?.form_data))).toMatchObject({
       order_no: number,
       business_id: '1',
       amount: '11.25',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { requestLog, signedIn } from './browser'
-import { openTile, route } from './pages'
+import { openTile } from './pages'
 
 const LIST = 'subpackages/sub1/orders_ordersales/index'
 

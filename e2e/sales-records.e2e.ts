@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { requestLog, signedIn } from './browser'
-import { openTile, route } from './pages'
+import { openTile } from './pages'
 import { audit } from './audit'
 
 const SALES_RECORDS = 'pages/report_report/salesrecords'

@@ -74,7 +74,7 @@ describe('sample pages', () => {
     expect(await form.locator('.van-radio[aria-checked="true"]').allTextContents()).toEqual(['否', '否'])
 
     // with no page below it, its back leaves it where it is
-    await page.evaluate(() => (window as any).__jxc.router.reLaunch('/pages/_test/_test'))
+    await page.evaluate(() => window.__jxc.router.reLaunch('/pages/_test/_test'))
     const tabs = route(page, 'pages/_test/_test')
     await tabs.getByText('自定义导航栏').waitFor()
     await tabs.getByText('测试通知').waitFor()

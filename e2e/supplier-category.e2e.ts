@@ -5,7 +5,7 @@ import { navigateTo, openTile, pageStack, route, storeSlot } from './pages'
 describe('supplier category picker', () => {
   it('adds a category in the quick-add sheet and hands the chosen row back in tempData', async () => {
     const { page, context } = await signedIn()
-    await page.evaluate(() => ((window as any).__jxc.store.globalData.tempData = {}))
+    await page.evaluate(() => (window.__jxc.store.globalData.tempData = {}))
     await navigateTo(page, '/subpackages/sub1/supplier_supplier/cate')
     const picker = route(page, 'subpackages/sub1/supplier_supplier/cate')
     await picker.getByText('原材料').waitFor()

@@ -154,7 +154,7 @@ async function refusalWatch(page: Page) {
     )
   })
   await page.evaluate(() => {
-    const drawn: string[] = ((window as any).__sweepDrawn = [])
+    const drawn: string[] = (window.__sweepDrawn = [])
     new MutationObserver((records) => {
       for (const m of records) {
         // the kit draws a toast once and shows it again by its style, so a text seen before counts too
@@ -166,10 +166,10 @@ async function refusalWatch(page: Page) {
   return {
     clear: async () => {
       answers = []
-      await page.evaluate(() => ((window as any).__sweepDrawn.length = 0))
+      await page.evaluate(() => (window.__sweepDrawn.length = 0))
     },
     refused: async () => (await Promise.all(answers)).filter((info): info is string => info !== undefined),
-    drawn: (): Promise<string[]> => page.evaluate(() => [...(window as any).__sweepDrawn]),
+    drawn: (): Promise<string[]> => page.evaluate(() => [...window.__sweepDrawn]),
   }
 }
 
@@ -204,10 +204,10 @@ async function visit(page: Page, { path, query, slots }: Stop, settled: () => Pr
     await settled()
     await watch.clear()
   }
-  if (slots) await page.evaluate((s) => Object.assign((window as any).__jxc.store.globalData, s), slots)
+  if (slots) await page.evaluate((s) => Object.assign(window.__jxc.store.globalData, s), slots)
   const tab = routes.find((r) => r.path === path)?.tabIndex !== undefined
   // not awaited in the page: the route showing is the sign it opened
-  await page.evaluate(([url, t]) => void (window as any).__jxc.router[t ? 'switchTab' : 'navigateTo'](url), [pageUrl(path, query), tab] as const)
+  await page.evaluate(([url, t]) => void window.__jxc.router[t ? 'switchTab' : 'navigateTo'](url), [pageUrl(path, query), tab] as const)
   const shown = route(page, path).last()
   await shown.waitFor({ state: 'visible', timeout: 5000 }).catch(() => problems.push('not shown'))
   if (!(await settled())) problems.push('requests still running')
@@ -241,7 +241,7 @@ async function backToWorkbench(page: Page) {
   await page.locator('body > .van-toast:visible').first().waitFor({ state: 'hidden', timeout: 5000 })
   const stack = await pageStack(page)
   if (stack.length === 1 && stack[0] === ENTRY_PAGE) return
-  await page.evaluate((u) => void (window as any).__jxc.router.switchTab(u), `/${ENTRY_PAGE}`)
+  await page.evaluate((u) => void window.__jxc.router.switchTab(u), `/${ENTRY_PAGE}`)
   await route(page, ENTRY_PAGE).waitFor({ state: 'visible' })
 }
 

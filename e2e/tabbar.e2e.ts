@@ -6,7 +6,7 @@ describe('tab bar on a page that is no tab', () => {
   it('after sign-up lands on the list home with "工作台" marked, tapping "工作台" opens the workbench', async () => {
     const { page, context } = await signedIn()
     // where a new sign-up lands
-    await page.evaluate(() => (window as any).__jxc.router.reLaunch('/pages/main/main?is_save=1'))
+    await page.evaluate(() => window.__jxc.router.reLaunch('/pages/main/main?is_save=1'))
     const home = route(page, 'pages/main/main')
     await home.waitFor({ state: 'visible' })
     const reminder = page.getByRole('dialog').filter({ hasText: '记得保存你的账号信息' })

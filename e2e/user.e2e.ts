@@ -30,9 +30,9 @@ describe('user tab and settings', () => {
 
     await expect.poll(() => hash(page)).toContain('pages/login-app/login-app')
     expect(await pageStack(page)).toEqual(['pages/login-app/login-app'])
-    expect(await page.evaluate(() => (window as any).__jxc.store.globalData.main_data)).toBeNull()
+    expect(await page.evaluate(() => window.__jxc.store.globalData.main_data)).toBeNull()
     const granted = await page.evaluate(() =>
-      ['index/index', 'base.store/index', 'base.store/edit', 'base.store/del', 'goods.product/index'].filter((k) => (window as any).__jxc.utils.power(k)),
+      ['index/index', 'base.store/index', 'base.store/edit', 'base.store/del', 'goods.product/index'].filter((k) => window.__jxc.utils.power(k)),
     )
     expect(granted).toEqual([])
     expect(await stored(page, 'Authorization')).toBeNull()
@@ -45,12 +45,12 @@ describe('user tab and settings', () => {
 
   it('the agreement and privacy pages load with an empty header and run nothing from the text', async () => {
     const { page, context } = await signedIn()
-    await page.evaluate(() => (window as any).__jxc.router.navigateTo('/subpackages/sub2/article/privacy'))
+    await page.evaluate(() => window.__jxc.router.navigateTo('/subpackages/sub2/article/privacy'))
     const privacy = route(page, 'subpackages/sub2/article/privacy')
     await privacy.getByText('相机仅用于扫码').waitFor({ state: 'visible' })
-    await page.evaluate(() => (window as any).__jxc.router.navigateTo('/subpackages/sub2/article/accord'))
+    await page.evaluate(() => window.__jxc.router.navigateTo('/subpackages/sub2/article/accord'))
     await route(page, 'subpackages/sub2/article/accord').getByText('欢迎使用').waitFor({ state: 'visible' })
-    expect(await page.evaluate(() => (window as any).__articleXss)).toBeUndefined()
+    expect(await page.evaluate(() => window.__articleXss)).toBeUndefined()
     const [hit] = await requestLog('/index/article/accord')
     expect(hit).toMatchObject({ authorization: '', deviceId: '', params: {} })
     await context.close()
@@ -74,8 +74,8 @@ describe('system notices', () => {
     await expect.poll(() => details.locator('.van-nav-bar__title').textContent()).toBe('系统升级通知')
     expect(await details.locator('img[onerror]').count()).toBe(0)
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as any).__noticeXss)).toBeUndefined()
-    await page.evaluate(() => (window as any).__jxc.router.navigateBack(1))
+    expect(await page.evaluate(() => window.__noticeXss)).toBeUndefined()
+    await page.evaluate(() => window.__jxc.router.navigateBack(1))
 
     await list.locator('[aria-label="选择"]').click()
     await list.getByText('全选').click()

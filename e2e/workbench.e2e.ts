@@ -59,7 +59,7 @@ describe('workbench', () => {
     await page.locator('[data-route="pages/login-app/login-app"]').waitFor({ state: 'visible', timeout: 15000 })
     await page.locator('[data-testid="splash"]').waitFor({ state: 'detached' })
     expect(await pageStack(page)).toEqual(['pages/login-app/login-app'])
-    expect(await page.evaluate(() => (window as any).__jxc.store.globalData.main_data)).toBeFalsy()
+    expect(await page.evaluate(() => window.__jxc.store.globalData.main_data)).toBeFalsy()
     const log = await requestLog()
     expect(log.filter((e) => e.path === '/administer/index/index').map((e) => e.error_code)).toEqual([-300])
     await context.close()

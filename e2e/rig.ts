@@ -1,0 +1,29 @@
+import type { RouterService } from '../src/platform/router'
+import type { fakeBle } from '../src/platform/ble/fake'
+import type { $store } from '../src/store'
+import type * as request from '../src/utils/request'
+import type { $utils } from '../src/utils/util'
+import type { fileUtils } from '../src/utils/fileUtils'
+
+/** What a development build puts on `window` for the roads (see src/main.ts). */
+export interface Rig {
+  router: RouterService
+  store: typeof $store
+  request: typeof request
+  utils: typeof $utils
+  fileUtils: () => Promise<typeof fileUtils>
+}
+
+declare global {
+  interface Window {
+    __jxc: Rig
+    /** the scripted printer, when a road stored one before the first load */
+    __jxcBle: typeof fakeBle
+    /** left by the roads themselves */
+    __roadPages: string[]
+    __sweepDrawn: string[]
+    /** set only if a page ran script out of a server text */
+    __articleXss?: unknown
+    __noticeXss?: unknown
+  }
+}
