@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { signedQuery, type ParamValue } from './protocol'
 import { startServer, type RunningServer } from './server'
 import { defineModule, registerHandler } from './modules/index'
+import type { Answer } from './modules/testClient'
 
 const KEY = 'test-key'
 const TTL = 60
@@ -43,7 +44,7 @@ function call(path: string, opts: Call = {}) {
   })
 }
 
-const read = async (res: Response | Promise<Response>): Promise<any> => (await res).json()
+const read = async (res: Response | Promise<Response>): Promise<Answer> => (await res).json()
 const json = (path: string, opts?: Call) => read(call(path, opts))
 
 async function login(): Promise<{ access_token: string; refresh_token: string }> {

@@ -4,7 +4,7 @@ import { signedQuery } from '../protocol'
 import type { Row } from '../store'
 import { endpointKeys } from './accounts'
 import { sentCodes } from './register'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type Answer } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -66,7 +66,7 @@ describe('the second demo account', () => {
 
 /** A company signed up through the public base, and a client signed in as its first account. */
 async function signUp(phone: string) {
-  const call = async (path: string, params: Record<string, string> = {}, body?: unknown): Promise<any> => {
+  const call = async (path: string, params: Record<string, string> = {}, body?: unknown): Promise<Answer> => {
     const query = signedQuery(body === undefined ? params : {}, 'module-test-key', Date.now() / 1000)
     const res = await fetch(`${api.server.url}/index/${path}?${query}`, {
       method: body === undefined ? 'GET' : 'POST',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 import { menuKeysOfRoles } from './authorityGroups'
 import type { HandlerContext } from './registry'
 
@@ -22,7 +22,7 @@ const demoCtx = () => ({ store: api.server.state.stores.demo() }) as unknown as 
 
 describe('departments', () => {
   it('lists higher sort numbers first, saves a new one with its tree fields and deletes by ids', async () => {
-    expect((await api.get('humanaffairs.department/index')).data.list.map((r: any) => r.name)).toEqual(['总经办', '销售部', '仓储部'])
+    expect((await api.get('humanaffairs.department/index')).data.list.map((r: AnswerRow) => r.name)).toEqual(['总经办', '销售部', '仓储部'])
     const form = { code: 'D009', name: '财务部', orders: '40', note: '', is_enable: '1', id: '', pid: '0', path: '0', padding: '0' }
     expect((await api.post('humanaffairs.department/edit', form)).error_code).toBe(0)
     const list = (await api.get('humanaffairs.department/index')).data.list
@@ -42,7 +42,7 @@ describe('departments', () => {
 describe('job roles', () => {
   it('lists the roles with title, note and status, higher sort number first', async () => {
     const a = await api.get('humanaffairs.authority/usergroup')
-    expect(a.data.list.map((r: any) => [r.id, r.title, r.status])).toEqual([
+    expect(a.data.list.map((r: AnswerRow) => [r.id, r.title, r.status])).toEqual([
       [1, '店长', 1],
       [2, '销售员', 1],
       [3, '仓管员', 0],
@@ -89,7 +89,7 @@ describe('job roles', () => {
     expect((await api.post('humanaffairs.authority/usergroupsave', { id: '2', title: '导购', orders: '3', status: '0', rules: ['1'] })).error_code).toBe(0)
     expect((await api.get('humanaffairs.authority/usergroupsave', { id: 2 })).data.result).toMatchObject({ title: '导购', status: 0 })
     expect((await api.get('humanaffairs.authority/deletegroup', { ids: '2,3' })).error_code).toBe(0)
-    expect((await api.get('humanaffairs.authority/usergroup')).data.list.map((r: any) => r.id)).toEqual([1])
+    expect((await api.get('humanaffairs.authority/usergroup')).data.list.map((r: AnswerRow) => r.id)).toEqual([1])
     expect((await api.get('humanaffairs.authority/deletegroup', { ids: '7' })).error_code).toBe(1)
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 import { dailyEntries } from './cashEntries'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -88,14 +88,14 @@ describe('entry loads', () => {
 })
 
 describe('entry lists', () => {
-  const codes = (a: any) => a.data.list.map((r: any) => r.code)
+  const codes = (a: { data: { list: AnswerRow[] } }) => a.data.list.map((r: AnswerRow) => r.code)
 
   it('lists its kind newest first with the accounts and its own subjects as options', async () => {
     await api.post(INCOME_EDIT, entry({ code: 'SR-T-1', classify_id: String(INTEREST) }))
     const a = await api.get('finance.cashbank.enterout/dailyexpenses')
     expect(codes(a)).toEqual(['ZC20240220001', 'ZC20240212001'])
-    expect(a.data.account.map((r: any) => r.name)).toContain('现金')
-    expect(a.data.cate.map((r: any) => r.name)).toEqual(['日常费用', '房租水电', '员工工资'])
+    expect(a.data.account.map((r: AnswerRow) => r.name)).toContain('现金')
+    expect(a.data.cate.map((r: AnswerRow) => r.name)).toEqual(['日常费用', '房租水电', '员工工资'])
     expect(codes(await api.get('finance.cashbank.enterout/dailyincome'))).toEqual(['SR-T-1'])
   })
 

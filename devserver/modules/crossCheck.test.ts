@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { minus, moneyText, plus, sum, type Numeric } from '../money'
 import { formatTime } from '../store'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 import { balanceField, DEBT_MOVEMENTS, DEBT_PARTY, type DebtSide } from './debts'
 
 // One day of documents booked through the protocol, then every report read back: they must agree
@@ -110,7 +110,7 @@ async function party(side: DebtSide, id: number) {
   }
   const summary = (await api.get(`${ledger}/summary`, { debt_type_w: '', keyword: String(unit_name) })).data.list[0]
   expect(summary[DEBT_PARTY[side].balance]).toBe(row.amount_owed)
-  return { owed: row.amount_owed, advance: row.amount_owed2, movements: details.map((m: any) => [m.sales_type ?? m.type_str, m.current_amout]) }
+  return { owed: row.amount_owed, advance: row.amount_owed2, movements: details.map((m: AnswerRow) => [m.sales_type ?? m.type_str, m.current_amout]) }
 }
 
 /** The totals of both debt pages, agreeing with the debt summaries. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -15,7 +15,7 @@ const post = (form: Record<string, unknown>) => api.post(EDIT, { form_data: JSON
 describe('crm.customerlevel', () => {
   it('lists levels higher sort number first with the rights text and time, no prices', async () => {
     const a = await api.get('crm.customerlevel/index')
-    expect(a.data.list.map((r: any) => [r.name, r.rights_name, r.reduction])).toEqual([
+    expect(a.data.list.map((r: AnswerRow) => [r.name, r.rights_name, r.reduction])).toEqual([
       ['批发客户', '指定价格', '90'],
       ['会员客户', '商品折扣', '95'],
       ['零售客户', '商品折扣', '100'],
@@ -26,7 +26,7 @@ describe('crm.customerlevel', () => {
 
   it('loads saved prices grouped per product, each row keyed by its own id, not the product id', async () => {
     const rows = (await api.get(EDIT, { id: 1 })).data.result.level_price
-    expect(rows.map((r: any) => [r.id, r.product_id, r.product_name])).toEqual([
+    expect(rows.map((r: AnswerRow) => [r.id, r.product_id, r.product_name])).toEqual([
       [102, 101, '可口可乐 330ml'],
       [201, 103, '康师傅红烧牛肉面'],
     ])
@@ -56,10 +56,10 @@ describe('crm.customerlevel', () => {
     })
     expect(saved.error_code).toBe(0)
     const rows = (await api.get(EDIT, { id: 1 })).data.result.level_price
-    expect(rows.map((r: any) => r.product_id)).toEqual([102, 113])
-    expect(rows[0].unit_adjunct.map((u: any) => u.level_price)).toEqual(['2.50', ''])
+    expect(rows.map((r: AnswerRow) => r.product_id)).toEqual([102, 113])
+    expect(rows[0].unit_adjunct.map((u: AnswerRow) => u.level_price)).toEqual(['2.50', ''])
     // new price rows take ids of their own, above every product id
-    expect(rows.every((r: any) => r.id > 1000)).toBe(true)
+    expect(rows.every((r: { id: number }) => r.id > 1000)).toBe(true)
   })
 
   it('a discount level keeps no prices; an empty name is refused', async () => {
@@ -70,7 +70,7 @@ describe('crm.customerlevel', () => {
 
   it('deletes levels by ids', async () => {
     expect((await api.get('crm.customerlevel/del', { ids: '2,3' })).error_code).toBe(0)
-    expect((await api.get('crm.customerlevel/index')).data.list.map((r: any) => r.id)).toEqual([1])
+    expect((await api.get('crm.customerlevel/index')).data.list.map((r: AnswerRow) => r.id)).toEqual([1])
   })
 })
 

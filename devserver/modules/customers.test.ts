@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -52,8 +52,8 @@ describe('customer categories and sources', () => {
     expect((await api.post(`${module}/edit`, { name: '展会', notes: '春季' })).error_code).toBe(0)
     const after = (await api.get('crm.customer/edit', { [flag]: 1 })).data.list
     expect(after).toHaveLength(list.length + 1)
-    expect(after.find((r: any) => r.name === '展会')).toMatchObject({ notes: '春季', id: list.length + 1 })
-    expect((await api.get(`${module}/index`)).data.list.map((r: any) => r.name)).toContain('展会')
+    expect(after.find((r: AnswerRow) => r.name === '展会')).toMatchObject({ notes: '春季', id: list.length + 1 })
+    expect((await api.get(`${module}/index`)).data.list.map((r: AnswerRow) => r.name)).toContain('展会')
   })
 })
 
@@ -62,10 +62,10 @@ describe('customers', () => {
     const first = await api.get('crm.customer/index')
     expect(first.data.list).toHaveLength(10)
     expect(first.data).toMatchObject({ manage_all: 1, cloud_store: 0, custom_field: [{ title: '客户类型', name: 'kind' }, { title: '信用额度', name: 'credit' }] })
-    expect(first.data.level.map((l: any) => l.name)).toContain('批发客户')
-    expect(first.data.source.map((s: any) => s.name)).toEqual(['老客户介绍', '地推', '网络'])
+    expect(first.data.level.map((l: AnswerRow) => l.name)).toContain('批发客户')
+    expect(first.data.source.map((s: AnswerRow) => s.name)).toEqual(['老客户介绍', '地推', '网络'])
     const second = await api.get('crm.customer/index', first.data.next_page)
-    const hz = [...first.data.list, ...second.data.list].find((r: any) => r.id === 1)
+    const hz = [...first.data.list, ...second.data.list].find((r: AnswerRow) => r.id === 1)
     expect(hz).toMatchObject({ unit_name: '杭州百货有限公司', level_name: '批发客户', source: '老客户介绍', tel: '13800000001', user_name: '王经理' })
     expect(second.data.next_page).toBe(false)
     expect((await (await api.as(CLERK)).get('crm.customer/index')).data.manage_all).toBe(0)
@@ -73,12 +73,12 @@ describe('customers', () => {
 
   it('filters by level, source and keyword, and the filters travel in next_page', async () => {
     const byLevel = await api.get('crm.customer/index', { level_w: '1', source_w: '', keyword: '' })
-    expect(byLevel.data.list.map((r: any) => r.id).sort()).toEqual([1, 4])
-    expect((await api.get('crm.customer/index', { level_w: '', source_w: '3', keyword: '' })).data.list.every((r: any) => r.source === '网络')).toBe(true)
-    expect((await api.get('crm.customer/index', { level_w: '', source_w: '', keyword: '陈店长' })).data.list.map((r: any) => r.id)).toEqual([3])
+    expect(byLevel.data.list.map((r: AnswerRow) => r.id).sort()).toEqual([1, 4])
+    expect((await api.get('crm.customer/index', { level_w: '', source_w: '3', keyword: '' })).data.list.every((r: AnswerRow) => r.source === '网络')).toBe(true)
+    expect((await api.get('crm.customer/index', { level_w: '', source_w: '', keyword: '陈店长' })).data.list.map((r: AnswerRow) => r.id)).toEqual([3])
     const retail = await api.get('crm.customer/index', { level_w: '2' })
     const next = await api.get('crm.customer/index', retail.data.next_page)
-    expect(next.data.list.every((r: any) => r.level_name === '零售客户')).toBe(true)
+    expect(next.data.list.every((r: AnswerRow) => r.level_name === '零售客户')).toBe(true)
   })
 
   it('a new customer keeps its contacts, names and signed opening; the sales lookup finds it', async () => {

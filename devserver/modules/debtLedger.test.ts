@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 import { DEBT_TYPE, debtMovements, debtOf, recordDebtMovement, removeDebtMovements, type DebtSide } from './debts'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -32,7 +32,7 @@ describe('debt ledger lists', () => {
   it('lists the logged movements newest first with the balances before and after', async () => {
     seedCustomerMovements()
     const data = await index(CUSTOMER)
-    expect(data.list.map((r: any) => [r.type, r.prev_amount, r.current_amout, r.period_balance])).toEqual([
+    expect(data.list.map((r: AnswerRow) => [r.type, r.prev_amount, r.current_amout, r.period_balance])).toEqual([
       [99, expect.any(String), '7.50', expect.any(String)],
       [2, '0.00', '-40.00', '-40.00'],
       [1, '0.00', '100.00', '100.00'],
@@ -55,7 +55,7 @@ describe('debt ledger lists', () => {
     seedCustomerMovements()
     const form = { business_name_w: '', type_w: '', salesman_id_w: '', sales_no_w: '', return_no_w: '', date_time1: '', date_time2: '' }
     const data = await index(CUSTOMER, { ...form, [key]: value() })
-    expect(data.list.map((r: any) => r.type)).toEqual(types)
+    expect(data.list.map((r: AnswerRow) => r.type)).toEqual(types)
   })
 
   it('get_user answers the staff as the bare array', async () => {
@@ -155,7 +155,7 @@ describe('summaries', () => {
     expect(next.total_amount).toBe('10.30')
 
     const owing = await summary(CUSTOMER, { debt_type_w: '1', keyword: '' })
-    expect(owing.list.map((r: any) => r.id)).toEqual([2, 4])
+    expect(owing.list.map((r: AnswerRow) => r.id)).toEqual([2, 4])
     expect((await summary(CUSTOMER, { debt_type_w: '2', keyword: '' })).total_amount).toBe('0.00')
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 import { goodsStatusOf } from './deliveries'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -49,7 +49,7 @@ describe('goods receipts', () => {
   it('offers the open lines, books a receipt into stock and marks the order part received', async () => {
     const orderId = await approvedOrder('buy.purchase/edit', 'CG-T-1')
     const open = await api.get(RECEIPT, { get_product: 1, order_id: orderId })
-    expect(open.data.list.map((l: any) => [l.product_id, l.number, l.finish_number, l.use_number, l.unit_name, l.now])).toEqual([
+    expect(open.data.list.map((l: AnswerRow) => [l.product_id, l.number, l.finish_number, l.use_number, l.unit_name, l.now])).toEqual([
       [COLA.id, '3', '0', '3', '箱', false],
       [WATER.id, '10', '0', '10', '瓶', false],
     ])
@@ -63,7 +63,7 @@ describe('goods receipts', () => {
     expect((await orderRow('buy.purchase', 'CG-T-1')).goods_status).toBe(1)
 
     const after = await api.get(RECEIPT, { get_product: 1, order_id: orderId })
-    expect(after.data.list.map((l: any) => [l.product_id, l.finish_number, l.use_number])).toEqual([
+    expect(after.data.list.map((l: AnswerRow) => [l.product_id, l.finish_number, l.use_number])).toEqual([
       [COLA.id, '2', '1'],
       [WATER.id, '0', '10'],
     ])
@@ -73,7 +73,7 @@ describe('goods receipts', () => {
 
     const loaded = await api.get(RECEIPT, { id: saved.data.id })
     expect(loaded.data.order_no).toBe('SH-T-1')
-    expect(loaded.data.result.product.map((l: any) => [l.product_id, l.use_number, l.batch_number, l.now])).toEqual([[COLA.id, '2', 'B1', true]])
+    expect(loaded.data.result.product.map((l: AnswerRow) => [l.product_id, l.use_number, l.batch_number, l.now])).toEqual([[COLA.id, '2', 'B1', true]])
   })
 
   it('takes back what a note moved when it is changed or deleted', async () => {

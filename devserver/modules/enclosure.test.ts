@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 import { sizeText, spaceSummary } from './enclosure'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -26,7 +26,7 @@ describe('base.enclosure', () => {
     expect(Buffer.from(await picture.arrayBuffer()).subarray(0, 8).equals(PNG)).toBe(true)
 
     const second = await api.get('base.enclosure/index', first.data.next_page)
-    expect(second.data.list.map((r: any) => r.id)).toEqual([2, 1])
+    expect(second.data.list.map((r: AnswerRow) => r.id)).toEqual([2, 1])
     expect(second.data.next_page).toBe(false)
     // drawing the seed pictures happens once, not on every list
     expect(api.server.state.uploads.list()).toHaveLength(12)
@@ -55,7 +55,7 @@ describe('base.enclosure', () => {
   it('deletes the ids given', async () => {
     expect((await api.get('base.enclosure/del', { ids: '12,3' })).error_code).toBe(0)
     const rows = [...(await api.get('base.enclosure/index')).data.list, ...(await api.get('base.enclosure/index', { page: 2 })).data.list]
-    expect(rows.map((r: any) => r.id)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 2, 1])
+    expect(rows.map((r: AnswerRow) => r.id)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 2, 1])
   })
 
   it.each([

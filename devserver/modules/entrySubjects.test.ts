@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -10,7 +10,7 @@ beforeEach(() => api.reset())
 const EDIT = 'finance.cashbank.enteroutcate/edit'
 const SYSTEM_EXPENSE = 1
 const RENT = 2
-const names = (a: any) => a.data.list.map((r: any) => r.name)
+const names = (a: { data: { list: AnswerRow[] } }) => a.data.list.map((r: AnswerRow) => r.name)
 const entries = () => api.server.state.stores.demo()
 
 describe('subject list', () => {
@@ -76,7 +76,7 @@ describe('subject summary', () => {
     const a = await api.get('finance.cashbank.enteroutcate/summary', { add_time1: '2030-3-1', add_time2: '2030-03-31' })
     expect(a.error_code).toBe(0)
     expect(a.data.result).toMatchObject({ total_income: '50.05', total_expenses: '100.30', total_balance: '-50.25' })
-    const rows = Object.fromEntries(a.data.result.list.map((r: any) => [r.name, [r.type, r.amount]]))
+    const rows = Object.fromEntries(a.data.result.list.map((r: AnswerRow) => [r.name, [r.type, r.amount]]))
     expect(rows).toMatchObject({ 房租水电: [0, '100.30'], 利息收入: [1, '50.05'], 其他收入: [1, '0.00'] })
     expect(a.data.next_page).toBe(false)
   })

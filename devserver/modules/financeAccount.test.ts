@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 import { moveBalance } from './financeAccount'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -16,7 +16,7 @@ const SPARE = 4
 
 const add = (over: Record<string, string> = {}) =>
   api.post(EDIT, { name: '支付宝', account_number: 'ali-01', account_name: '李四', orders: '', notes: '', ...over })
-const accounts = async () => (await api.get('orders.ordersales/edit', { get_account: 1 })).data as any[]
+const accounts = async () => (await api.get('orders.ordersales/edit', { get_account: 1 })).data as AnswerRow[]
 const account = async (id: number) => (await api.get(EDIT, { id })).data.result
 const setOpening = (initial_value: string, id = SPARE) => api.post(EDIT, { initial_value, id: String(id), set_initial: '1' })
 
@@ -31,7 +31,7 @@ describe('account pickers', () => {
   ])('%s with get_account answers the accounts as the array itself', async (path) => {
     const a = await api.get(path, { get_account: 1 })
     expect(a.error_code).toBe(0)
-    expect(a.data.map((r: any) => r.name)).toEqual(['现金', '工商银行', '微信收款', '备用金'])
+    expect(a.data.map((r: AnswerRow) => r.name)).toEqual(['现金', '工商银行', '微信收款', '备用金'])
     expect(Object.keys(a.data[1])).toEqual(
       expect.arrayContaining(['id', 'name', 'balance', 'account_name', 'account_number', 'paid_capital', 'enter_amount', 'out_amount', 'cash_out', 'notes']),
     )
@@ -54,7 +54,7 @@ describe('the account list', () => {
   it('pages the accounts by sort number, with the system flag and opening value', async () => {
     const a = await api.get('finance.account/index')
     expect(a.error_code).toBe(0)
-    expect(a.data.list.map((r: any) => [r.name, r.is_system, r.initial_value])).toEqual([
+    expect(a.data.list.map((r: AnswerRow) => [r.name, r.is_system, r.initial_value])).toEqual([
       ['现金', 1, '0.00'],
       ['工商银行', 0, '0.00'],
       ['微信收款', 0, '0.00'],
@@ -81,7 +81,7 @@ describe('saving an account', () => {
     const answer = await add({ orders: '95', notes: '线上', initial_value })
     expect(answer.error_code).toBe(0)
     const rows = await accounts()
-    expect(rows.map((r: any) => r.name)).toEqual(['现金', '支付宝', '工商银行', '微信收款', '备用金'])
+    expect(rows.map((r: AnswerRow) => r.name)).toEqual(['现金', '支付宝', '工商银行', '微信收款', '备用金'])
     expect(rows[1]).toMatchObject({ id: answer.data.id, account_number: 'ali-01', notes: '线上', initial_value: stored, balance: stored, cash_out: '0.00', is_system: 0 })
   })
 
@@ -135,7 +135,7 @@ describe('deleting accounts', () => {
     expect(await api.get('finance.account/del', { ids: `${BANK},${SPARE}` })).toMatchObject({ error_code: 1, info: '系统账户不能删除' })
     expect(await accounts()).toHaveLength(4)
     expect(await api.get('finance.account/del', { ids: `${BANK},3` })).toMatchObject({ error_code: 0, info: '删除成功' })
-    expect((await accounts()).map((r: any) => r.name)).toEqual(['现金', '备用金'])
+    expect((await accounts()).map((r: AnswerRow) => r.name)).toEqual(['现金', '备用金'])
   })
 })
 

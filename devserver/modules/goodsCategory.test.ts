@@ -7,7 +7,7 @@ beforeAll(async () => (api = await moduleServer()))
 afterAll(() => api.server.close())
 beforeEach(() => api.reset())
 
-const names = (nodes: any[]): string[] => nodes.map((n) => n.name)
+const names = (nodes: { name: string }[]): string[] => nodes.map((n) => n.name)
 
 describe('goods category list', () => {
   it('pages the level-1 categories, each with its subtree down to level 3', async () => {

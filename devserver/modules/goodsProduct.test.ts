@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 import { stockText } from './goodsProduct'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -44,7 +44,7 @@ describe('goods.product list', () => {
     const second = await api.get('goods.product/index', first.data.next_page)
     expect(second.data.list).toHaveLength(4)
     expect(second.data.next_page).toBe(false)
-    const cola = [...first.data.list, ...second.data.list].find((r: any) => r.id === 101)
+    const cola = [...first.data.list, ...second.data.list].find((r: AnswerRow) => r.id === 101)
     expect(cola).toMatchObject({
       unit_str: '瓶,箱(24瓶)',
       assist_code: ['6901234567892-B1'],
@@ -66,7 +66,7 @@ describe('goods.product list', () => {
     [{ name_w: '没有这个' }, []],
   ])('filters by %o', async (filters, ids) => {
     const a = await api.get('goods.product/index', filters)
-    expect(a.data.list.map((r: any) => r.id)).toEqual(ids)
+    expect(a.data.list.map((r: AnswerRow) => r.id)).toEqual(ids)
   })
 })
 
@@ -149,7 +149,7 @@ describe('goods.product/selectsearch', () => {
         { warehouse_id: 2, temp_names: '成品仓(2箱)' },
       ],
     })
-    expect((await api.get('goods.product/selectsearch', { name: '6920202888883', get_product: 1 })).map((r: any) => r.id)).toEqual([102])
+    expect((await api.get('goods.product/selectsearch', { name: '6920202888883', get_product: 1 })).map((r: AnswerRow) => r.id)).toEqual([102])
     expect(await api.get('goods.product/selectsearch', { name: '', get_product: 1 })).toHaveLength(14)
   })
 
@@ -179,7 +179,7 @@ describe('label printing', () => {
   it('the list path with print_tags answers the products of ids, one label each', async () => {
     const a = await api.get('goods.product/index', { ids: '103,101', print_tags: 1 })
     expect(a.data).toMatchObject({ set_size: '', show_object: ['code', 'name', 'unit_str'] })
-    expect(a.data.list.map((r: any) => [r.id, r.number])).toEqual([
+    expect(a.data.list.map((r: AnswerRow) => [r.id, r.number])).toEqual([
       [103, 1],
       [101, 1],
     ])

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -22,7 +22,7 @@ describe('staff overtime', () => {
     expect(list.data.list).toHaveLength(10)
     expect((await api.get(`${OT}/index`, list.data.next_page)).data.list.length).toBeGreaterThan(0)
     expect(list.data.department.length).toBeGreaterThan(0)
-    expect(new Set(list.data.list.map((r: any) => r.user_id)).size).toBeGreaterThan(1)
+    expect(new Set(list.data.list.map((r: AnswerRow) => r.user_id)).size).toBeGreaterThan(1)
     expect(list.data.list[0]).toEqual(expect.objectContaining({ user_name: expect.any(String), department_name: expect.any(String), status_str: expect.any(String) }))
     const form = await api.get(`${OT}/edit`)
     expect(form.data.audit_permission).toBe(true)
@@ -45,7 +45,7 @@ describe('staff overtime', () => {
     const approved = (await api.get(`${OT}/edit`, { id: own.data.id })).data.result
     expect(approved).toMatchObject({ status: 1, status_str: '已审批', checker_name: '演示管理员' })
     const mine = await api.get('usercenter/workovertime')
-    expect(mine.data.list.find((r: any) => r.id === own.data.id)).toMatchObject({ status: 1 })
+    expect(mine.data.list.find((r: AnswerRow) => r.id === own.data.id)).toMatchObject({ status: 1 })
   })
 
   it.each([
@@ -61,11 +61,11 @@ describe('staff overtime', () => {
   it('filters by name, department and start day, and deletes', async () => {
     await api.post(`${OT}/edit`, overtime({ start_time: '2027-1-5 18:00:00', end_time: '2027-1-5 19:00:00' }))
     const byName = await api.get(`${OT}/index`, { keyword: '张伟', department_id_w: '', add_time1: '', add_time2: '' })
-    expect(byName.data.list.map((r: any) => r.user_name)).toEqual(['张伟', '张伟'])
+    expect(byName.data.list.map((r: AnswerRow) => r.user_name)).toEqual(['张伟', '张伟'])
     const byDay = await api.get(`${OT}/index`, { keyword: '', department_id_w: '', add_time1: '2027-01-01', add_time2: '2027-1-31' })
     expect(byDay.data.list).toHaveLength(1)
     const byDep = await api.get(`${OT}/index`, { department_id_w: '2' })
-    expect(byDep.data.list.every((r: any) => r.department_name === byDep.data.department.find((d: any) => d.id === 2).name)).toBe(true)
+    expect(byDep.data.list.every((r: AnswerRow) => r.department_name === byDep.data.department.find((d: AnswerRow) => d.id === 2).name)).toBe(true)
     const id = byDay.data.list[0].id
     expect((await api.get(`${OT}/del`, { ids: String(id) })).error_code).toBe(0)
     expect((await api.get(`${OT}/edit`, { id })).error_code).not.toBe(0)
@@ -84,11 +84,11 @@ describe('staff leave', () => {
     const saved = await api.post(`${LV}/edit`, leave())
     expect(saved.error_code).toBe(0)
     await api.post(`${LV}/edit`, leave({ status: '2', id: saved.data.id }))
-    const row = (await api.get(`${LV}/index`, { name_w: '演示', type_w: '2' })).data.list.find((r: any) => r.id === saved.data.id)
+    const row = (await api.get(`${LV}/index`, { name_w: '演示', type_w: '2' })).data.list.find((r: AnswerRow) => r.id === saved.data.id)
     expect(row).toMatchObject({ status: 2, handle_name: '演示管理员', type_name: '病假', dep_name: expect.any(String) })
     expect(row.approve_time).not.toBe('')
     const mine = await api.get('usercenter/userleave')
-    expect(mine.data.list.find((r: any) => r.id === saved.data.id)).toMatchObject({ status: 2 })
+    expect(mine.data.list.find((r: AnswerRow) => r.id === saved.data.id)).toMatchObject({ status: 2 })
   })
 
   it.each([
@@ -107,7 +107,7 @@ describe('daily records', () => {
     expect(first.data.cate.length).toBeGreaterThan(0)
     const second = await api.get(`${RC}/index`, first.data.next_page)
     expect(second.data.next_page).toBe(false)
-    const two = [...first.data.list, ...second.data.list].find((r: any) => r.user_name.length === 2)
+    const two = [...first.data.list, ...second.data.list].find((r: { user_name: string }) => r.user_name.length === 2)
     expect(two.user_name).toEqual(['张伟', '李娜'])
     expect((await api.get(`${RC}/edit`, { id: two.id })).data.result.user_id).toBe('3,5')
   })
@@ -116,7 +116,7 @@ describe('daily records', () => {
     const added = await api.post(`${RC}/recordscateedit`, { name: '调岗', note: '', is_enable: '1' })
     expect(added.error_code).toBe(0)
     const cates = (await api.get(`${RC}/edit`, { get_cate: 1 })).data.list
-    const cate = cates.find((c: any) => c.name === '调岗')
+    const cate = cates.find((c: AnswerRow) => c.name === '调岗')
     const saved = await api.post(`${RC}/edit`, { type: String(cate.id), user_ids: ['5', '3'], occurrence_time: '2026-12-30 10:00:00', content: '调往仓储', notes: '', id: '' })
     expect(saved.error_code).toBe(0)
     const result = (await api.get(`${RC}/edit`, { id: saved.data.id })).data.result

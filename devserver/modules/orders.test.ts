@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
 afterAll(() => api.server.close())
 beforeEach(() => api.reset())
 
-const ids = (answer: any) => answer.data.list.map((r: any) => r.id)
+const ids = (answer: { data: { list: AnswerRow[] } }) => answer.data.list.map((r: AnswerRow) => r.id)
 const exportUrl = (params: string) => `${api.server.url}/administer/orders.ordersales/edit?${params}`
 const download = (params: string, token = api.token()) => fetch(exportUrl(params), { headers: { Authorization: token, 'device-id': 'test' } })
 
@@ -99,7 +99,7 @@ describe('base.printset', () => {
   it('gives the demo company paper sizes and no template, until the company saves one', async () => {
     const none = await api.get('base.printset/getprintsetup')
     expect(none.data.print_config_tpl).toBe('')
-    expect(none.data.print_spec.map((s: any) => s.spec)).toEqual(['A4', 'A5', '241-1/2'])
+    expect(none.data.print_spec.map((s: AnswerRow) => s.spec)).toEqual(['A4', 'A5', '241-1/2'])
     expect(await api.post('base.printset/edit', { print_config_tpl: 'tpl&1', print_config_cloud_id: '7' })).toMatchObject({ error_code: 0 })
     expect((await api.get('base.printset/getprintsetup')).data).toMatchObject({ print_config_tpl: 'tpl&1', print_config_cloud_id: '7' })
   })

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
 afterAll(() => api.server.close())
 beforeEach(() => api.reset())
 
-const ids = (answer: any) => answer.data.list.map((r: any) => r.id)
+const ids = (answer: { data: { list: AnswerRow[] } }) => answer.data.list.map((r: AnswerRow) => r.id)
 const download = (params: string) =>
   fetch(`${api.server.url}/administer/buy.purchase/edit?${params}`, { headers: { Authorization: api.token(), 'device-id': 'test' } })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -42,8 +42,8 @@ const order = (lines: Line[], extra: Record<string, unknown> = {}) => ({
 
 /** The stock of warehouse 1 as the editor's warehouse choice names it, "总仓(10箱)". */
 const stockOf = async (productId: number) =>
-  (await api.get(EDIT, { get_product: 1, pro_id: productId })).data.result.warehouse.find((w: any) => w.warehouse_id === 1).temp_names
-const accountBalance = async (id: number) => (await api.get(EDIT, { get_account: 1 })).data.find((a: any) => a.id === id).balance
+  (await api.get(EDIT, { get_product: 1, pro_id: productId })).data.result.warehouse.find((w: AnswerRow) => w.warehouse_id === 1).temp_names
+const accountBalance = async (id: number) => (await api.get(EDIT, { get_account: 1 })).data.find((a: AnswerRow) => a.id === id).balance
 
 describe('buy.purchase editor load', () => {
   it('offers a new order a CG number, the day, the buyers, the receipt flag and the audit right', async () => {
@@ -58,7 +58,7 @@ describe('buy.purchase editor load', () => {
   it('gives a shortage order the asked products as lines, unit names also as nuit_name, unknown ids left out', async () => {
     const answer = await api.get(EDIT, { set_buy_order: 1, ids: '102,999,101' })
     const lines = answer.data.result.product
-    expect(lines.map((l: any) => l.id)).toEqual([102, 101])
+    expect(lines.map((l: AnswerRow) => l.id)).toEqual([102, 101])
     expect(lines[1].unit_adjunct[1]).toMatchObject({ unit_name: '箱', nuit_name: '箱', buy_price: '40.00' })
     expect(answer.data.result.id).toBeUndefined()
   })
@@ -108,7 +108,7 @@ describe('buy.purchase save', () => {
     expect(await stockOf(101)).toMatch(/\(12箱\)$/)
     expect(await accountBalance(1)).toBe('12550.00')
     const loaded = (await api.get(EDIT, { id: saved.data.id })).data.result
-    expect(loaded.product.map((l: any) => [l.product_id, l.finish_number])).toEqual([[101, '2'], [102, '0']])
+    expect(loaded.product.map((l: AnswerRow) => [l.product_id, l.finish_number])).toEqual([[101, '2'], [102, '0']])
   })
 
   it('moves neither stock nor money for a pending order, nor for a clerk, who cannot approve', async () => {
@@ -118,7 +118,7 @@ describe('buy.purchase save', () => {
     await (await api.as(CLERK)).post(EDIT, order([[101, 6, '1.80', '5', '5']], { ...settle, order_no: 'CG-T-2' }))
     expect(await stockOf(101)).toBe(before)
     expect(await accountBalance(1)).toBe('12580.00')
-    expect((await api.get('buy.purchase/index')).data.list.slice(0, 2).map((r: any) => [r.status, r.pay_amounts])).toEqual([[0, '0.00'], [0, '0.00']])
+    expect((await api.get('buy.purchase/index')).data.list.slice(0, 2).map((r: AnswerRow) => [r.status, r.pay_amounts])).toEqual([[0, '0.00'], [0, '0.00']])
   })
 
   it('changes a pending order but refuses an approved one', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 import { DEFAULT_CUSTOMER } from './quickSales'
 import { moneyText, plus } from '../money'
 
@@ -49,7 +49,7 @@ describe('quick sales on the sales order path', () => {
     const order = await newest()
     // 0.1 × 3.00 + 3 × 68.00
     expect(order).toMatchObject({ id: answer.data.id, business_name: '张三&李四', sales_amounts: '204.30' })
-    expect(order.product_list.map((l: any) => [l.unit_name, l.number, l.price, l.amount])).toEqual([
+    expect(order.product_list.map((l: AnswerRow) => [l.unit_name, l.number, l.price, l.amount])).toEqual([
       ['瓶', '0.1', '3.00', '0.30'],
       ['箱', '3', '68.00', '204.00'],
     ])

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { signedQuery, type ParamValue } from '../protocol'
 import { startServer, type RunningServer } from '../server'
+import type { Answer } from './testClient'
 
 const KEY = 'register-test-key'
 let server: RunningServer
@@ -19,7 +20,7 @@ async function call(base: 'index' | 'administer', path: string, params: Record<s
     headers: { 'content-type': 'application/json;charset=UTF-8', 'Request-Type': 'api', Authorization: '', 'device-id': 'd1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
-  return (await res.json()) as any
+  return (await res.json()) as Answer
 }
 
 /** Sends a code and reads it off the console line, as a developer would. */
@@ -70,6 +71,6 @@ describe('company sign-up on the public base', () => {
 
   it('refuses an unsigned request', async () => {
     const res = await fetch(`${server.url}/index/index/checkuser?phone=13700000002`, { headers: { 'device-id': 'd1' } })
-    expect(((await res.json()) as any).error_code).toBe(1001)
+    expect(((await res.json()) as Answer).error_code).toBe(1001)
   })
 })

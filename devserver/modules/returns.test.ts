@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 import { stockOf as stockEntries } from './stock'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -107,7 +107,7 @@ describe.each([
     await api.post(path, body({ status: '0', finance_account_id: '2' }, [{}, { unit: COLA.bottle, number: '3', price: '2' }]))
     const id = (await api.get(`${module}/index`)).data.list[0].id
     const result = (await api.get(path, { id })).data.result
-    expect(result.product.map((l: any) => [l.id, l.product_id, l.unit_index, l.use_number, l.batch_number])).toEqual([
+    expect(result.product.map((l: AnswerRow) => [l.id, l.product_id, l.unit_index, l.use_number, l.batch_number])).toEqual([
       [1, COLA.id, 1, '2', 'B-007'],
       [2, COLA.id, 0, '3', 'B-007'],
     ])
@@ -161,7 +161,7 @@ describe('lists', () => {
   it('filter by number, party, status and the return date range', async () => {
     await api.post('orders.orderreturn/edit', body({ order_no: 'XT-A', date_time: '2027-01-01 10:00:00' }))
     await api.post('orders.orderreturn/edit', body({ order_no: 'XT-B', status: '0', date_time: '2027-01-05 10:00:00' }))
-    const numbers = async (params: Record<string, string>) => (await api.get('orders.orderreturn/index', params)).data.list.map((r: any) => r.order_no)
+    const numbers = async (params: Record<string, string>) => (await api.get('orders.orderreturn/index', params)).data.list.map((r: AnswerRow) => r.order_no)
     expect(await numbers({ order_no_w: 'XT-A' })).toEqual(['XT-A'])
     expect(await numbers({ status_w: '0' })).toEqual(['XT-B', 'XT20261220001'])
     expect(await numbers({ business_name_w: '杭州百货', delivery_time1: '2026-12-1', delivery_time2: '2026-12-31' })).toEqual(['XT20261215001'])
@@ -170,7 +170,7 @@ describe('lists', () => {
   })
 
   it('a new sales return is unread until it is opened; a cloud-shop buyer comes back with the contact fields', async () => {
-    const unread = async () => (await api.get('orders.orderreturn/index')).data.list.find((r: any) => r.id === 2).is_read
+    const unread = async () => (await api.get('orders.orderreturn/index')).data.list.find((r: AnswerRow) => r.id === 2).is_read
     expect(await unread()).toBe(0)
     const result = (await api.get('orders.orderreturn/edit', { id: 2 })).data.result
     expect(result).toMatchObject({ business_id: 0, tourist_id: 12, tourist_name: '云店用户(13800001111)', return_name: '李女士' })
@@ -179,7 +179,7 @@ describe('lists', () => {
 
   it('delete removes the ticked returns', async () => {
     await api.post('buy.purchaserefund/edit', body({ status: '0' }))
-    const ids = async () => (await api.get('buy.purchaserefund/index')).data.list.map((r: any) => r.id)
+    const ids = async () => (await api.get('buy.purchaserefund/index')).data.list.map((r: AnswerRow) => r.id)
     const [made, fixture] = await ids()
     expect((await api.get('buy.purchaserefund/del', { ids: `${made},${fixture}` })).error_code).toBe(0)
     expect(await ids()).toEqual([])

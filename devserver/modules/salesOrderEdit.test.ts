@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CLERK, moduleServer } from './testClient'
+import { CLERK, moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -40,7 +40,7 @@ describe('sales order editor load', () => {
     expect(answer.data.order_no).toMatch(/^XS\d{8}\d{3}$/)
     expect(answer.data.day).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(answer.data).toMatchObject({ order_count_deliver: 0, verify: 1, custom_field: [{ input_name: 'contract' }], custom_pro_field: [{ name: 'origin' }] })
-    expect(answer.data.store.filter((s: any) => s.now)).toHaveLength(1)
+    expect(answer.data.store.filter((s: AnswerRow) => s.now)).toHaveLength(1)
     expect((await (await api.as(CLERK)).get(EDIT)).data.verify).toBe(0)
   })
 
@@ -92,7 +92,7 @@ describe('sales order save', () => {
     expect(listed).toEqual([expect.objectContaining({ id: saved.data.id, business_name: '杭州百货有限公司', sales_amounts: '50.70', discount_amounts: '50.70', user_names: '演示管理员' })])
 
     const loaded = (await api.get(EDIT, { id: saved.data.id })).data.result
-    expect(loaded.product.map((l: any) => [l.product_id, l.number, l.discount_price, l.unit_index])).toEqual([
+    expect(loaded.product.map((l: AnswerRow) => [l.product_id, l.number, l.discount_price, l.unit_index])).toEqual([
       [101, '2', '2.70', 0],
       [102, '1', '45.00', 1],
       [104, '3', '0.1', 0],

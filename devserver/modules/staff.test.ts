@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 import { yearsOfService } from './staff'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -16,7 +16,8 @@ const staff = (login_name: string, extra: Record<string, unknown> = {}) => ({
   contract_start_time: '', contract_end_time: '', store_ids: [2], group: [2], notes: '', id: '', user_type: '1', ...extra,
 })
 const save = (form: Record<string, unknown>) => api.post('humanaffairs.authority/usersave', { form_data: JSON.stringify(form) })
-const menuNames = (menu: any[]): string[] => menu.flatMap((n) => [n.name, ...menuNames(n.child ?? [])])
+type MenuNode = { name: string; child?: MenuNode[] }
+const menuNames = (menu: MenuNode[]): string[] => menu.flatMap((n) => [n.name, ...menuNames(n.child ?? [])])
 
 describe('staff list', () => {
   it('pages the staff with the roles, stores, enterprise id and names beside the ids; never an account id or password', async () => {
@@ -24,13 +25,13 @@ describe('staff list', () => {
     expect(first.error_code).toBe(0)
     expect(first.data.list).toHaveLength(10)
     expect(first.data.enterprise_id).toBe('10001')
-    expect(first.data.store_list.map((s: any) => s.name)).toEqual(['总店', '城东分店'])
+    expect(first.data.store_list.map((s: AnswerRow) => s.name)).toEqual(['总店', '城东分店'])
     expect(first.data.duties.length).toBeGreaterThan(0)
     expect(first.data.duties[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
     const second = await api.get('humanaffairs.authority/userlist', first.data.next_page)
     expect(second.data.list).toHaveLength(2)
     expect(second.data.next_page).toBe(false)
-    const demo = second.data.list.find((r: any) => r.login_name === 'demo')
+    const demo = second.data.list.find((r: AnswerRow) => r.login_name === 'demo')
     expect(demo).toMatchObject({ name: '演示管理员', store_names: ['总店'], department_name: '总经办' })
     expect(demo).not.toHaveProperty('user_id')
     expect(demo).not.toHaveProperty('password')
@@ -42,22 +43,22 @@ describe('staff list', () => {
     [{ keyword: '', store_id_w: '', years_w: '', duties_w: '' }, null],
   ])('filters %o', async (params, names) => {
     const a = await api.get('humanaffairs.authority/userlist', params)
-    if (names) expect(a.data.list.map((r: any) => r.name)).toEqual(names)
+    if (names) expect(a.data.list.map((r: AnswerRow) => r.name)).toEqual(names)
     else expect(a.data.list).toHaveLength(10)
   })
 
   it('filters by store, by role and by years, the last option meaning 15 years or more', async () => {
     expect((await save(staff('filter-1', { store_ids: [1], group: [1], join_time: '2001-01-01' }))).error_code).toBe(0)
     const byRole = await api.get('humanaffairs.authority/userlist', { duties_w: '1' })
-    expect(byRole.data.list.map((r: any) => r.login_name)).toEqual(['filter-1'])
-    expect(byRole.data.list[0].auth).toEqual([{ title: byRole.data.duties.find((d: any) => d.id === 1).name }])
+    expect(byRole.data.list.map((r: AnswerRow) => r.login_name)).toEqual(['filter-1'])
+    expect(byRole.data.list[0].auth).toEqual([{ title: byRole.data.duties.find((d: AnswerRow) => d.id === 1).name }])
     const old = await api.get('humanaffairs.authority/userlist', { years_w: '15' })
-    expect(old.data.list.map((r: any) => r.login_name)).toContain('filter-1')
-    expect(old.data.list.every((r: any) => r.years >= 15)).toBe(true)
+    expect(old.data.list.map((r: AnswerRow) => r.login_name)).toContain('filter-1')
+    expect(old.data.list.every((r: { years: number }) => r.years >= 15)).toBe(true)
     const three = await api.get('humanaffairs.authority/userlist', { years_w: '3' })
-    expect(three.data.list.map((r: any) => r.years)).toEqual(three.data.list.map(() => 3))
+    expect(three.data.list.map((r: AnswerRow) => r.years)).toEqual(three.data.list.map(() => 3))
     const cityEast = await api.get('humanaffairs.authority/userlist', { store_id_w: '2' })
-    expect(cityEast.data.list.every((r: any) => r.store_names.includes('城东分店'))).toBe(true)
+    expect(cityEast.data.list.every((r: { store_names: string }) => r.store_names.includes('城东分店'))).toBe(true)
   })
 
   it('deletes staff together with their login', async () => {

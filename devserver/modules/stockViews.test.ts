@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type Answer } from './testClient'
 import { MOVEMENTS } from './stock'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -13,7 +13,7 @@ const COLA = 101
 const DEMO_COMPANY = '10001'
 
 type Adjustment = { unit_id: number; adjust_type: string; number: string; notes: string; product_id?: number; warehouse_id?: number }
-type Client = { post: (path: string, body: unknown) => Promise<any> }
+type Client = { post: (path: string, body: unknown) => Promise<Answer> }
 const adjust = (a: Adjustment, client: Client = api) =>
   client.post('wms.storage/goodsadjust', { product_id: COLA, warehouse_id: 1, form: 1, ...a })
 const movements = (params: Record<string, string | number> = {}) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type AnswerRow } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -20,16 +20,16 @@ describe('supplier categories', () => {
 
   it('the list pages in the same order', async () => {
     const first = await api.get('supplier.suppliercate/index')
-    expect(first.data.list.map((r: any) => r.orders)).toEqual(['100', '90', '80', '70', '60', '50', '40', '30', '20', '15'])
+    expect(first.data.list.map((r: AnswerRow) => r.orders)).toEqual(['100', '90', '80', '70', '60', '50', '40', '30', '20', '15'])
     const second = await api.get('supplier.suppliercate/index', first.data.next_page)
-    expect(second.data.list.map((r: any) => r.name)).toEqual(['纺织面料', '其他'])
+    expect(second.data.list.map((r: AnswerRow) => r.name)).toEqual(['纺织面料', '其他'])
     expect(second.data.next_page).toBe(false)
   })
 
   it('a quick add with a name and a note creates a category that the picker lists', async () => {
     expect((await api.post('supplier.suppliercate/edit', { name: '印刷服务', notes: '宣传册' })).error_code).toBe(0)
     const list = (await api.get('supplier.supplier/edit', { get_suppliercate: 1 })).data.list
-    expect(list.find((r: any) => r.name === '印刷服务')).toMatchObject({ notes: '宣传册', id: 13 })
+    expect(list.find((r: AnswerRow) => r.name === '印刷服务')).toMatchObject({ notes: '宣传册', id: 13 })
   })
 
   it('edit loads `result`, saves changes, and refuses an empty name', async () => {
@@ -90,9 +90,9 @@ describe('suppliers', () => {
     expect(second.data.next_page).toBe(false)
 
     const byContact = await api.get('supplier.supplier/index', { keyword: '陈晓' })
-    expect(byContact.data.list.map((r: any) => r.unit_name)).toEqual(['鑫源电子科技'])
+    expect(byContact.data.list.map((r: AnswerRow) => r.unit_name)).toEqual(['鑫源电子科技'])
     const byName = await api.get('supplier.supplier/index', { keyword: '五金' })
-    expect(byName.data.list.map((r: any) => r.unit_name)).toEqual(['恒通五金制品厂'])
+    expect(byName.data.list.map((r: AnswerRow) => r.unit_name)).toEqual(['恒通五金制品厂'])
   })
 
   it('a search carries its keyword on into the next page', async () => {
@@ -100,14 +100,14 @@ describe('suppliers', () => {
     const first = await api.get('supplier.supplier/index', { keyword: '远方' })
     expect(first.data.next_page).toMatchObject({ keyword: '远方', page: 2 })
     const second = await api.get('supplier.supplier/index', first.data.next_page)
-    expect(second.data.list.map((r: any) => r.unit_name)).toEqual(['远方贸易0'])
+    expect(second.data.list.map((r: AnswerRow) => r.unit_name)).toEqual(['远方贸易0'])
   })
 
   it('loads a supplier with its category name, address text and contact addresses', async () => {
     const { result, custom_field } = (await api.get('supplier.supplier/edit', { id: 1 })).data
-    expect(custom_field.map((f: any) => f.input_name)).toEqual(['settle', 'credit'])
+    expect(custom_field.map((f: AnswerRow) => f.input_name)).toEqual(['settle', 'credit'])
     expect(result).toMatchObject({ cate_name: '包装材料', temp_address: '广州市白云区太和镇兴业路12号', form_config: { settle: '月结' } })
-    expect(result.address.map((a: any) => a.shorter)).toEqual(['王建国', '刘会计'])
+    expect(result.address.map((a: AnswerRow) => a.shorter)).toEqual(['王建国', '刘会计'])
   })
 
   it('a new supplier keeps every field, its signed opening payable and the posted contacts', async () => {
@@ -172,7 +172,7 @@ describe('suppliers', () => {
   it('deletes by ids, and the picker answer on the same path still lists the categories', async () => {
     const deleted = await api.get('supplier.supplier/del', { ids: '1,2' })
     expect(deleted).toMatchObject({ error_code: 0, info: '删除成功' })
-    expect((await api.get('supplier.supplier/index')).data.list.map((r: any) => r.id)).not.toContain(1)
+    expect((await api.get('supplier.supplier/index')).data.list.map((r: AnswerRow) => r.id)).not.toContain(1)
     expect((await api.get('supplier.supplier/edit', { get_suppliercate: 1 })).data.list).toHaveLength(12)
   })
 })

@@ -4,6 +4,13 @@ import { startServer, type RunningServer } from '../server'
 
 const KEY = 'module-test-key'
 
+/** An answer as it came: a test reads it by whatever path it asserts, and the assertion is the check. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
+export type Answer = any
+
+/** A row of an answer, read field by field where a test compares it. */
+export type AnswerRow = Record<string, unknown>
+
 export const DEMO = { login_name: 'demo', password: 'demo123' }
 export const CLERK = { login_name: 'clerk', password: 'clerk123' }
 
@@ -25,11 +32,11 @@ export async function moduleServer() {
         token = a.data.access_token
         return client
       },
-      get: async (path: string, params: Record<string, ParamValue> = {}): Promise<any> =>
+      get: async (path: string, params: Record<string, ParamValue> = {}): Promise<Answer> =>
         (await fetch(url(path, params), { headers: headers() })).json(),
-      post: async (path: string, body: unknown, params: Record<string, ParamValue> = {}): Promise<any> =>
+      post: async (path: string, body: unknown, params: Record<string, ParamValue> = {}): Promise<Answer> =>
         (await fetch(url(path, params), { method: 'POST', headers: headers(), body: JSON.stringify(body) })).json(),
-      async upload(path: string, data: Uint8Array, filename: string, type = 'image/png'): Promise<any> {
+      async upload(path: string, data: Uint8Array, filename: string, type = 'image/png'): Promise<Answer> {
         const form = new FormData()
         form.append('file', new Blob([data], { type }), filename)
         const { 'content-type': _json, ...rest } = headers()

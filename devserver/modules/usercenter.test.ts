@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from './testClient'
+import { moduleServer, type Answer } from './testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -32,7 +32,7 @@ describe('user centre', () => {
 
 describe('articles on the public base', () => {
   it.each(['accord', 'privacy'])('%s answers a bare GET without signature or header', async (name) => {
-    const a: any = await (await fetch(`${api.server.url}/index/article/${name}`)).json()
+    const a: Answer = await (await fetch(`${api.server.url}/index/article/${name}`)).json()
     expect(a.error_code).toBe(0)
     expect(a.data.content).toContain('<h3>')
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from '../testClient'
+import { moduleServer, type AnswerRow } from '../testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -33,7 +33,7 @@ function seed() {
 describe('purchase receipt ledger', () => {
   it('lists what the sample purchase orders received, newest first, with the total of all and the supplier choices', async () => {
     const first = await get()
-    expect(first.list.map((l: any) => [l.order_no, l.name, l.use_number])).toEqual([
+    expect(first.list.map((l: AnswerRow) => [l.order_no, l.name, l.use_number])).toEqual([
       ['CG20261212012', '可口可乐 330ml', '12'],
       ['CG20261212012', '晨光笔记本', '13'],
       ['CG20261210010', '晨光笔记本', '4'],
@@ -59,8 +59,8 @@ describe('purchase receipt ledger', () => {
       expect.objectContaining({ name: '康师傅红烧牛肉面', use_number: '2', unit_name: '箱', amounts: '110.00', order_no: 'CG-T1', send_order_no: 'SH-T1', business_name: '鑫源电子科技' }),
     ])
     expect(data.sum).toEqual({ amounts: '153.20' })
-    expect((await get({ business_id_w: '3', add_time1: '2027-01-01' })).list.map((l: any) => l.send_order_no)).toEqual(['SH-T1'])
-    expect((await get({ name_w: '牛肉面' })).list.map((l: any) => l.send_order_no)).toEqual(['SH-T1'])
+    expect((await get({ business_id_w: '3', add_time1: '2027-01-01' })).list.map((l: AnswerRow) => l.send_order_no)).toEqual(['SH-T1'])
+    expect((await get({ name_w: '牛肉面' })).list.map((l: AnswerRow) => l.send_order_no)).toEqual(['SH-T1'])
     // an end before the start is answered, with nothing in it
     expect((await get({ add_time1: '2027-01-31', add_time2: '2027-01-01' })).list).toEqual([])
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from '../testClient'
+import { moduleServer, type AnswerRow } from '../testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -33,10 +33,10 @@ describe('daily report', () => {
     // the sample return has a day of its own
     expect(first.list[0]).toMatchObject({ day_time: '2026-12-15', store_id: 1, total_amount: '0.00', return_amount: '7.00' })
     // the voided order's day is gone
-    expect(first.list.map((d: any) => d.day_time)).not.toContain('2026-12-06')
+    expect(first.list.map((d: AnswerRow) => d.day_time)).not.toContain('2026-12-06')
     const second = await get(first.next_page)
     expect(second.next_page).toBe(false)
-    expect(second.list.map((d: any) => d.day_time)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01'])
+    expect(second.list.map((d: AnswerRow) => d.day_time)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01'])
     expect(second.sum).toEqual(first.sum)
   })
 
@@ -81,7 +81,7 @@ describe('daily report', () => {
       expect.objectContaining({ order_no: 'XT-T1', discount_price: '3.00', return_price: '2.50', use_number: '3', unit_name: '瓶', amounts: '7.50', business_name: '温州超市' }),
     ])
     const sampleDay = await get({ day_time: '2026-12-15', get_return_details: 1, store_id: 1 })
-    expect(sampleDay.list.map((l: any) => l.order_no)).toEqual(['XT20261215001'])
+    expect(sampleDay.list.map((l: AnswerRow) => l.order_no)).toEqual(['XT20261215001'])
     expect((await get({ day_time: '2027-01-01', get_send_details: 1, store_id: 2 })).list).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from '../testClient'
+import { moduleServer, type AnswerRow } from '../testClient'
 import { DEBT_TYPE, recordDebtMovement } from '../debts'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
@@ -32,8 +32,8 @@ describe('receivables and payables', () => {
     const before = (await api.get(RECEIVABLE, { user_id_w: '', keyword: '杭州百货' })).data
     recordDebtMovement(demo(), 'customer', 1, '12.30', DEBT_TYPE.OWED)
     const after = (await api.get(RECEIVABLE, { user_id_w: '', keyword: '杭州百货' })).data
-    expect(before.list.map((r: any) => r.amount_owed)).toEqual(['0.00'])
-    expect(after.list.map((r: any) => r.amount_owed)).toEqual(['12.30'])
+    expect(before.list.map((r: AnswerRow) => r.amount_owed)).toEqual(['0.00'])
+    expect(after.list.map((r: AnswerRow) => r.amount_owed)).toEqual(['12.30'])
     expect(after.receie_amount).toBe('12.30')
   })
 
@@ -44,7 +44,7 @@ describe('receivables and payables', () => {
   ])('narrows the customers by %s', async (_what, filter, ids) => {
     demo().update('crm.customer', 2, { user_id: '7', service_name: '张三' })
     const a = await api.get(RECEIVABLE, { user_id_w: '', keyword: '', ...filter })
-    expect(a.data.list.map((r: any) => r.id)).toEqual(ids)
+    expect(a.data.list.map((r: AnswerRow) => r.id)).toEqual(ids)
   })
 
   it('payables list suppliers with their payable, no salespeople and the totals under their own names', async () => {
@@ -61,19 +61,19 @@ describe('receivables and payables', () => {
     recordDebtMovement(store, 'customer', 2, '-40.00', DEBT_TYPE.OWED, { return_no: 'TH009', at: DAY('2026-03-20') })
     recordDebtMovement(store, 'customer', 1, '7.50', DEBT_TYPE.ADJUSTMENT, { at: DAY('2026-03-21') })
     const all = await api.get(RECEIVABLE, { customer_id: '2', get_customeredt: '1' })
-    expect(all.data.list.map((r: any) => [r.sales_type, r.sales_no, r.return_no, r.period_balance])).toEqual([
+    expect(all.data.list.map((r: AnswerRow) => [r.sales_type, r.sales_no, r.return_no, r.period_balance])).toEqual([
       ['应收账款', '', 'TH009', '60.00'],
       ['应收账款', 'XS001', '', '100.00'],
     ])
     const narrowed = await api.get(RECEIVABLE, { customer_id: '2', get_customeredt: '1', add_time1: '2026-3-10', add_time2: '' })
-    expect(narrowed.data.list.map((r: any) => r.return_no)).toEqual(['TH009'])
+    expect(narrowed.data.list.map((r: AnswerRow) => r.return_no)).toEqual(['TH009'])
 
     for (let i = 0; i < 11; i++) recordDebtMovement(store, 'customer', 2, '1', DEBT_TYPE.ADJUSTMENT)
     const first = (await api.get(RECEIVABLE, { customer_id: '2', get_customeredt: '1' })).data
     expect(first.next_page).toMatchObject({ customer_id: '2', get_customeredt: '1', page: 2 })
     const second = (await api.get(RECEIVABLE, first.next_page)).data
     expect(second.list).toHaveLength(3)
-    expect(second.list.every((r: any) => r.customer_name === '宁波食品商行')).toBe(true)
+    expect(second.list.every((r: AnswerRow) => r.customer_name === '宁波食品商行')).toBe(true)
   })
 
   it("answers a supplier's movements with type_str", async () => {

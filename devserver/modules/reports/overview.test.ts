@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from '../testClient'
+import { moduleServer, type AnswerRow } from '../testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -10,7 +10,7 @@ beforeEach(() => api.reset())
 const PATH = 'report.report/overview'
 const demo = () => api.server.state.stores.demo()
 const get = async (params: Record<string, string | number> = {}) => (await api.get(PATH, params)).data
-const product = (data: any, id: number) => data.list.find((r: any) => r.id === id)
+const product = (data: { list: AnswerRow[] }, id: number) => data.list.find((r: AnswerRow) => r.id === id)
 
 /** Two sales of cola in two units and a return, in January 2027. */
 function seed() {
@@ -37,10 +37,10 @@ describe('product sales overview', () => {
     expect(first.create_year).toContain('2026')
     const all = [...first.list, ...(await get(first.next_page)).list]
     expect(all).toHaveLength(14)
-    expect(all.find((r: any) => r.id === 101).pro_ware).toEqual(['主仓库: 10箱', '成品仓: 2箱'])
+    expect(all.find((r: AnswerRow) => r.id === 101).pro_ware).toEqual(['主仓库: 10箱', '成品仓: 2箱'])
     // no stock row at all, and a stock of 0
-    expect(all.find((r: any) => r.id === 104).pro_ware).toBeNull()
-    expect(all.find((r: any) => r.id === 111).pro_ware).toBeNull()
+    expect(all.find((r: AnswerRow) => r.id === 104).pro_ware).toBeNull()
+    expect(all.find((r: AnswerRow) => r.id === 111).pro_ware).toBeNull()
   })
 
   it('adds a product\'s sales and returns up in base units for the year or month asked', async () => {

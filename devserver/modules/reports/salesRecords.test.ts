@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { moduleServer } from '../testClient'
+import { moduleServer, type AnswerRow } from '../testClient'
 
 let api: Awaited<ReturnType<typeof moduleServer>>
 beforeAll(async () => (api = await moduleServer()))
@@ -37,7 +37,7 @@ describe('sales line ledger', () => {
     expect(first.user).toEqual([{ id: 1, name: '演示管理员' }, { id: 2, name: '演示店员' }])
     const second = await get(SALES, first.next_page)
     expect(second.sum).toEqual(first.sum)
-    expect(second.list.map((l: any) => l.send_order_no)).not.toContain('XS20261206006')
+    expect(second.list.map((l: AnswerRow) => l.send_order_no)).not.toContain('XS20261206006')
   })
 
   it('narrows by dates without leading zeros, salesperson, customer and code, the total over what is left', async () => {
