@@ -10,7 +10,8 @@ export default tseslint.config(
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    // Vue 3 has no filters, so a `|` in a template is a union in a type assertion
+    languageOptions: { parserOptions: { parser: tseslint.parser, vueFeatures: { filter: false } } },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -22,6 +23,14 @@ export default tseslint.config(
       // no formatter runs over templates; these two would rewrite most of them for no behaviour
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
+      // inline markup keeps its brackets against the text (`label\n}}<span`) so no space enters what is shown
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      // a `?` in a props type already says a prop may be left out, and left out it reads undefined
+      'vue/require-default-prop': 'off',
+      // a frame hands its composable's state to a component that sets its fields by design; a prop is never reassigned
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       // a page file is named by its route path (index.vue, edit.vue), which the route table fixes
       'vue/multi-word-component-names': 'off',
     },
