@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5'
 import { storage } from '@/platform/storage'
 
-type Dict = Record<string, any>
+type Dict = Record<string, unknown>
 
 /**
  * An object key becomes its pairs in ascending key order, "name_value_" each, hashed to
@@ -30,7 +30,7 @@ export function setCache(key: string | Dict, value: unknown): void {
 }
 
 /** The stored content; '' when absent, empty, or older than `maxAge` seconds (0: any age). */
-export function getCache<T = any>(key: string | Dict, maxAge: number = 0): T | '' {
+export function getCache<T = unknown>(key: string | Dict, maxAge: number = 0): T | '' {
   const record = storage.get<CacheRecord>(cacheKey(key))
   if (!record || typeof record !== 'object') return ''
   const { content, jsSaveTimes } = record

@@ -1,4 +1,4 @@
-type Dict = Record<string, any>
+type Dict = Record<string, unknown>
 
 const ROW_SUFFIX = /__(\d+)$/
 
@@ -19,9 +19,9 @@ export function sortObjectKeysBySuffixNumber<T extends Dict>(obj: T): T {
 }
 
 /** The values of a line-row column, in row order. The field matches anywhere in the key. */
-export function analysis(values: Dict, field: string): any[] {
+export function analysis(values: Dict, field: string): unknown[] {
   const sorted = sortObjectKeysBySuffixNumber(values)
-  const out: any[] = []
+  const out: unknown[] = []
   for (const key of Object.keys(sorted)) {
     if (key.includes('__') && key.includes(field)) out.push(sorted[key])
   }

@@ -1,4 +1,4 @@
-type Dict = Record<string, any>
+type Dict = Record<string, unknown>
 
 /** The first `length` characters and the tail when the text is longer. */
 export function substr(text: string, length: number, tail: string = '...'): string {

@@ -1,6 +1,6 @@
 import { formText } from './text'
 
-type Dict = Record<string, any>
+type Dict = Record<string, unknown>
 
 /** The list regrouped into rows of `columns` items: { row: { column: item } }. */
 export function twoObj<T>(list: T[], columns: number): Record<number, Record<number, T>> {
@@ -45,8 +45,9 @@ export function sortByField<T extends Dict>(list: T[], field: string = 'id', ord
  */
 export function keysrt(field: string, desc: boolean = false): (a: Dict, b: Dict) => number {
   return (a, b) => {
-    const x = a?.[field]
-    const y = b?.[field]
+    // compared as the script compares whatever the fields hold
+    const x = a?.[field] as string | number
+    const y = b?.[field] as string | number
     const c = x > y ? 1 : x < y ? -1 : 0
     return desc ? -c : c
   }
@@ -71,7 +72,7 @@ export function objDelete<T extends Dict>(obj: T, key: string | number): Partial
 }
 
 /** The entries whose field equals none of the ids ("3,5"); rows with id 0 (not yet saved) stay unless named. */
-export function delObjLIst<T extends Dict>(list: T[], field: string, ids: string | number): T[] {
+export function delObjLIst<T extends Dict>(list: T[] | undefined, field: string, ids: string | number): T[] {
   if (!Array.isArray(list) || !field) return []
   const drop = new Set(String(ids ?? '').split(',').map((s) => s.trim()).filter((s) => s !== ''))
   return list.filter((item) => {

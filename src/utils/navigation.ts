@@ -1,7 +1,7 @@
 import { router } from '@/platform/router'
 import { showToast } from './toast'
 
-type Dict = Record<string, any>
+type Dict = Record<string, unknown>
 
 /**
  * 0 push, 1 replace, 2 restart at the page, 3 switch tab, any other kind nothing.

@@ -9,7 +9,7 @@ import type { CounterpartyBalanceRow, DebtMovementRow, LedgerSide } from '../deb
 import type { Choice } from '../document-list/searchPopup'
 import { orDash, type ReportFigure } from '../report'
 
-export interface DebtReportRow extends CounterpartyBalanceRow {}
+export type DebtReportRow = CounterpartyBalanceRow
 
 export interface DebtDetailRow extends DebtMovementRow {
   /** the type as the server writes it: customer side */

@@ -48,7 +48,7 @@ export interface FieldOption {
 }
 
 /** The loose record of members that do not type theirs. */
-export type AnyRecord = Record<string, any>
+export type AnyRecord = Record<string, unknown>
 
 export interface EditField<Form extends object = AnyRecord> {
   /** the input's name: key in the record and in the posted values */

@@ -25,7 +25,7 @@ export interface QuickAddOptions<Row extends ListRow> {
 export interface QuickAddState {
   open: boolean
   fields: EditField[]
-  form: Record<string, any>
+  form: Record<string, unknown>
   /** True when the record was added; a second tap while the add runs does nothing. */
   add(): Promise<boolean>
 }

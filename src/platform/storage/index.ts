@@ -3,7 +3,7 @@ import { fakeStorage } from './fake'
 
 /** Key-value store that survives a restart of the app. Values are kept as JSON. */
 export interface StorageService {
-  get<T = any>(key: string): T | '' 
+  get<T = unknown>(key: string): T | '' 
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
