@@ -34,7 +34,8 @@ export interface SentCall {
   path: string
   /** the signed query without `time` and `sign` */
   params: Record<string, string>
-  body: any
+  /** the posted fields, as the request client sends them */
+  body: Record<string, unknown>
 }
 
 type Answer = (call: SentCall) => unknown
@@ -59,7 +60,7 @@ export function parseCall(req: { url: string; method: string; data?: unknown }):
     if (name === 'time' || name === 'sign' || !name) continue
     params[name] = eq < 0 ? '' : decode(piece.slice(eq + 1))
   }
-  return { method: req.method.toUpperCase(), path, params, body: req.data }
+  return { method: req.method.toUpperCase(), path, params, body: req.data as Record<string, unknown> }
 }
 
 /** Answers each endpoint with its function (an envelope, or a promise of one); unknown paths fail. */

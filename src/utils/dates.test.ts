@@ -41,7 +41,7 @@ describe('timestampToDate', () => {
   })
 
   it.each(['', null, undefined, 0])('empty stamp %j -> ""', (stamp) => {
-    expect(timestampToDate(stamp as any)).toBe('')
+    expect(timestampToDate(stamp)).toBe('')
   })
 })
 

@@ -26,7 +26,7 @@ describe('lists and objects', () => {
   })
 
   it('delObjLIst without a list or a field is empty', () => {
-    expect(delObjLIst(undefined as any, 'id', '1')).toEqual([])
+    expect(delObjLIst(undefined, 'id', '1')).toEqual([])
     expect(delObjLIst(list, '', '1')).toEqual([])
   })
 
@@ -44,8 +44,8 @@ describe('lists and objects', () => {
 
   it('sortByField keeps missing fields last in both orders and compares numbers as numbers', () => {
     const rows = [{ id: 10 }, { id: null }, { id: 9 }, {}, { id: 100 }]
-    expect(sortByField(rows).map((r: any) => r.id)).toEqual([9, 10, 100, null, undefined])
-    expect(sortByField(rows, 'id', 'desc').map((r: any) => r.id)).toEqual([100, 10, 9, null, undefined])
+    expect(sortByField(rows).map((r) => r.id)).toEqual([9, 10, 100, null, undefined])
+    expect(sortByField(rows, 'id', 'desc').map((r) => r.id)).toEqual([100, 10, 9, null, undefined])
     expect(rows[0]).toEqual({ id: 10 })
   })
 

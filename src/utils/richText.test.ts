@@ -24,7 +24,7 @@ describe('safeRichText', () => {
     expect(w.find('p').text()).toBe('正文')
     expect(w.find('img').attributes('onerror')).toBeUndefined()
     expect(w.find('script').exists()).toBe(false)
-    expect((window as any).__ran).toBeUndefined()
+    expect((window as Window & { __ran?: unknown }).__ran).toBeUndefined()
   })
 })
 

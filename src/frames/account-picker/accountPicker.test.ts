@@ -249,7 +249,7 @@ describe('the hand-off to the page below', () => {
     below.show()
     await settle()
     expect(below.wrapper.text()).toBe('现金(1200.50)')
-    expect((below.wrapper.vm as any).accountId).toBe(4)
+    expect((below.wrapper.vm as typeof below.wrapper.vm & { accountId: unknown }).accountId).toBe(4)
     expect($store.globalData.tempData).toEqual({})
   })
 

@@ -8,7 +8,7 @@ import UnitList from '@/subpackages/sub1/goods_productunit/index.vue'
 import UnitEdit from '@/subpackages/sub1/goods_productunit/edit.vue'
 import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '../testing'
 import DictionaryPicker from './DictionaryPicker.vue'
-import { useDictionaryPicker } from './useDictionaryPicker'
+import { useDictionaryPicker, type DictionaryPickerState } from './useDictionaryPicker'
 import { handOff, usePickerSlot } from '../picker'
 
 useFreshFakes({ slots: ['main_data', 'tempData'] })
@@ -160,7 +160,7 @@ describe('dictionary picker', () => {
     expect(p.server.to('supplier.suppliercate/edit').map((c) => c.body)).toEqual([{ name: '五金', notes: '螺丝' }])
     expect(fakeToast.last()?.title).toBe('添加成功')
     expect(p.server.to('supplier.supplier/edit')).toHaveLength(2)
-    expect((p.wrapper.vm as any).picker.sheet.open).toBe(false)
+    expect((p.wrapper.vm as typeof p.wrapper.vm & { picker: DictionaryPickerState }).picker.sheet.open).toBe(false)
     expect($store.globalData.tempData).toBeUndefined()
     // a second "提交" on the reopened sheet must not add the same category again
     await p.wrapper.find('[aria-label="添加"]').trigger('click')
@@ -178,7 +178,7 @@ describe('dictionary picker', () => {
     await p.submit()
     await settle()
     expect(fakeToast.last()?.title).toBe('分类已存在')
-    expect((p.wrapper.vm as any).picker.sheet.open).toBe(true)
+    expect((p.wrapper.vm as typeof p.wrapper.vm & { picker: DictionaryPickerState }).picker.sheet.open).toBe(true)
     expect((p.sheet().find('input[name="name"]').element as HTMLInputElement).value).toBe('原料')
   })
 })
@@ -225,7 +225,7 @@ describe('the caller of a picker', () => {
     $store.globalData.tempData = { id: 1, name: '旧' }
     const p = mountPage(Caller)
     p.open()
-    const applied = (p.wrapper.vm as any).applied as unknown[]
+    const applied = (p.wrapper.vm as typeof p.wrapper.vm & { applied: unknown[] }).applied
     expect(applied).toEqual([])
     p.show()
     expect(applied).toEqual([])

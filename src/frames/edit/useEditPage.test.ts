@@ -6,7 +6,7 @@ import { fakeToast } from '@/platform/toast/fake'
 import StoreEdit from '@/pages/base_store/edit.vue'
 import { failAnswer, gate, okAnswer, type SentCall, serve, settle, useFreshFakes } from '../testing'
 import EditPage from './EditPage.vue'
-import { useEditPage } from './useEditPage'
+import { useEditPage, type EditState } from './useEditPage'
 
 const STORE = { id: 4, name: '门店04号店', tel: 13800001004, contacts: '刘洋', address: '和平路12号', zip_code: '', notes: '重点门店' }
 
@@ -190,7 +190,7 @@ describe('members with custom fields and form_data', () => {
         customFields: true,
         formData: true,
       })
-      return () => h(EditPage, { edit, title: '编辑供应商' })
+      return () => h(EditPage, { edit: edit as EditState<object>, title: '编辑供应商' })
     },
   })
   const DEFS = [
@@ -217,7 +217,7 @@ describe('members with custom fields and form_data', () => {
     await p.wrapper.find('input[name="c_grade"]').setValue('A')
     await done()
     await settle()
-    const posted = server.to('supplier.supplier/edit', 'POST').map((c) => JSON.parse(c.body.form_data))
+    const posted = server.to('supplier.supplier/edit', 'POST').map((c) => JSON.parse(c.body.form_data as string))
     expect(posted).toEqual([{ unit_name: '华东五金', id: '8', c_grade: 'A', c_weight: '2.5' }])
   })
 })
@@ -236,7 +236,7 @@ describe('money and quantity fields', () => {
         ],
         validate: (values) => (values.notes === '' ? '备注必填' : null),
       })
-      return () => h(EditPage, { edit, title: '编辑' })
+      return () => h(EditPage, { edit: edit as EditState<object>, title: '编辑' })
     },
   })
 

@@ -43,7 +43,7 @@ function open(page: typeof FinanceEditor, module: string, { manager = true, quer
     await settle()
   }
   const posts = () => server.to(`${module}/edit`, 'POST')
-  const posted = () => JSON.parse(posts()[0].body.form_data) as Record<string, string>
+  const posted = () => JSON.parse(posts()[0].body.form_data as string) as Record<string, string>
   const leaveOrderNo = async (text: string) => {
     const input = p.wrapper.find('input[name="order_no"]')
     await input.setValue(text)

@@ -10,12 +10,16 @@ import OvertimeList from '@/subpackages/sub2/my_workovertime/index.vue'
 import OvertimeEdit from '@/subpackages/sub2/my_workovertime/edit.vue'
 import WagesList from '@/subpackages/sub2/my_wages/index.vue'
 import AttendanceList from '@/subpackages/sub2/my_attendance/index.vue'
-import { statusLabel, OWN_LEAVE_STATUS, OWN_OVERTIME_STATUS, PAY_SLIP_STATUS, ATTENDANCE_STATUS } from './selfService'
+import { statusLabel, OWN_LEAVE_STATUS, OWN_OVERTIME_STATUS, PAY_SLIP_STATUS, ATTENDANCE_STATUS, type SelfServiceListState } from './selfService'
+import type { ListRow } from '@/frames/list'
+import type { EditState } from '@/frames/edit'
 
 useFakePages()
 
 const lines = (card: { findAll(s: string): { text(): string }[] }) => card.findAll('.card-line').map((l) => l.text())
-const setupOf = (p: { wrapper: { vm: { $: { setupState: Record<string, any> } } } }) => p.wrapper.vm.$.setupState
+// a list page holds `page`, a form page `edit`
+type PageSetup = { page: SelfServiceListState<ListRow>; edit: EditState<Record<string, unknown>> }
+const setupOf = (p: { wrapper: { vm: { $: { setupState: Record<string, unknown> } } } }) => p.wrapper.vm.$.setupState as PageSetup
 
 it.each([
   [OWN_LEAVE_STATUS, 2, '不批准'],

@@ -5,6 +5,7 @@ import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
+import type { QuickEntry } from '@/frames/quick-entry'
 import { cards, cola, submitButton, tick, typeQuantity, water } from '@/frames/quick-entry/testing'
 import FastSales from './fast-sales.vue'
 
@@ -324,7 +325,7 @@ describe('quick sales tab: the one POST', () => {
       await tick(p, '可口可乐')
       await tick(p, '矿泉水')
       // what the row holds when "完成" is tapped, before the field is left
-      const entryRows = (p.wrapper.findComponent({ name: 'QuickEntryPage' }).props('entry') as any).lines.lines.value
+      const entryRows = (p.wrapper.findComponent({ name: 'QuickEntryPage' }).props('entry') as QuickEntry).lines.lines.value
       quantities.forEach((q, i) => (entryRows[i].number = q))
     }
     await submitButton(p).trigger('click')

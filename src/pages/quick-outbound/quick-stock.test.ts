@@ -6,6 +6,7 @@ import { fakeHttp } from '@/platform/http/fake'
 import { fakeScanner } from '@/platform/scanner/fake'
 import { fakeToast } from '@/platform/toast/fake'
 import { $store } from '@/store'
+import type { QuickEntry } from '@/frames/quick-entry'
 import { runHooks } from '@/platform/router/hooks'
 import { failAnswer, gate, okAnswer, serve, settle, type SentCall } from '@/frames/testing'
 import { cards, cola as quickCola, submitButton, tick, typeQuantity, water } from '@/frames/quick-entry/testing'
@@ -109,7 +110,7 @@ describe('the two quick stock tabs differ only by their table', () => {
     await tick(p, '可口可乐')
     await tick(p, '矿泉水')
     // what the row holds when "完成" is tapped, before the field is left
-    const rows = (p.wrapper.findComponent({ name: 'QuickEntryPage' }).props('entry') as any).lines.lines.value
+    const rows = (p.wrapper.findComponent({ name: 'QuickEntryPage' }).props('entry') as QuickEntry).lines.lines.value
     rows[1].number = '-1'
     await submit(p)
     expect(fakeToast.last()?.title).toBe(`第(2)个商品${which === 'out' ? '出库' : '入库'}数量格式错误`)

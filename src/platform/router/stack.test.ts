@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { defineComponent, h, nextTick, createApp } from 'vue'
+import { defineComponent, h, nextTick, createApp, type Component } from 'vue'
 import { createPageStack, NavigationCancelled, PageLoadError } from './stack'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import PageHostList from './testing-stack-view'
@@ -29,7 +29,7 @@ function setup(slow: string[] = []) {
   log = []
   held = new Map()
   const page = recorder(log)
-  const loaders = new Map<string, () => Promise<{ default: any }>>([
+  const loaders = new Map<string, () => Promise<{ default: Component }>>([
     ['pages/login-app/login-app', async () => ({ default: page('login') })],
     ['pages/main3/main3', async () => ({ default: page('home') })],
     ['pages/user/user', async () => ({ default: page('user') })],

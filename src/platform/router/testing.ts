@@ -4,7 +4,7 @@ import { emptyHooks, PAGE_CONTEXT, runHooks, type PageContext } from './hooks'
 import type { PageQuery } from './query'
 
 /** Mounts a page component as the router would, with hooks the test fires by hand. */
-export function mountPage(component: Component, opts: { query?: PageQuery; route?: string; top?: boolean; mount?: MountingOptions<any> } = {}) {
+export function mountPage(component: Component, opts: { query?: PageQuery; route?: string; top?: boolean; mount?: MountingOptions<Record<string, unknown>> } = {}) {
   const state = { top: opts.top ?? true, title: '' }
   const ctx: PageContext = {
     id: 1,

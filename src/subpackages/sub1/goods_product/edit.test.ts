@@ -34,7 +34,7 @@ function open(query: Record<string, string> = {}) {
   return p
 }
 
-const posted = (sent: ReturnType<typeof serve>) => sent.to('goods.product/edit', 'POST').map((c) => JSON.parse(c.body.form_data))
+const posted = (sent: ReturnType<typeof serve>) => sent.to('goods.product/edit', 'POST').map((c) => JSON.parse(c.body.form_data as string))
 const input = (p: ReturnType<typeof mountPage>, name: string) => p.wrapper.find(`input[name="${name}"]`)
 const value = (p: ReturnType<typeof mountPage>, name: string) => (input(p, name).element as HTMLInputElement).value
 const button = (p: ReturnType<typeof mountPage>, text: string) => p.wrapper.findAll('button').find((b) => b.text() === text)!

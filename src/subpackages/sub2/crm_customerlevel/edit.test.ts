@@ -59,7 +59,7 @@ function open(result: unknown, query: Record<string, string> = {}, scans: Record
     await p.wrapper.find('.edit-page__submit').trigger('click')
     await settle()
   }
-  const posted = () => server.to(EDIT, 'POST').map((c) => JSON.parse(c.body.form_data))
+  const posted = () => server.to(EDIT, 'POST').map((c) => JSON.parse(c.body.form_data as string))
   return { ...p, server, vm, cards, radio, chooseType, discountShown, done, posted }
 }
 

@@ -27,8 +27,8 @@ function open(query: Record<string, string> = {}) {
 type Page = ReturnType<typeof open>
 const lineText = (p: Page, card: number, label: string) =>
   p.wrapper
-    .findAll('.list-card')
-    [card].findAll('.card-line')
+    .findAll('.list-card')[card]
+    .findAll('.card-line')
     .map((l) => l.text().replace(/\s+/g, ''))
     .find((t) => t.startsWith(label))
 

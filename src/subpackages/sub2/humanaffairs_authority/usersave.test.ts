@@ -37,7 +37,7 @@ const save = async (p: Page) => {
   await p.wrapper.find('.edit-page__submit').trigger('click')
   await settle()
 }
-const posted = (sent: ReturnType<typeof serve>) => sent.to(PATH, 'POST').map((c) => JSON.parse(c.body.form_data))
+const posted = (sent: ReturnType<typeof serve>) => sent.to(PATH, 'POST').map((c) => JSON.parse(c.body.form_data as string))
 const radioChecked = (p: Page, group: string) =>
   p.wrapper.findAll(`[aria-label="${group}"] .van-radio`).filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.text())
 const tick = async (p: Page, group: string, index: number) => {
