@@ -180,8 +180,8 @@ describe('the sample orders', () => {
   ])('$no lists its open lines and books the rest of them', async ({ path, module, no, id, noteNo, left }) => {
     expect((await orderRow(module, no)).goods_status).toBe(1)
     const open = (await api.get(path, { get_product: 1, order_id: id })).data.list
-    expect(open.map((l: any) => [l.finish_number, l.use_number])).toEqual(left)
-    const lines = open.map((l: any) => ({ goods: String(l.product_id), use: l.use_number, warehouse: '1' }))
+    expect(open.map((l: AnswerRow) => [l.finish_number, l.use_number])).toEqual(left)
+    const lines = open.map((l: AnswerRow) => ({ goods: String(l.product_id), use: l.use_number, warehouse: '1' }))
     const saved = await api.post(path, note({ order_no: noteNo, main_order_no: no, business_id: String(open[0].business_id ?? '1') }, lines))
     expect(saved.error_code, saved.info).toBe(0)
     expect((await orderRow(module, no)).goods_status).toBe(2)

@@ -6,7 +6,7 @@ import { PAGE_CONTEXT } from '@/platform/router/hooks'
 import { $store, $storeSet } from '@/store'
 import { $get } from '@/utils/request'
 import { okData, succeeded } from '@/utils/answer'
-import { showModal, showToast } from '@/utils/toast'
+import { showModal } from '@/utils/toast'
 import { goPage } from '@/utils/navigation'
 import { SHARE_TITLE } from '../entry/shareTitle'
 import {

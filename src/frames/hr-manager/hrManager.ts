@@ -11,7 +11,7 @@ import { useListPage, type ListAnswer, type ListPageOptions, type ListRow, type 
 import { searchSubmit, useSearchPopup, type Choice, type SearchField, type SearchPopup } from '../document-list/searchPopup'
 import type { FieldOption } from '../edit'
 import { formText } from '@/utils/text'
-import { keyedChoices, listOf } from '@/utils/lists'
+import { listOf } from '@/utils/lists'
 
 export type { Choice }
 

@@ -3,9 +3,7 @@
  * a manager sees beside everyone's, the checks in their order and the posted body.
  */
 import type { EditField, FieldOption } from '../edit'
-import type { Choice } from '../document-list/searchPopup'
 import { statusOptions } from '../hr-manager/hrManager'
-import { keyedChoices } from '@/utils/lists'
 import { aboveZero, type AttachmentSlot } from '../bill/billForm'
 import { formText } from '@/utils/text'
 import type { InvoiceMember } from './members'
