@@ -46,6 +46,9 @@ export function compareNames(a: string, b: string): number {
 /** A posted or stored value as text; missing is empty. */
 export const fieldText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
+// a posted or stored flag reads as the phone reads the server's: 1, true, "1" on; 0, "0", empty, "false" off
+export { flagOn } from '../src/utils/flags'
+
 export function valueText(value: ParamValue): string {
   if (value === undefined) return 'undefined'
   if (value === null) return 'null'

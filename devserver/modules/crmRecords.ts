@@ -1,4 +1,4 @@
-import { fieldText } from '../protocol'
+import { fieldText, flagOn } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { candidates } from './base'
@@ -72,7 +72,6 @@ export const RECORD_TABLES: readonly RecordTable[] = [
   },
 ]
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 const staffMember = (ctx: HandlerContext, id: string) => candidates(ctx).find((u) => String(u.id) === id)
 
 /** `keyword` in the customer's name; the date range on the record's own date; staff for managers only. */
@@ -115,7 +114,7 @@ for (const table of RECORD_TABLES) {
     module: table.module,
     list: { filter: (rows, params, ctx) => recordFilter(table, rows, params, ctx), extras: staffExtras },
     load: {
-      answer: (ctx) => (flagged(ctx.params.get_customer) ? partyLookup(ctx, 'customer') : undefined),
+      answer: (ctx) => (flagOn(ctx.params.get_customer) ? partyLookup(ctx, 'customer') : undefined),
       extras: (ctx) => (table.staff ? staffExtras(ctx) : {}),
     },
     save: {

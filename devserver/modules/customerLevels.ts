@@ -1,4 +1,4 @@
-import { fieldText, ok } from '../protocol'
+import { fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { defineModule } from './define'
 import { productLine } from './goodsProduct'
@@ -84,7 +84,7 @@ defineModule({
     map: ({ level_price: _prices, ...row }) => ({ ...row, rights_name: RIGHTS_NAMES[rightsType(row as Row)], add_time2: row.add_time }),
   },
   load: {
-    answer: (ctx) => (ctx.params.get_product && ctx.params.get_product !== '0' ? scanLookup(ctx) : undefined),
+    answer: (ctx) => (flagOn(ctx.params.get_product) ? scanLookup(ctx) : undefined),
     map: (row, ctx) => ({ ...row, rights_type: rightsType(row), level_price: levelPriceRows(ctx, row) }),
   },
   save: {

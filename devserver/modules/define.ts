@@ -13,7 +13,7 @@
  * Saves keep the module's own `fields` only, as text; `id` picks the record and `add_time` is the
  * server's. Rows live in the signed-in user's company (ctx.store).
  */
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { deleteIds, deleteRows, exportDocument, exportDocumentLines, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
 import { registerModuleAction, type Handler, type HandlerContext, type HandlerResult } from './registry'
@@ -153,7 +153,7 @@ export function defineModule(def: ModuleDefinition): void {
     action(
       'index',
       (ctx) => (ctx.isExport ? exportLabels(ctx) : list ? listAnswer(def, list, ctx) : notFound(ctx.path)),
-      def.labels ? (method, params) => method === 'GET' && params.app_print === '1' : undefined,
+      def.labels ? (method, params) => method === 'GET' && flagOn(params.app_print) : undefined,
     )
   }
   if (def.load || def.save) {

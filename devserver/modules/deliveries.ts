@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
 import { defineModule } from './define'
@@ -63,7 +63,6 @@ export const RECEIPT: NoteKind = {
 }
 
 const APPROVED = 1
-const flagged = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== '0' && value !== 0
 
 /** A line of a note: the order line's unit and price with this time's quantity. */
 export type NoteLine = Omit<SavedLine, 'id'>
@@ -230,8 +229,8 @@ function formLoad(ctx: HandlerContext, kind: NoteKind): HandlerResult {
 
 function editAnswer(ctx: HandlerContext, kind: NoteKind): HandlerResult {
   const p = ctx.params
-  if (flagged(p.get_sales_order)) return orderPicks(ctx, kind)
-  if (flagged(p.get_product)) return openLines(ctx, kind, Number(p.order_id))
+  if (flagOn(p.get_sales_order)) return orderPicks(ctx, kind)
+  if (flagOn(p.get_product)) return openLines(ctx, kind, Number(p.order_id))
   return formLoad(ctx, kind)
 }
 
@@ -289,7 +288,7 @@ function saveNote(ctx: HandlerContext, kind: NoteKind): HandlerResult {
   if (!posted) return envelope(1, '表单数据格式错误')
   const text = (name: string) => fieldText(posted[name]).trim()
   if (text('order_no') === '') return envelope(1, `${kind.noteNo}必填`)
-  if (kind.consignee && !flagged(text('business_id')) && !flagged(text('tourist_id'))) return envelope(1, '客户必填')
+  if (kind.consignee && isNewId(text('business_id')) && isNewId(text('tourist_id'))) return envelope(1, '客户必填')
   if (text('main_order_no') === '') return envelope(1, `${kind.order}必填`)
   const order = ctx.store.rows(kind.orderModule).find((o) => fieldText(o.order_no) === text('main_order_no'))
   if (!order) return envelope(1, '订单不存在')
@@ -304,7 +303,7 @@ function saveNote(ctx: HandlerContext, kind: NoteKind): HandlerResult {
 
   const audits = mayAudit(ctx) && posted.status !== undefined && posted.status !== ''
   const status = audits ? Number(posted.status) || 0 : Number(existing?.status ?? 0)
-  const moves = flagged(posted.inventory_change)
+  const moves = flagOn(posted.inventory_change)
   // a changed note first takes back what it moved before
   if (existing) takeBack(ctx, kind, existing)
   const booked = moves ? bookingsFor(ctx, kind, lines) : []

@@ -1,4 +1,4 @@
-import { fieldText, ok } from '../protocol'
+import { fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { minus, moneyText, sum } from '../money'
 import { defineModule } from './define'
@@ -17,7 +17,7 @@ export const SUBJECT = 'finance.cashbank.enteroutcate'
 const EXPENSE = 0
 const INCOME = 1
 
-const isSystem = (row: Row | undefined) => Number(row?.is_system) === 1
+const isSystem = (row: Row | undefined) => flagOn(row?.is_system)
 const typeOf = (row: Row) => (Number(row.type) === INCOME ? INCOME : EXPENSE)
 
 /** The subjects in the order every page lists them: the larger sort number first. */
@@ -60,8 +60,7 @@ const PICKER_TYPES: Record<string, number> = {
 /** The subject list of an entry editor's picker: its kind's enabled subjects, paged, with the kind as `type`; undefined without `get_enteroutcate`. */
 export function subjectPickerAnswer(ctx: HandlerContext): HandlerResult | undefined {
   const type = PICKER_TYPES[ctx.path]
-  const flag = fieldText(ctx.params.get_enteroutcate)
-  if (ctx.method !== 'GET' || type === undefined || flag === '' || flag === '0') return undefined
+  if (ctx.method !== 'GET' || type === undefined || !flagOn(ctx.params.get_enteroutcate)) return undefined
   const enabled = subjectsOf(ctx, type).filter((r) => fieldText(r.is_enable) !== '0')
   return pagedList(enabled, ctx.params, { type }, (rows) => rows)
 }

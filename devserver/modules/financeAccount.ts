@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { ModuleStore, Row } from '../store'
 import { defineModule } from './define'
 import { isNewId, NO_SUCH_RECORD } from './generic'
@@ -19,12 +19,7 @@ const UNTOUCHED = ['initial_value', 'paid_capital', 'enter_amount', 'out_amount'
 /** What a new account starts with: no money moved yet. */
 const NO_MONEY = { balance: '0.00', initial_value: '0.00', paid_capital: '0.00', enter_amount: '0.00', out_amount: '0.00', cash_out: '0.00' }
 
-const flagged = (value: unknown) => {
-  const text = fieldText(value)
-  return text !== '' && text !== '0'
-}
-
-const isSystem = (row: Row | undefined) => Number(row?.is_system) === 1
+const isSystem = (row: Row | undefined) => flagOn(row?.is_system)
 
 /** The opening value as cents, or the refusal of a text that is no plain decimal. */
 function openingValue(text: string): bigint | string {
@@ -50,7 +45,7 @@ export function moveBalance(company: ModuleStore, accountId: number, delta: bigi
 
 /** Sets a system account's opening value, once: the answer of a POST with `set_initial`. */
 function setOpeningValue(ctx: HandlerContext): HandlerResult | undefined {
-  if (!flagged(ctx.params.set_initial ?? ctx.body.set_initial)) return undefined
+  if (!flagOn(ctx.params.set_initial ?? ctx.body.set_initial)) return undefined
   const account = ctx.store.get(ACCOUNT, Number(fieldText(ctx.body.id ?? ctx.params.id)))
   if (!account) return NO_SUCH_RECORD
   if (!isSystem(account)) return envelope(1, '只有系统账户可以设置期初数')
@@ -107,7 +102,7 @@ export const accountList = (company: ModuleStore): Row[] => byOrders(company.row
 
 /** The account list of a picker: every account, unpaged, as the array itself; undefined without `get_account`. */
 export function accountPickerAnswer(ctx: HandlerContext): HandlerResult | undefined {
-  if (ctx.method !== 'GET' || !flagged(ctx.params.get_account)) return undefined
+  if (ctx.method !== 'GET' || !flagOn(ctx.params.get_account)) return undefined
   // the order payment editors' account popup searches by name
   const name = ctx.params.name_w ?? ''
   return ok(accountList(ctx.store).filter((r) => fieldText(r.name).includes(name)), '获取成功')

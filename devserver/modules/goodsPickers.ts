@@ -1,4 +1,4 @@
-import { ok } from '../protocol'
+import { flagOn, ok } from '../protocol'
 import { candidates } from './base'
 import { categoryTree } from './goodsCategory'
 import { currentStore } from './home'
@@ -21,11 +21,10 @@ const PICKER_FLAGS: [flag: string, answer: (ctx: HandlerContext) => HandlerResul
   ],
 ]
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 
 /** The picker answer of a GET that carries one of the flags; undefined for plain loads and saves. */
 export function goodsPickerAnswer(ctx: HandlerContext): HandlerResult | undefined {
   if (ctx.method !== 'GET') return undefined
-  const hit = PICKER_FLAGS.find(([flag]) => flagged(ctx.params[flag]))
+  const hit = PICKER_FLAGS.find(([flag]) => flagOn(ctx.params[flag]))
   return hit ? hit[1](ctx) : undefined
 }

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { samplePicture } from '../png'
 import type { Row } from '../store'
 import { defineModule } from './define'
@@ -196,7 +196,7 @@ defineModule({
       custom_field: CUSTOM_COLUMNS,
     }),
     // the label page asks the list path for what it prints
-    answer: (ctx) => (ctx.params.print_tags === '1' ? labelData(ctx) : undefined),
+    answer: (ctx) => (flagOn(ctx.params.print_tags) ? labelData(ctx) : undefined),
   },
   load: {
     // a new product from a scan starts with the scanned code

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { registerModuleAction, type HandlerContext } from './registry'
@@ -146,7 +146,7 @@ defineModule({
   },
   load: {
     // the category picker lists every category through the form's endpoint
-    answer: (ctx) => (ctx.params.get_cate === '1' ? ok({ list: ctx.store.rows(RECORD_CATES) }, '获取成功') : undefined),
+    answer: (ctx) => (flagOn(ctx.params.get_cate) ? ok({ list: ctx.store.rows(RECORD_CATES) }, '获取成功') : undefined),
     extras: (ctx) => ({ user: staffChoices(ctx) }),
     map: recordRow,
   },

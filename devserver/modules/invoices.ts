@@ -1,7 +1,7 @@
-import { fieldText } from '../protocol'
+import { fieldText, flagOn } from '../protocol'
 import type { Row } from '../store'
 import { defineModule } from './define'
-import { filterRows } from './generic'
+import { filterRows, isNewId } from './generic'
 import { partyLookup } from './debtLedger'
 import { dayOf } from './orders'
 import type { HandlerContext } from './registry'
@@ -22,11 +22,6 @@ const STATUSES = new Set(['0', '1', '2'])
 // only the administrators' group decides on applications
 const managesAll = (ctx: HandlerContext) => (ctx.user?.group_id === 1 ? 1 : 0)
 
-const flagged = (value: unknown) => {
-  const text = fieldText(value)
-  return text !== '' && text !== '0'
-}
-
 /** The bare answer of a sales order by its number: its customer with the code on file and what it came to. */
 function orderLookup(ctx: HandlerContext) {
   const orderNo = fieldText(ctx.params.order_no).trim()
@@ -44,9 +39,9 @@ function orderLookup(ctx: HandlerContext) {
 const customerCode = (ctx: HandlerContext) => ({ identifying_code: fieldText(ctx.store.get(CUSTOMERS, Number(ctx.params.id))?.identifying_code) })
 
 function lookupAnswer(ctx: HandlerContext) {
-  if (flagged(ctx.params.get_order_sales)) return orderLookup(ctx)
-  if (flagged(ctx.params.get_customer)) return partyLookup(ctx, 'customer')
-  if (flagged(ctx.params.get_customer_desc)) return customerCode(ctx)
+  if (flagOn(ctx.params.get_order_sales)) return orderLookup(ctx)
+  if (flagOn(ctx.params.get_customer)) return partyLookup(ctx, 'customer')
+  if (flagOn(ctx.params.get_customer_desc)) return customerCode(ctx)
   return undefined
 }
 
@@ -76,7 +71,7 @@ function invoiceProblem(form: Record<string, string>, ctx: HandlerContext): stri
   if (refused) return refused
   if (form.invoice_amount === '' || amount === null || amount <= 0n) return '开票金额必填'
   if (manager && form.tax_rate === '') return '发票税率(%)必填'
-  if (!flagged(form.customer_id)) return '客户必填'
+  if (isNewId(form.customer_id)) return '客户必填'
   if (form.identifying_code.trim() === '') return '客户纳税人识别码必填'
   if (!Object.hasOwn(INVOICE_TYPES, form.type)) return '发票类型错误'
   if (manager && !(Number(form.tax_rate) >= 0)) return '发票税率必须是数字'

@@ -1,4 +1,4 @@
-import { envelope, ok } from '../protocol'
+import { envelope, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { colleagues } from './accounts'
 import { defineModule } from './define'
@@ -106,7 +106,7 @@ defineModule({
       order_count_deliver: ORDER_COUNT_DELIVER,
     }),
   },
-  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, SALES_MODULE, SALES_PAY) : salesEditorAnswer(ctx, SALES_MODULE)) },
+  load: { answer: (ctx) => (flagOn(ctx.params.void) ? voidOrders(ctx, SALES_MODULE, SALES_PAY) : salesEditorAnswer(ctx, SALES_MODULE)) },
   save: (ctx) => saveSalesOrder(ctx, SALES_MODULE),
   del: { refuse: takeBackDeleted(SALES_MODULE, SALES_PAY) },
   exported: (row) => orderPdfLines(row),

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { candidates } from './base'
@@ -35,7 +35,6 @@ const FOLLOW_REQUIRED: [string, string][] = [
 ]
 const FOLLOW_FIELDS = ['add_time', 'title', 'type', 'content', 'feedback', 'address', 'vehicle', 'status'] as const
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 const statusOf = (row: Row | undefined) => Number(row?.status ?? UNCLAIMED) || UNCLAIMED
 const prospect = (ctx: HandlerContext, id: unknown) => ctx.store.get(PROSPECTS, Number(id))
 const staffMember = (ctx: HandlerContext, id: string) => candidates(ctx).find((u) => String(u.id) === id)
@@ -154,13 +153,13 @@ function deleteFollowUps(ctx: HandlerContext) {
 function poolAnswer(ctx: HandlerContext) {
   const { params } = ctx
   if (ctx.method === 'POST') {
-    if (flagged(params.allotment)) return assign(ctx)
-    if (flagged(params.form)) return saveFollowUp(ctx)
+    if (flagOn(params.allotment)) return assign(ctx)
+    if (flagOn(params.form)) return saveFollowUp(ctx)
     return undefined
   }
-  if (flagged(params.receive)) return claim(ctx)
-  if (flagged(params.followdel)) return deleteFollowUps(ctx)
-  if (flagged(params.follow)) return followUpList(ctx)
+  if (flagOn(params.receive)) return claim(ctx)
+  if (flagOn(params.followdel)) return deleteFollowUps(ctx)
+  if (flagOn(params.follow)) return followUpList(ctx)
   return undefined
 }
 

@@ -1,3 +1,4 @@
+import { flagOn } from '../protocol'
 import { colleagues } from './accounts'
 import { defineModule } from './define'
 import { filterOrders, orderPdfLines, voidOrders, type OrderPaper } from './orders'
@@ -22,7 +23,7 @@ defineModule({
       purchase_count_receipt: PURCHASE_COUNT_RECEIPT,
     }),
   },
-  load: { answer: (ctx) => (ctx.params.void === '1' ? voidOrders(ctx, PURCHASE_MODULE, PURCHASE_PAY) : purchaseEditorAnswer(ctx, PURCHASE_MODULE, PURCHASE_COUNT_RECEIPT)) },
+  load: { answer: (ctx) => (flagOn(ctx.params.void) ? voidOrders(ctx, PURCHASE_MODULE, PURCHASE_PAY) : purchaseEditorAnswer(ctx, PURCHASE_MODULE, PURCHASE_COUNT_RECEIPT)) },
   save: (ctx) => savePurchaseOrder(ctx, PURCHASE_MODULE),
   del: { refuse: takeBackDeleted(PURCHASE_MODULE, PURCHASE_PAY) },
   exported: (row) => orderPdfLines(row, PURCHASE_PAPER),

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
 import { isNewId, NO_SUCH_RECORD } from './generic'
@@ -39,7 +39,6 @@ const HEAD = ['order_no', 'original_no', 'business_id', 'date_time', 'user_id', 
 export const PURCHASE_ORDER_CUSTOM_FIELDS = [{ title: '合同号', is_required: 0, field_type: 0, input_name: 'contract', default_val_arr: [] }]
 const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 
 /** The supplier's advance: money paid ahead that later orders may use. */
 const advanceOf = (supplier: Row | undefined) => fieldText(supplier?.advance_number) || '0.00'
@@ -110,7 +109,7 @@ function formLoad(ctx: HandlerContext, module: string, countReceipt: number): Ha
   const p = ctx.params
   if (isNewId(p.id)) {
     const order_no = proposedOrderNo(ctx, module, 'CG')
-    if (flagged(p.set_buy_order) && (p.ids ?? '') !== '') return ok({ ...extras, order_no, result: { product: shortageLines(ctx, p.ids) } }, '获取成功')
+    if (flagOn(p.set_buy_order) && (p.ids ?? '') !== '') return ok({ ...extras, order_no, result: { product: shortageLines(ctx, p.ids) } }, '获取成功')
     return ok({ ...extras, order_no }, '获取成功')
   }
   const row = ctx.store.get(module, Number(p.id))
@@ -118,13 +117,12 @@ function formLoad(ctx: HandlerContext, module: string, countReceipt: number): Ha
   return ok({ ...extras, order_no: fieldText(row.order_no), result: orderRecord(ctx, row) }, '获取成功')
 }
 
-/** The GETs of the edit path that are the editor's; undefined for the others (void, export). */
+/** The editor's GETs of the edit path (a void is asked before it, an export never reaches it). */
 export function purchaseEditorAnswer(ctx: HandlerContext, module: string, countReceipt: number): HandlerResult | undefined {
   const p = ctx.params
-  if (flagged(p.get_business)) return ok(supplierRows(ctx), '获取成功')
-  if (flagged(p.get_temp_product)) return ok({ warehouse: warehouseChoices(ctx) }, '获取成功')
-  if (flagged(p.get_product)) return productLookup(ctx)
-  if (flagged(p.void)) return undefined
+  if (flagOn(p.get_business)) return ok(supplierRows(ctx), '获取成功')
+  if (flagOn(p.get_temp_product)) return ok({ warehouse: warehouseChoices(ctx) }, '获取成功')
+  if (flagOn(p.get_product)) return productLookup(ctx)
   return formLoad(ctx, module, countReceipt)
 }
 
@@ -170,7 +168,7 @@ function goodsStatus(lines: SavedLine[]): number {
 }
 
 export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerResult {
-  if (flagged(ctx.params.get_temp_product)) return saveTempProduct(ctx, { stockRequired: false })
+  if (flagOn(ctx.params.get_temp_product)) return saveTempProduct(ctx, { stockRequired: false })
   const read = readPostedOrder(ctx, module, HEAD, orderProblem)
   if ('refusal' in read) return read.refusal
   const { posted, form, lines, existing } = read
@@ -183,11 +181,11 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
   const payable = cents(form.amount) ?? total
   // never more than the supplier has ahead, nor more than the order
-  const useAdvance = approved && fieldText(posted.is_advance) === '1' ? maxCents(0n, minCents(cents(advanceOf(supplier)) ?? 0n, payable)) : 0n
-  const paid = takesEffect(PURCHASE_PAY, status) && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
+  const useAdvance = approved && flagOn(posted.is_advance) ? maxCents(0n, minCents(cents(advanceOf(supplier)) ?? 0n, payable)) : 0n
+  const paid = takesEffect(PURCHASE_PAY, status) && flagOn(posted.check_out) ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
   const account = postedAccount(ctx, posted)
   if (paid > 0n && !account) return envelope(1, '付款账户必填')
-  const receive = approved && fieldText(posted.inventory_change) === '1'
+  const receive = approved && flagOn(posted.inventory_change)
   // nothing is received without the stock booking: the quantities stay on the order for later
   const kept = lines.map((l) => ({ ...l, use_number: receive ? l.use_number : '' }))
   const covered = paid + useAdvance

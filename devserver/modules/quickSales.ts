@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { cents, moneyText, quantityRefusal, readDecimal, isPositive, sum, times } from '../money'
 import { currentStore } from './home'
@@ -18,7 +18,6 @@ const CUSTOMERS = 'crm.customer'
 /** The customer of a quick sale posted without a name. */
 export const DEFAULT_CUSTOMER = '散客'
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 const contains = (value: unknown, text: string) => fieldText(value).toLowerCase().includes(text.toLowerCase())
 
 /** Every name a customer is known by: the customer table, then the parties of earlier orders. */
@@ -137,7 +136,7 @@ function quickSave(ctx: HandlerContext) {
 
 /** The quick sales tab's requests; undefined for every other request of the path. */
 export function quickSalesAnswer(ctx: HandlerContext): HandlerResult | undefined {
-  if (!flagged(ctx.params.quickorder)) return undefined
+  if (!flagOn(ctx.params.quickorder)) return undefined
   if (ctx.method === 'POST') return quickSave(ctx)
-  return flagged(ctx.params.get_business) ? customerLookup(ctx) : quickLoad(ctx)
+  return flagOn(ctx.params.get_business) ? customerLookup(ctx) : quickLoad(ctx)
 }

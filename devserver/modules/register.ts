@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { registerHandler } from './registry'
 import type { UserRecord } from './registry'
 
@@ -56,7 +56,7 @@ registerHandler(
   'index/register',
   ({ method, body, users, tokens, now }) => {
     if (method !== 'POST') return envelope(1, '请求方式错误')
-    if (Number(body.agree) !== 1) return envelope(1, '请同意用户协议')
+    if (!flagOn(body.agree)) return envelope(1, '请同意用户协议')
     const unitName = fieldText(body.unit_name)
     const userName = fieldText(body.user_name)
     const phone = fieldText(body.phone)

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
@@ -60,11 +60,6 @@ export const PURCHASE_RETURN: ReturnSide = {
 export const returnCounts = (row: Row) => Number(row.status) === 1
 
 const RETURN_CUSTOM_FIELDS = [{ title: '退货原因', is_required: 0, field_type: 0, input_name: 'reason', default_val_arr: [] }]
-
-const flagged = (value: unknown) => {
-  const text = fieldText(value)
-  return text !== '' && text !== '0'
-}
 
 export interface ReturnLine {
   id: number
@@ -147,8 +142,8 @@ function formLoad(ctx: HandlerContext, side: ReturnSide): HandlerResult {
 
 function editorAnswer(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   const p = ctx.params
-  if (flagged(p.get_business)) return ok(partyRows(ctx, side), '获取成功')
-  if (flagged(p.get_product)) return codeLookup(ctx)
+  if (flagOn(p.get_business)) return ok(partyRows(ctx, side), '获取成功')
+  if (flagOn(p.get_product)) return codeLookup(ctx)
   return formLoad(ctx, side)
 }
 
@@ -236,7 +231,7 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   const text = (name: string) => fieldText(posted[name])
   const orderNo = text('order_no').trim()
   if (orderNo === '') return envelope(1, '退货单号必填')
-  const party = flagged(posted.business_id) ? ctx.store.get(side.parties, Number(posted.business_id)) : undefined
+  const party = !isNewId(posted.business_id) ? ctx.store.get(side.parties, Number(posted.business_id)) : undefined
   if (side.partyRequired && !party) return envelope(1, side.partyRequired)
   const lines = postedReturnLines(posted)
   if (typeof lines === 'string') return envelope(1, lines)
@@ -250,12 +245,12 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   const status = mayAudit(ctx) && text('status') !== '' ? Number(posted.status) || 0 : 0
   const audited = status === 1
   const amount = lines.reduce((sum, l) => sum + lineCents(l.use_number, l.return_price), 0n)
-  const toAdvance = text('is_business_balance') === '1' && !!party
+  const toAdvance = flagOn(posted.is_business_balance) && !!party
   const account = toAdvance ? undefined : ctx.store.get('finance.account', Number(posted.finance_account_id))
   if (audited && !toAdvance && amount > 0n && !account) return envelope(1, '付款账户必填')
 
   // checked whole before anything moves: a refused return books nothing
-  const stockMoved = audited && Number(posted.inventory_change) === 1
+  const stockMoved = audited && flagOn(posted.inventory_change)
   const refunded: Refunded = !audited ? '' : toAdvance ? 'advance' : account ? 'account' : ''
   if (stockMoved) bookStock(ctx, side, lines, orderNo)
   const fields = {

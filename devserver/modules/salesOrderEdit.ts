@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
 import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
@@ -43,7 +43,6 @@ const HEAD = ['order_no', 'original_no', 'business_id', 'tourist_id', 'date_time
 export const ORDER_CUSTOM_FIELDS = [{ title: '合同号', is_required: 0, field_type: 0, input_name: 'contract', default_val_arr: [] }]
 export const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 
 /** The company has no audit step for its sales orders (no delivery counting): they count from their save. */
 export const ORDER_COUNT_DELIVER: number = 0
@@ -241,15 +240,14 @@ function formLoad(ctx: HandlerContext, module: string): HandlerResult {
   return ok({ ...extras, order_no: fieldText(row.order_no), result: orderRecord(ctx, row) }, '获取成功')
 }
 
-/** The GETs of the edit path that are the editor's: undefined for the others (void, export). */
+/** The editor's GETs of the edit path (a void is asked before it, an export never reaches it). */
 export function salesEditorAnswer(ctx: HandlerContext, module: string): HandlerResult | undefined {
   const p = ctx.params
-  if (flagged(p.get_business)) return ok(customerRows(ctx), '获取成功')
+  if (flagOn(p.get_business)) return ok(customerRows(ctx), '获取成功')
   // a bare list, as the salesperson select reads it
-  if (flagged(p.get_user)) return colleagues(ctx).map((u) => ({ id: u.id, name: u.name }))
-  if (flagged(p.get_temp_product)) return ok({ warehouse: warehouseChoices(ctx) }, '获取成功')
-  if (flagged(p.get_product)) return productLookup(ctx)
-  if (flagged(p.void)) return undefined
+  if (flagOn(p.get_user)) return colleagues(ctx).map((u) => ({ id: u.id, name: u.name }))
+  if (flagOn(p.get_temp_product)) return ok({ warehouse: warehouseChoices(ctx) }, '获取成功')
+  if (flagOn(p.get_product)) return productLookup(ctx)
   return formLoad(ctx, module)
 }
 
@@ -322,7 +320,7 @@ function listFields(ctx: HandlerContext, form: Record<string, string>, lines: Sa
     pay_amounts: centsText(paid),
     pay_status: paid <= 0n ? 0 : paid >= received ? 2 : 1,
     // never more than the customer has ahead, nor more than the order
-    use_advance: effective && fieldText(posted.is_advance) === '1' ? centsText(maxCents(0n, minCents(cents(customer?.advance_number) ?? 0n, received))) : '0.00',
+    use_advance: effective && flagOn(posted.is_advance) ? centsText(maxCents(0n, minCents(cents(customer?.advance_number) ?? 0n, received))) : '0.00',
     finance_account_id: account ? account.id : '',
     finance_account_name: account ? fieldText(account.name) : '',
     product_list: lines.map((l) => {
@@ -354,7 +352,7 @@ export function readPostedOrder(
 }
 
 export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResult {
-  if (flagged(ctx.params.get_temp_product)) return saveTempProduct(ctx)
+  if (flagOn(ctx.params.get_temp_product)) return saveTempProduct(ctx)
   const read = readPostedOrder(ctx, module, HEAD, orderProblem)
   if ('refusal' in read) return read.refusal
   const { posted, form, lines, existing } = read
@@ -364,7 +362,7 @@ export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResu
   const audits = mayAudit(ctx) && posted.status !== undefined && posted.status !== ''
   const status = audits ? Number(posted.status) || 0 : (existing?.status ?? 0)
   const effective = takesEffect(SALES_PAY, status)
-  const paid = effective && fieldText(posted.check_out) === '1' ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
+  const paid = effective && flagOn(posted.check_out) ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
   const account = postedAccount(ctx, posted)
   if (paid > 0n && !account) return envelope(1, '收款账户必填')
   // a changed order first takes back what it booked, so its advance is offered again

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { deleteRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
 import { rolesOf } from './authorityGroups'
@@ -114,7 +114,7 @@ function keepAccount(ctx: HandlerContext, row: Row | undefined, form: Record<str
   const taken = ctx.users.some((u) => u !== account && u.login_name === form.login_name)
   if (taken) return LOGIN_TAKEN
   const password = form.password
-  const fields = { login_name: form.login_name, name: form.name, telephone: form.mobile, is_login: Number(form.is_login === '1'), role_ids: roleIds }
+  const fields = { login_name: form.login_name, name: form.name, telephone: form.mobile, is_login: Number(flagOn(form.is_login)), role_ids: roleIds }
   if (account) {
     Object.assign(account, fields, password ? { password } : {})
     return account.id

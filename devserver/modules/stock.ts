@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { formOf } from './generic'
 import { currentStore } from './home'
@@ -25,7 +25,6 @@ interface UnitOfRow {
 
 const ADJUSTMENT = '库存调整'
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 /** A product's stock per warehouse, as copies the caller may change. */
 export const stockOf = (row: Row): StockEntry[] => (Array.isArray(row.stock) ? (row.stock as StockEntry[]).map((s) => ({ ...s })) : [])
 
@@ -159,11 +158,11 @@ function book(ctx: HandlerContext): HandlerResult {
 registerHandler('wms.storage/wareadjust', (ctx) => {
   if (ctx.method === 'POST') return book(ctx)
   // the stock adjustment page looks codes up here, without a store
-  if (flagged(ctx.params.get_sean_product)) return codeLookup(ctx)
+  if (flagOn(ctx.params.get_sean_product)) return codeLookup(ctx)
   return setup(ctx)
 })
 registerHandler('wms.storage/wareadjust/edit', (ctx) => {
   if (ctx.method === 'POST') return book(ctx)
-  if (flagged(ctx.params.get_sean_product)) return codeLookup(ctx)
+  if (flagOn(ctx.params.get_sean_product)) return codeLookup(ctx)
   return setup(ctx)
 })

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { formOf } from './generic'
 import { CUSTOM_FIELDS, stockText } from './goodsProduct'
@@ -136,6 +136,6 @@ function transfer(ctx: HandlerContext): HandlerResult {
 
 registerHandler('wms.storage/dispatch', (ctx) => {
   if (ctx.method === 'POST') return transfer(ctx)
-  if (ctx.params.get_ware_goods !== undefined && ctx.params.get_ware_goods !== '0') return warehouseGoods(ctx)
+  if (flagOn(ctx.params.get_ware_goods)) return warehouseGoods(ctx)
   return ok({ warehouse: warehouseRecords(ctx), custom_pro_field: CUSTOM_FIELDS.map((f) => ({ title: f.title, name: f.input_name })) }, '获取成功')
 })

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
 import { deleteRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
@@ -199,7 +199,6 @@ function save(ctx: HandlerContext): HandlerResult {
 registerHandler('wms.storage/checkoff', list)
 registerHandler('wms.storage/checkoffedit', (ctx) => {
   if (ctx.method === 'POST') return save(ctx)
-  const flag = ctx.params.get_product
-  return flag !== undefined && flag !== '' && flag !== '0' ? warehouseGoods(ctx) : load(ctx)
+  return flagOn(ctx.params.get_product) ? warehouseGoods(ctx) : load(ctx)
 })
 registerHandler('wms.storage/checkoffdel', (ctx) => deleteRows(ctx, TAKES, ctx.params.ids))

@@ -1,4 +1,4 @@
-import { envelope, fieldText, ok } from '../protocol'
+import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { colleagues } from './accounts'
 import { pagedList } from './generic'
@@ -15,7 +15,6 @@ import { compare, decimal, isPositive, minus, moneyText, quantityRefusal, readDe
 const PRODUCTS = 'goods.product'
 const WAREHOUSES = 'base.warehouse'
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 const contains = (value: unknown, part: string) => part === '' || fieldText(value).toLowerCase().includes(part.toLowerCase())
 const inDays = (time: unknown, from: string, to: string) => {
   const day = dayOf(fieldText(time))
@@ -194,6 +193,6 @@ function singleAdjustment(ctx: HandlerContext) {
   return ok({}, '库存调节成功')
 }
 
-registerHandler('wms.storage/index', (ctx) => (flagged(ctx.params.get_goods_record) ? productMovements(ctx) : stockList(ctx)))
+registerHandler('wms.storage/index', (ctx) => (flagOn(ctx.params.get_goods_record) ? productMovements(ctx) : stockList(ctx)))
 registerHandler('wms.storage/detailed', movementDetails)
 registerHandler('wms.storage/goodsadjust', (ctx) => (ctx.method === 'POST' ? singleAdjustment(ctx) : envelope(1, '请求方式错误')))

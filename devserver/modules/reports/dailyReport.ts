@@ -1,4 +1,4 @@
-import { fieldText } from '../../protocol'
+import { fieldText, flagOn } from '../../protocol'
 import type { Row } from '../../store'
 import { minus, moneyText, sum, times, type Numeric } from '../../money'
 import { pagedList } from '../generic'
@@ -35,7 +35,6 @@ interface Day {
   returned: Line[]
 }
 
-const flagged = (value: string | undefined) => value !== undefined && value !== '' && value !== '0'
 const unitsOf = (product: Row | undefined): Unit[] => (Array.isArray(product?.unit_adjunct) ? (product.unit_adjunct as Unit[]) : [])
 
 export function productFields(product: Row | undefined) {
@@ -151,7 +150,7 @@ function dayLines(ctx: HandlerContext, kind: 'sold' | 'returned'): HandlerResult
 }
 
 reportAction('dailypaper', (ctx) => {
-  if (flagged(ctx.params.get_send_details)) return dayLines(ctx, 'sold')
-  if (flagged(ctx.params.get_return_details)) return dayLines(ctx, 'returned')
+  if (flagOn(ctx.params.get_send_details)) return dayLines(ctx, 'sold')
+  if (flagOn(ctx.params.get_return_details)) return dayLines(ctx, 'returned')
   return dayList(ctx, currentStore(ctx))
 })
