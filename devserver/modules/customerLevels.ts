@@ -2,7 +2,7 @@ import { fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { defineModule } from './define'
 import { productLine } from './goodsProduct'
-import { productWithCode } from './salesOrderEdit'
+import { productWithCode } from './productLookup'
 import { byOrders } from './supplier'
 import type { HandlerContext } from './registry'
 

@@ -8,20 +8,8 @@ import { bookOrder, postedAccount, takesEffect, type OrderSide } from './orderEf
 import { moveStock } from './stock'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, compare, maxCents, minCents, readDecimal, sum, times } from '../money'
-import {
-  lineCents,
-  lineRefusal,
-  mayAudit,
-  productWithCode,
-  readPostedOrder,
-  proposedOrderNo,
-  savedLines,
-  saveTempProduct,
-  totalRefusal,
-  warehouseChoices,
-  withSavedChoices,
-  type SavedLine,
-} from './salesOrderEdit'
+import { lineCents, lineRefusal, mayAudit, proposedOrderNo, readPostedOrder, type SavedLine, savedLines, totalRefusal, withSavedChoices } from './documentLines'
+import { productWithCode, saveTempProduct, warehouseChoices } from './productLookup'
 
 // The purchase order editor's side of buy.purchase/edit: the form load (new, saved and shortage
 // orders), the supplier rows, products at their purchase prices, temporary products and the save,

@@ -4,7 +4,8 @@ import { formOf } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
 import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
-import { LINE_CUSTOM_FIELDS, productWithCode } from './salesOrderEdit'
+import { LINE_CUSTOM_FIELDS } from './documentLines'
+import { productWithCode } from './productLookup'
 import { decimal, isPositive, minus, plus, quantityRefusal, readDecimal, times, toNumber, ZERO, type Decimal, type Numeric } from '../money'
 
 // Stock lives on the product rows, in base units per warehouse (`stock`); the product list and the

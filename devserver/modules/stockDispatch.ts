@@ -3,7 +3,7 @@ import type { Row } from '../store'
 import { formOf } from './generic'
 import { CUSTOM_FIELDS, stockText } from './goodsProduct'
 import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
-import { productWithCode } from './salesOrderEdit'
+import { productWithCode } from './productLookup'
 import { moveStock } from './stock'
 import { compare, decimal, isPositive, minus, plus, quantityRefusal, readDecimal, sum, times, type Decimal } from '../money'
 

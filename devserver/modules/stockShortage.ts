@@ -3,7 +3,7 @@ import type { Row } from '../store'
 import { pagedList } from './generic'
 import { CUSTOM_COLUMNS, stockText, unitsOf } from './goodsProduct'
 import { registerHandler, type HandlerContext } from './registry'
-import { warehouseChoices } from './salesOrderEdit'
+import { warehouseChoices } from './productLookup'
 import { stockOf } from './stock'
 import { compare, isPositive, readDecimal, times, type Decimal } from '../money'
 

@@ -5,7 +5,7 @@ import { pagedList } from './generic'
 import { CUSTOM_COLUMNS, stockText, unitsOf } from './goodsProduct'
 import { dayOf } from './orders'
 import { registerHandler, type HandlerContext } from './registry'
-import { warehouseChoices } from './salesOrderEdit'
+import { warehouseChoices } from './productLookup'
 import { moveStock, movementsOf, stockOf, type MovementRow } from './stock'
 import { compare, decimal, isPositive, minus, moneyText, quantityRefusal, readDecimal, sum, times, type Numeric } from '../money'
 
