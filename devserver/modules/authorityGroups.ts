@@ -1,7 +1,8 @@
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { deleteRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
-import { registerHandler, type HandlerContext } from './registry'
+import { defineActions } from './define'
+import type { HandlerContext } from './registry'
 import { byOrders } from './supplier'
 
 // Job roles and the permission rules they grant. The rule tree (fixture "auth_rule") is the
@@ -62,12 +63,12 @@ export function menuKeysOfRoles(ctx: HandlerContext, roleIds: readonly (number |
 
 const listRow = (role: Row) => ({ id: role.id, title: role.title, note: role.note ?? '', status: Number(role.status), orders: role.orders })
 
-registerHandler('humanaffairs.authority/usergroup', (ctx) => {
+function roleList(ctx: HandlerContext) {
   const answer = pagedList(ctx.store.rows(ROLE_TABLE), ctx.params, {}, byOrders)
   const data = answer.data as { list: Row[] }
   data.list = data.list.map((row) => listRow(row) as unknown as Row)
   return answer
-})
+}
 
 function loadRole(ctx: HandlerContext) {
   const tree = rulesTree(ctx)
@@ -96,6 +97,8 @@ function saveRole(ctx: HandlerContext) {
   return row ? ok({ id: row.id }, '提交成功') : NO_SUCH_RECORD
 }
 
-registerHandler('humanaffairs.authority/usergroupsave', (ctx) => (ctx.method === 'POST' ? saveRole(ctx) : loadRole(ctx)))
-
-registerHandler('humanaffairs.authority/deletegroup', (ctx) => deleteRows(ctx, ROLE_TABLE, ctx.params.ids ?? ctx.body.ids))
+defineActions('humanaffairs.authority', {
+  usergroup: roleList,
+  usergroupsave: (ctx) => (ctx.method === 'POST' ? saveRole(ctx) : loadRole(ctx)),
+  deletegroup: (ctx) => deleteRows(ctx, ROLE_TABLE, ctx.params.ids ?? ctx.body.ids),
+})

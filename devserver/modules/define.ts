@@ -12,6 +12,9 @@
  *
  * Saves keep the module's own `fields` only, as text; `id` picks the record and `add_time` is the
  * server's. Rows live in the signed-in user's company (ctx.store).
+ *
+ * A module whose pages ask actions of their own names (the stock pages, the job roles) defines
+ * those with `defineActions` instead.
  */
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
@@ -169,4 +172,14 @@ export function defineModule(def: ModuleDefinition): void {
       return refusal ? envelope(1, refusal) : deleteRows(ctx, def.module, raw)
     })
   }
+}
+
+/**
+ * The actions of a module that has no index/edit/del of records, each its own handler, answered
+ * as a definition's actions are (signed, signed in):
+ *
+ *   defineActions('wms.storage', { shortage: shortageList, dispatch: dispatchAnswer })
+ */
+export function defineActions(module: string, actions: Record<string, Handler>): void {
+  for (const [name, handler] of Object.entries(actions)) registerModuleAction(`${module}/${name}`, { handler, auth: true, signed: true })
 }

@@ -1,10 +1,11 @@
 import { flagOn } from '../protocol'
 import { colleagues } from './accounts'
-import { defineModule } from './define'
+import { defineActions, defineModule } from './define'
+import { notFound } from './generic'
 import { filterOrders, orderPdfLines, voidOrders, type OrderPaper } from './orders'
 import { takeBackDeleted } from './orderEffect'
 import { PURCHASE_COUNT_RECEIPT, PURCHASE_PAY, purchaseEditorAnswer, savePurchaseOrder } from './purchaseOrderEdit'
-import { findModuleAction, registerHandler } from './registry'
+import { findModuleAction } from './registry'
 
 export const PURCHASE_MODULE = 'buy.purchase'
 
@@ -30,4 +31,4 @@ defineModule({
 })
 
 // the editor's product requests spell the module with a capital P; the same editor answers them
-registerHandler('buy.Purchase/edit', (ctx) => findModuleAction(`${PURCHASE_MODULE}/edit`)!.handler(ctx))
+defineActions('buy.Purchase', { edit: (ctx) => findModuleAction(`${PURCHASE_MODULE}/edit`)?.handler(ctx) ?? notFound(ctx.path) })

@@ -3,7 +3,8 @@ import { formatTime, type Row } from '../store'
 import { formOf } from './generic'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
-import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
+import { defineActions } from './define'
+import type { HandlerContext, HandlerResult } from './registry'
 import { LINE_CUSTOM_FIELDS } from './documentLines'
 import { productWithCode } from './productLookup'
 import { decimal, isPositive, minus, plus, quantityRefusal, readDecimal, times, toNumber, ZERO, type Decimal, type Numeric } from '../money'
@@ -156,14 +157,12 @@ function book(ctx: HandlerContext): HandlerResult {
   return ok({}, '提交成功')
 }
 
-registerHandler('wms.storage/wareadjust', (ctx) => {
+function adjustment(ctx: HandlerContext): HandlerResult {
   if (ctx.method === 'POST') return book(ctx)
   // the stock adjustment page looks codes up here, without a store
   if (flagOn(ctx.params.get_sean_product)) return codeLookup(ctx)
   return setup(ctx)
-})
-registerHandler('wms.storage/wareadjust/edit', (ctx) => {
-  if (ctx.method === 'POST') return book(ctx)
-  if (flagOn(ctx.params.get_sean_product)) return codeLookup(ctx)
-  return setup(ctx)
-})
+}
+
+// the page asks both paths, the same way
+defineActions('wms.storage', { wareadjust: adjustment, 'wareadjust/edit': adjustment })

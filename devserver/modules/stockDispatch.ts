@@ -2,7 +2,8 @@ import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { formOf } from './generic'
 import { CUSTOM_FIELDS, stockText } from './goodsProduct'
-import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
+import { defineActions } from './define'
+import type { HandlerContext, HandlerResult } from './registry'
 import { productWithCode } from './productLookup'
 import { moveStock } from './stock'
 import { compare, decimal, isPositive, minus, plus, quantityRefusal, readDecimal, sum, times, type Decimal } from '../money'
@@ -134,8 +135,10 @@ function transfer(ctx: HandlerContext): HandlerResult {
   return ok({}, '提交成功')
 }
 
-registerHandler('wms.storage/dispatch', (ctx) => {
+function dispatchAnswer(ctx: HandlerContext): HandlerResult {
   if (ctx.method === 'POST') return transfer(ctx)
   if (flagOn(ctx.params.get_ware_goods)) return warehouseGoods(ctx)
   return ok({ warehouse: warehouseRecords(ctx), custom_pro_field: CUSTOM_FIELDS.map((f) => ({ title: f.title, name: f.input_name })) }, '获取成功')
-})
+}
+
+defineActions('wms.storage', { dispatch: dispatchAnswer })

@@ -2,7 +2,8 @@ import { fieldText } from '../protocol'
 import type { Row } from '../store'
 import { pagedList } from './generic'
 import { CUSTOM_COLUMNS, stockText, unitsOf } from './goodsProduct'
-import { registerHandler, type HandlerContext } from './registry'
+import { defineActions } from './define'
+import type { HandlerContext } from './registry'
 import { warehouseChoices } from './productLookup'
 import { stockOf } from './stock'
 import { compare, isPositive, readDecimal, times, type Decimal } from '../money'
@@ -50,11 +51,13 @@ export function shortageRows(ctx: HandlerContext): Row[] {
   return rows
 }
 
-registerHandler('wms.storage/shortage', (ctx) => {
+function shortageList(ctx: HandlerContext) {
   const name = (ctx.params.name_w ?? '').trim().toLowerCase()
   const warehouse = (ctx.params.warehouse_id_w ?? '').trim()
   const rows = shortageRows(ctx).filter(
     (row) => (name === '' || fieldText(row.name).toLowerCase().includes(name)) && (warehouse === '' || fieldText(row.warehouse_id) === warehouse),
   )
   return pagedList(rows, ctx.params, { warehouse: warehouseChoices(ctx), custom_pro_field: CUSTOM_COLUMNS }, (list) => list)
-})
+}
+
+defineActions('wms.storage', { shortage: shortageList })

@@ -3,7 +3,8 @@ import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
 import { deleteRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
 import { stockText, unitsOf } from './goodsProduct'
-import { registerHandler, type HandlerContext, type HandlerResult } from './registry'
+import { defineActions } from './define'
+import type { HandlerContext, HandlerResult } from './registry'
 import { moveStock, stockOf } from './stock'
 import { quantityRefusal, readDecimal } from '../money'
 
@@ -196,9 +197,8 @@ function save(ctx: HandlerContext): HandlerResult {
   return ok({ id: row.id }, '提交成功')
 }
 
-registerHandler('wms.storage/checkoff', list)
-registerHandler('wms.storage/checkoffedit', (ctx) => {
-  if (ctx.method === 'POST') return save(ctx)
-  return flagOn(ctx.params.get_product) ? warehouseGoods(ctx) : load(ctx)
+defineActions('wms.storage', {
+  checkoff: list,
+  checkoffedit: (ctx) => (ctx.method === 'POST' ? save(ctx) : flagOn(ctx.params.get_product) ? warehouseGoods(ctx) : load(ctx)),
+  checkoffdel: (ctx) => deleteRows(ctx, TAKES, ctx.params.ids),
 })
-registerHandler('wms.storage/checkoffdel', (ctx) => deleteRows(ctx, TAKES, ctx.params.ids))

@@ -4,7 +4,8 @@ import { colleagues } from './accounts'
 import { pagedList } from './generic'
 import { CUSTOM_COLUMNS, stockText, unitsOf } from './goodsProduct'
 import { dayOf } from './orders'
-import { registerHandler, type HandlerContext } from './registry'
+import { defineActions } from './define'
+import type { HandlerContext } from './registry'
 import { warehouseChoices } from './productLookup'
 import { moveStock, movementsOf, stockOf, type MovementRow } from './stock'
 import { compare, decimal, isPositive, minus, moneyText, quantityRefusal, readDecimal, sum, times, type Numeric } from '../money'
@@ -193,6 +194,8 @@ function singleAdjustment(ctx: HandlerContext) {
   return ok({}, '库存调节成功')
 }
 
-registerHandler('wms.storage/index', (ctx) => (flagOn(ctx.params.get_goods_record) ? productMovements(ctx) : stockList(ctx)))
-registerHandler('wms.storage/detailed', movementDetails)
-registerHandler('wms.storage/goodsadjust', (ctx) => (ctx.method === 'POST' ? singleAdjustment(ctx) : envelope(1, '请求方式错误')))
+defineActions('wms.storage', {
+  index: (ctx) => (flagOn(ctx.params.get_goods_record) ? productMovements(ctx) : stockList(ctx)),
+  detailed: movementDetails,
+  goodsadjust: (ctx) => (ctx.method === 'POST' ? singleAdjustment(ctx) : envelope(1, '请求方式错误')),
+})

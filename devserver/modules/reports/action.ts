@@ -1,8 +1,9 @@
-import { registerModuleAction, type Handler } from '../registry'
+import { defineActions } from '../define'
+import type { Handler } from '../registry'
 
 export const REPORT_MODULE = 'report.report'
 
 /** Registers one action of the report module, as "dailypaper" for report.report/dailypaper. */
 export function reportAction(action: string, handler: Handler): void {
-  registerModuleAction(`${REPORT_MODULE}/${action}`, { handler, auth: true, signed: true })
+  defineActions(REPORT_MODULE, { [action]: handler })
 }
