@@ -12,15 +12,14 @@ import { byOrders } from './supplier'
 export const ROLE_TABLE = 'humanaffairs.usergroup'
 const RULES = 'auth_rule'
 
-interface RuleNode {
-  id: number
+interface RuleNode extends Row {
   title: string
   name: string
   padding: number
   child: RuleNode[]
 }
 
-const rulesTree = (ctx: HandlerContext) => ctx.store.rows(RULES) as unknown as RuleNode[]
+const rulesTree = (ctx: HandlerContext) => ctx.store.rows(RULES) as RuleNode[]
 
 function everyRule(nodes: RuleNode[], out: RuleNode[] = []): RuleNode[] {
   for (const node of nodes) {
@@ -63,12 +62,7 @@ export function menuKeysOfRoles(ctx: HandlerContext, roleIds: readonly (number |
 
 const listRow = (role: Row) => ({ id: role.id, title: role.title, note: role.note ?? '', status: Number(role.status), orders: role.orders })
 
-function roleList(ctx: HandlerContext) {
-  const answer = pagedList(ctx.store.rows(ROLE_TABLE), ctx.params, {}, byOrders)
-  const data = answer.data as { list: Row[] }
-  data.list = data.list.map((row) => listRow(row) as unknown as Row)
-  return answer
-}
+const roleList = (ctx: HandlerContext) => pagedList(ctx.store.rows(ROLE_TABLE), ctx.params, {}, byOrders, listRow)
 
 function loadRole(ctx: HandlerContext) {
   const tree = rulesTree(ctx)

@@ -2,7 +2,7 @@ import { envelope, fieldText, ok } from '../protocol'
 import type { Row } from '../store'
 import { isPositive, isZero, moneyRefusal, moneyText, readDecimal, sum } from '../money'
 import { defineModule } from './define'
-import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
+import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, oldestFirst, pagedList } from './generic'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'
 import { DEBT_MOVEMENTS, DEBT_PARTY, DEBT_TYPE, debtMovements, recordDebtMovement, removeDebtMovements, type DebtSide } from './debts'
 import { staffChoices } from './staff'
@@ -150,10 +150,7 @@ function summary(ledger: Ledger, ctx: HandlerContext): HandlerResult {
         (!p.keyword || has(row.unit_name, p.keyword) || has(row.user_name, p.keyword)),
     )
   const total_amount = moneyText(sum(kept.map((row) => balanceOf(ledger, row))))
-  const answer = pagedList(kept, p, { total_amount }, (rows) => [...rows].sort((a, b) => a.id - b.id))
-  const data = answer.data as { list: Row[] }
-  data.list = data.list.map((row) => balanceRow(ledger, row) as unknown as Row)
-  return answer
+  return pagedList(kept, p, { total_amount }, oldestFirst, (row) => balanceRow(ledger, row))
 }
 
 for (const ledger of LEDGERS) {

@@ -91,10 +91,8 @@ function listAnswer(def: ModuleDefinition, spec: ListSpec, ctx: HandlerContext) 
   if (own !== undefined) return own
   const rows = ctx.store.rows(def.module)
   const kept = spec.filter ? spec.filter(rows, ctx.params, ctx) : filterRows(rows, ctx.params)
-  const answer = pagedList(kept, ctx.params, spec.extras?.(ctx, rows) ?? {}, spec.order)
-  const data = answer.data as { list: Row[] }
-  if (spec.map) data.list = data.list.map((row) => spec.map!(row, ctx) as Row)
-  return answer
+  const { map } = spec
+  return pagedList(kept, ctx.params, spec.extras?.(ctx, rows) ?? {}, spec.order, map && ((row) => map(row, ctx)))
 }
 
 function loadAnswer(def: ModuleDefinition, spec: LoadSpec, ctx: HandlerContext) {

@@ -2,7 +2,7 @@ import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
 import { defineModule } from './define'
-import { formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
+import { formOf, isNewId, newestFirst, NO_SUCH_RECORD, pagedList } from './generic'
 import { productLine, stockText, unitsOf } from './goodsProduct'
 import type { HandlerContext, HandlerResult } from './registry'
 import { LINE_CUSTOM_FIELDS, lineCents, mayAudit, proposedOrderNo, type SavedLine, savedLines } from './documentLines'
@@ -192,10 +192,7 @@ function pickRow(ctx: HandlerContext, kind: NoteKind, order: Row) {
 function orderPicks(ctx: HandlerContext, kind: NoteKind) {
   const search = (ctx.params.order_no ?? '').trim()
   const orders = ctx.store.rows(kind.orderModule).filter((o) => Number(o.status) === APPROVED && fieldText(o.order_no).includes(search))
-  const answer = pagedList(orders, ctx.params)
-  const data = answer.data as { list: Row[] }
-  data.list = data.list.map((o) => pickRow(ctx, kind, o) as unknown as Row)
-  return answer
+  return pagedList(orders, ctx.params, {}, newestFirst, (o) => pickRow(ctx, kind, o))
 }
 
 // ---------------------------------------------------------------- the form load

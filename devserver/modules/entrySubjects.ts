@@ -2,7 +2,7 @@ import { fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { minus, moneyText, sum } from '../money'
 import { defineModule } from './define'
-import { isNewId, pagedList } from './generic'
+import { isNewId, pagedList, pageOf } from './generic'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'
 import { byOrders } from './supplier'
 import { inDays } from './hrManager'
@@ -90,7 +90,7 @@ function summary(ctx: HandlerContext): HandlerResult {
   const totalOf = (type: number) => sum(rows.filter((r) => r.type === type).map((r) => r.amount))
   const income = totalOf(INCOME)
   const expenses = totalOf(EXPENSE)
-  const paged = pagedList(rows as unknown as Row[], ctx.params, {}, (all) => all).data as { list: Row[]; next_page: unknown }
+  const paged = pageOf(rows, ctx.params, (all) => all)
   return ok(
     {
       next_page: paged.next_page,

@@ -29,15 +29,21 @@ export function filterRows(rows: Row[], params: Record<string, string>): Row[] {
   return rows.filter((row) => tests.every((t) => t(row)))
 }
 
-const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => b.id - a.id)
+interface Keyed {
+  id: number
+}
 
-/** A paged list answer of rows already filtered; newest (highest id) first unless `order` says otherwise. */
-export function pagedList(
-  rows: Row[],
-  params: Record<string, string>,
-  extras: Record<string, unknown> = {},
-  order: (rows: Row[]) => Row[] = newestFirst,
-) {
+export const newestFirst = <T extends Keyed>(rows: T[]): T[] => [...rows].sort((a, b) => b.id - a.id)
+export const oldestFirst = <T extends Keyed>(rows: T[]): T[] => [...rows].sort((a, b) => a.id - b.id)
+
+export interface Page<T> {
+  list: T[]
+  /** the query of the next page, or false on the last */
+  next_page: Record<string, unknown> | false
+}
+
+/** One page of rows already filtered; newest (highest id) first unless `order` says otherwise. */
+export function pageOf<T extends Keyed>(rows: T[], params: Record<string, string>, order: (rows: T[]) => T[] = newestFirst): Page<T> {
   const page = Math.max(1, Math.floor(Number(params.page)) || 1)
   const sorted = order(rows)
   const list = sorted.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -45,7 +51,19 @@ export function pagedList(
   delete rest.time
   delete rest.sign
   const next_page = page * PAGE_SIZE < sorted.length ? { ...rest, page: page + 1 } : false
-  return ok({ ...extras, list, next_page }, '获取成功')
+  return { list, next_page }
+}
+
+/** A paged list answer of rows already filtered (see `pageOf`), each row as `map` sends it. */
+export function pagedList<T extends Keyed>(
+  rows: T[],
+  params: Record<string, string>,
+  extras: Record<string, unknown> = {},
+  order: (rows: T[]) => T[] = newestFirst,
+  map?: (row: T) => unknown,
+) {
+  const { list, next_page } = pageOf(rows, params, order)
+  return ok({ ...extras, list: map ? list.map(map) : list, next_page }, '获取成功')
 }
 
 /** The posted form: the body itself, or the object inside its `form_data` JSON text. */

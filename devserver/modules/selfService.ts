@@ -1,6 +1,6 @@
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
+import { deleteIds, formOf, isNewId, newestFirst, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
 import { hoursBetween, LEAVE, LEAVE_CATE, leaveRow, OVERTIME, overtimeRow, ownStaff, timeOf, timesProblem } from './attendanceTables'
 import { registerHandler, type Handler, type HandlerContext } from './registry'
 
@@ -30,10 +30,7 @@ function between(rows: Row[], field: string, from: string, to: string): Row[] {
 function listOf(module: string, field: string, map: (row: Row, ctx: HandlerContext) => Row): Handler {
   return (ctx) => {
     const rows = between(ownRows(ctx, module), field, ctx.params.add_time1 ?? '', ctx.params.add_time2 ?? '')
-    const answer = pagedList(rows, ctx.params)
-    const data = answer.data as { list: Row[] }
-    data.list = data.list.map((r) => map(r, ctx))
-    return answer
+    return pagedList(rows, ctx.params, {}, newestFirst, (r) => map(r, ctx))
   }
 }
 
@@ -130,10 +127,8 @@ function monthList(module: string): Handler {
       return y === Number(wanted[1]) && m === Number(wanted[2])
     })
     const me = ownStaff(ctx)
-    const answer = pagedList(rows, ctx.params, {}, (all) => [...all].sort((a, b) => fieldText(b.month).localeCompare(fieldText(a.month))))
-    const data = answer.data as { list: Row[] }
-    data.list = data.list.map((r) => ({ ...r, user_name: fieldText(me?.name), month_str: monthText(fieldText(r.month)) }))
-    return answer
+    const latestFirst = (all: Row[]) => [...all].sort((a, b) => fieldText(b.month).localeCompare(fieldText(a.month)))
+    return pagedList(rows, ctx.params, {}, latestFirst, (r) => ({ ...r, user_name: fieldText(me?.name), month_str: monthText(fieldText(r.month)) }))
   }
 }
 

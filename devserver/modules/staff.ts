@@ -1,6 +1,6 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
-import { deleteRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
+import { deleteRows, formOf, isNewId, newestFirst, NO_SUCH_RECORD, pagedList } from './generic'
 import { rolesOf } from './authorityGroups'
 import { registerModuleAction, type Handler, type HandlerContext, type UserRecord } from './registry'
 
@@ -83,14 +83,11 @@ export function staffFilter(rows: Row[], params: Record<string, string>, ctx: Ha
 
 const userlist: Handler = (ctx) => {
   const rows = staffFilter(ctx.store.rows(STAFF), ctx.params, ctx)
-  const answer = pagedList(rows, ctx.params, {
+  return pagedList(rows, ctx.params, {
     duties: rolesOf(ctx).map((r) => ({ id: r.id, name: r.title })),
     store_list: choices(ctx.store.rows(STORES)),
     enterprise_id: ctx.user?.merchant_id ?? '',
-  })
-  const data = answer.data as { list: Row[] }
-  data.list = data.list.map((row) => listRow(row, ctx) as unknown as Row)
-  return answer
+  }, newestFirst, (row) => listRow(row, ctx))
 }
 
 function loadStaff(ctx: HandlerContext) {

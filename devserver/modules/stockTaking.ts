@@ -1,7 +1,7 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
-import { deleteRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
+import { deleteRows, formOf, isNewId, newestFirst, NO_SUCH_RECORD, pagedList } from './generic'
 import { stockText, unitsOf } from './goodsProduct'
 import { defineActions } from './define'
 import type { HandlerContext, HandlerResult } from './registry'
@@ -99,10 +99,7 @@ function list(ctx: HandlerContext): HandlerResult {
       (from === '' || dateOf(r.add_time) >= from) &&
       (to === '' || dateOf(r.add_time) <= to),
   )
-  const answer = pagedList(rows, p)
-  const data = answer.data as { list: Row[] }
-  data.list = data.list.map((r) => summary(r) as unknown as Row)
-  return answer
+  return pagedList(rows, p, {}, newestFirst, summary)
 }
 
 function load(ctx: HandlerContext): HandlerResult {

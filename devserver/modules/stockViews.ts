@@ -1,7 +1,7 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { colleagues } from './accounts'
-import { pagedList } from './generic'
+import { newestFirst, pagedList } from './generic'
 import { CUSTOM_COLUMNS, stockText, unitsOf } from './goodsProduct'
 import { dayOf } from './orders'
 import { defineActions } from './define'
@@ -85,8 +85,6 @@ function stockList(ctx: HandlerContext) {
   }, (list) => list)
 }
 
-const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => b.id - a.id)
-
 function movementFilter(ctx: HandlerContext, m: MovementRow, product: Row | undefined): boolean {
   const p = ctx.params
   return (
@@ -118,10 +116,7 @@ function movementFields(m: MovementRow, product: Row | undefined) {
 /** The page of movements that passed the filters, in the shape `shape` gives them. */
 function movementPage(ctx: HandlerContext, keep: (m: MovementRow) => boolean, shape: (m: MovementRow, product: Row | undefined) => Row, extras: Record<string, unknown>) {
   const rows = movementsOf(ctx).filter((m) => keep(m) && movementFilter(ctx, m, ctx.store.get(PRODUCTS, m.product_id)))
-  const answer = pagedList(rows, ctx.params, extras, newestFirst)
-  const data = answer.data as { list: MovementRow[] }
-  data.list = data.list.map((m) => shape(m, ctx.store.get(PRODUCTS, m.product_id)) as MovementRow)
-  return answer
+  return pagedList(rows, ctx.params, extras, newestFirst, (m) => shape(m, ctx.store.get(PRODUCTS, m.product_id)))
 }
 
 function productMovements(ctx: HandlerContext) {

@@ -1,7 +1,7 @@
 import { fieldText } from '../../protocol'
 import type { Row } from '../../store'
 import { moneyText, sum } from '../../money'
-import { pagedList } from '../generic'
+import { oldestFirst, pagedList } from '../generic'
 import type { HandlerContext, HandlerResult } from '../registry'
 import { DEBT_PARTY, debtMovements, type DebtSide } from '../debts'
 import { staffChoices } from '../staff'
@@ -98,7 +98,7 @@ function balances(report: DebtReport, ctx: HandlerContext): HandlerResult {
     [advanceTotal]: moneyText(sum(rows.map((r) => r.amount_owed2))),
   }
   if (report.salesperson) extras.user = staffChoices(ctx)
-  return pagedList(rows as unknown as Row[], p, extras, (list) => [...list].sort((a, b) => a.id - b.id))
+  return pagedList(rows, p, extras, oldestFirst)
 }
 
 for (const report of DEBT_REPORTS)
