@@ -1,5 +1,5 @@
 import { fieldText } from './protocol'
-import { decimal, decimalText, moneyText, readDecimal, times, type Decimal, type Numeric } from '../src/utils/money'
+import { decimal, decimalText, moneyText, readDecimal, rounded, times, type Decimal, type Numeric } from '../src/utils/money'
 
 export * from '../src/utils/money'
 
@@ -37,7 +37,10 @@ export function cents(value: unknown): bigint | null {
 export const centsText = (value: bigint): string => moneyText({ units: value, scale: 2 })
 
 /** Cents of an exact value, rounded half away from zero: what a line total is worth. */
-export const centsOf = (value: Numeric): bigint => cents(moneyText(value))!
+export function centsOf(value: Numeric): bigint {
+  const money = rounded(value, 2)
+  return money.units * 10n ** BigInt(2 - money.scale)
+}
 
 /** The refusal of posted money the ledger cannot keep as it stands, or null (also for no number). */
 export function moneyRefusal(value: unknown): string | null {

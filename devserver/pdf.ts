@@ -35,7 +35,7 @@ export function onePagePdf(line: string): Buffer {
 // UCS-2 big-endian hex, the string form the predefined Chinese CMap reads
 const ucs2Hex = (text: string) =>
   [...text].map((c) => {
-    const code = c.codePointAt(0)!
+    const code = c.codePointAt(0) ?? 0
     return (code > 0xffff ? 0x3f : code).toString(16).padStart(4, '0')
   }).join('')
 

@@ -76,6 +76,13 @@ export class ModuleStore {
     return row
   }
 
+  /** Updates a record the store gave out; one that is no record of the company's own tables is a fault. */
+  updateRow(module: string, row: Row, fields: Record<string, unknown>): Row {
+    const updated = this.update(module, row.id, fields)
+    if (!updated) throw new Error(`devserver: ${module} #${row.id} is no record of the company`)
+    return updated
+  }
+
   /** Removes the rows of these ids; none at all when one of them is missing, and answers false then. */
   removeAll(module: string, ids: number[]): boolean {
     const rows = this.own.get(module) ?? []

@@ -2,7 +2,7 @@ import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { accountList, moveBalance } from './financeAccount'
-import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN } from './generic'
+import { allFound, deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN } from './generic'
 import { inDays } from './hrManager'
 import { registerModuleAction, type HandlerContext, type HandlerResult } from './registry'
 import { cents, centsText, moneyRefusal } from '../money'
@@ -157,7 +157,7 @@ function saveTransfer(ctx: HandlerContext): HandlerResult {
   }
   if (old) book(ctx, old, -1)
   const transfer = old
-    ? ctx.store.update(TRANSFERS, old.id, fields)!
+    ? ctx.store.updateRow(TRANSFERS, old, fields)
     : ctx.store.insert(TRANSFERS, { ...fields, creator_name: fieldText(ctx.user?.name), add_time: formatTime(ctx.now()) })
   book(ctx, transfer, 1)
   return ok({ id: transfer.id }, '提交成功')
@@ -199,9 +199,9 @@ registerModuleAction(`${TRANSFERS}/del`, {
   handler: (ctx) => {
     const ids = deleteIds(ctx.params.ids ?? ctx.body.ids)
     if (!ids) return NOTHING_CHOSEN
-    const rows = ids.map((id) => ctx.store.get(TRANSFERS, id))
-    if (!rows.every(Boolean)) return NO_SUCH_RECORD
-    for (const row of rows) book(ctx, row!, -1)
+    const rows = allFound(ids.map((id) => ctx.store.get(TRANSFERS, id)))
+    if (!rows) return NO_SUCH_RECORD
+    for (const row of rows) book(ctx, row, -1)
     ctx.store.removeAll(TRANSFERS, ids)
     return ok({}, '删除成功')
   },

@@ -81,7 +81,7 @@ function saveRole(ctx: HandlerContext) {
   if (posts.length === 0) return envelope(1, '职务权限必填')
   const known = new Set(everyRule(rulesTree(ctx)).map((n) => n.id))
   const rules = posts.map(Number)
-  if (!rules.every((id, i) => /^\d+$/.test(posts[i]!) && known.has(id))) return envelope(1, '权限不存在')
+  if (!rules.every((id, i) => /^\d+$/.test(posts[i]) && known.has(id))) return envelope(1, '权限不存在')
   const fields = { title, orders: fieldText(posted.orders), status: fieldText(posted.status) === '0' ? 0 : 1, rules }
   if (isNewId(posted.id)) {
     const row = ctx.store.insert(ROLE_TABLE, { ...fields, note: '', add_time: formatTime(ctx.now()) })

@@ -2,7 +2,7 @@ import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type ModuleStore, type Row } from '../store'
 import { DEBT_TYPE, recordDebtMovement, takeBackMovements, type DebtSide } from './debts'
 import { defineModule } from './define'
-import { filterRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
+import { allFound, filterRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
 import { moveBalance } from './financeAccount'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, maxCents, moneyRefusal } from '../money'
@@ -155,16 +155,18 @@ function billForm(row: Row, ctx: HandlerContext) {
   }
 }
 
-/** The refusal of a posted bill beyond its empty fields, or null. */
-function billProblem(ctx: HandlerContext, side: BillSide, form: Record<string, string>): string | null {
+/** The party, account and amount of a posted bill, or the refusal beyond its empty fields. */
+function checkedBill(ctx: HandlerContext, side: BillSide, form: Record<string, string>): { party: Row; account: Row; amount: bigint } | string {
   if (!(form.classify_id in side.types)) return '业务类型错误'
-  if (!ctx.store.get(PARTY_TABLE[side.debt], Number(form.other_id))) return side.required[1][1].replace('必填', '不存在')
-  if (!ctx.store.get(ACCOUNT, Number(form.finance_account_id))) return side.required[2][1].replace('必填', '不存在')
+  const party = ctx.store.get(PARTY_TABLE[side.debt], Number(form.other_id))
+  if (!party) return side.required[1][1].replace('必填', '不存在')
+  const account = ctx.store.get(ACCOUNT, Number(form.finance_account_id))
+  if (!account) return side.required[2][1].replace('必填', '不存在')
   const refused = moneyRefusal(form.amount)
   if (refused) return refused
   const amount = cents(form.amount)
   if (amount === null || amount <= 0n) return side.amountRefused
-  return null
+  return { party, account, amount }
 }
 
 const FIELDS = ['id', 'classify_id', 'other_id', 'finance_account_id', 'order_no', 'amount', 'notes', 'status', 'id_files', 'files'] as const
@@ -176,13 +178,12 @@ function saveBill(ctx: HandlerContext, side: BillSide): HandlerResult {
   const form = Object.fromEntries(FIELDS.map((f) => [f, f === 'id_files' || f === 'files' ? firstOf(posted[f]) : fieldText(posted[f]).trim()]))
   const missing = side.required.find(([field]) => form[field] === '')
   if (missing) return envelope(1, missing[1])
-  const problem = billProblem(ctx, side, form)
-  if (problem) return envelope(1, problem)
+  const checked = checkedBill(ctx, side, form)
+  if (typeof checked === 'string') return envelope(1, checked)
   const old = isNewId(form.id) ? undefined : ctx.store.get(side.module, Number(form.id))
   if (!isNewId(form.id) && !old) return NO_SUCH_RECORD
   if (old && Number(old.status) === 1) return envelope(1, '已审核的单据不能修改')
-  const party = ctx.store.get(PARTY_TABLE[side.debt], Number(form.other_id))!
-  const account = ctx.store.get(ACCOUNT, Number(form.finance_account_id))!
+  const { party, account, amount } = checked
   const status = form.status === '1' ? 1 : 0
   const fields = {
     classify_id: Number(form.classify_id),
@@ -193,7 +194,7 @@ function saveBill(ctx: HandlerContext, side: BillSide): HandlerResult {
     finance_account_id: account.id,
     account_name: fieldText(account.name),
     order_no: form.order_no,
-    amount: centsText(cents(form.amount)!),
+    amount: centsText(amount),
     notes: form.notes,
     status,
     checker_name: status === 1 ? fieldText(ctx.user?.name) : '',
@@ -201,7 +202,7 @@ function saveBill(ctx: HandlerContext, side: BillSide): HandlerResult {
   }
   if (old) bookBill(ctx, side, old, -1)
   const bill = old
-    ? ctx.store.update(side.module, old.id, fields)!
+    ? ctx.store.updateRow(side.module, old, fields)
     : ctx.store.insert(side.module, { ...fields, creator_name: fieldText(ctx.user?.name), add_time: formatTime(ctx.now()) })
   bookBill(ctx, side, bill, 1)
   return ok({ id: bill.id }, '提交成功')
@@ -241,7 +242,7 @@ for (const side of [RECEIPTS, PAYMENTS]) {
         const rows = ids.map((id) => ctx.store.get(side.module, id))
         if (rows.some((r) => r && Number(r.status) === 1)) return '已审核的单据不能删除'
         // the refusal check runs before the delete itself: take the money back here
-        if (rows.every(Boolean)) for (const r of rows) bookBill(ctx, side, r!, -1)
+        for (const r of allFound(rows) ?? []) bookBill(ctx, side, r, -1)
         return null
       },
     },

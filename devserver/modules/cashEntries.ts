@@ -1,6 +1,6 @@
 import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type ModuleStore, type Row } from '../store'
-import { deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
+import { allFound, deleteIds, formOf, isNewId, NO_SUCH_RECORD, NOTHING_CHOSEN, pagedList } from './generic'
 import { accountList, moveBalance } from './financeAccount'
 import { registerModuleAction, type Handler, type HandlerContext, type HandlerResult } from './registry'
 import { cents, centsText, moneyRefusal } from '../money'
@@ -122,16 +122,17 @@ const FIELDS = ['id', 'code', 'other_party', 'classify_id', 'finance_account_id'
 const firstOf = (value: unknown) => fieldText(Array.isArray(value) ? value[0] : value)
 
 /** The refusal of a posted entry beyond its empty fields, or null. */
-function entryProblem(ctx: HandlerContext, kind: EntryKindSpec, form: Record<string, string>): string | null {
+function checkedEntry(ctx: HandlerContext, kind: EntryKindSpec, form: Record<string, string>): { subject: Row; account: Row; amount: bigint } | string {
   const refused = moneyRefusal(form.amount)
   if (refused) return refused
   const amount = cents(form.amount)
   if (amount === null || amount === 0n) return kind.required[4][1]
   const subject = ctx.store.get(SUBJECTS, Number(form.classify_id))
   if (!subject || Number(subject.type) !== kind.type) return kind.required[2][1].replace('必填', '不存在')
-  if (!ctx.store.get(ACCOUNT, Number(form.finance_account_id))) return kind.required[3][1].replace('必填', '不存在')
+  const account = ctx.store.get(ACCOUNT, Number(form.finance_account_id))
+  if (!account) return kind.required[3][1].replace('必填', '不存在')
   const taken = dailyEntries(ctx.store, kind.type).some((r) => fieldText(r.code) === form.code && fieldText(r.id) !== form.id)
-  return taken ? '编号已存在' : null
+  return taken ? '编号已存在' : { subject, account, amount }
 }
 
 function saveEntry(ctx: HandlerContext, kind: EntryKindSpec): HandlerResult {
@@ -143,10 +144,9 @@ function saveEntry(ctx: HandlerContext, kind: EntryKindSpec): HandlerResult {
   const old = isNewId(form.id) ? undefined : entryOf(ctx, kind, form.id)
   if (!isNewId(form.id) && !old) return NO_SUCH_RECORD
   if (old && Number(old.status) === 1) return envelope(1, '已审核的单据不能修改')
-  const problem = entryProblem(ctx, kind, form)
-  if (problem) return envelope(1, problem)
-  const subject = ctx.store.get(SUBJECTS, Number(form.classify_id))!
-  const account = ctx.store.get(ACCOUNT, Number(form.finance_account_id))!
+  const checked = checkedEntry(ctx, kind, form)
+  if (typeof checked === 'string') return envelope(1, checked)
+  const { subject, account, amount } = checked
   const status = form.status === '1' ? 1 : 0
   const fields = {
     type: kind.type,
@@ -156,14 +156,14 @@ function saveEntry(ctx: HandlerContext, kind: EntryKindSpec): HandlerResult {
     classify_name: fieldText(subject.name),
     finance_account_id: account.id,
     account_name: fieldText(account.name),
-    amount: centsText(cents(form.amount)!),
+    amount: centsText(amount),
     status,
     checker_name: status === 1 ? fieldText(ctx.user?.name) : '',
     attachment: form.id_files === '' ? [] : [{ id_files: form.id_files, files: form.files }],
   }
   if (old) bookEntry(ctx, kind, old, -1)
   const entry = old
-    ? ctx.store.update(ENTRIES, old.id, fields)!
+    ? ctx.store.updateRow(ENTRIES, old, fields)
     : ctx.store.insert(ENTRIES, { ...fields, notes: '', creator_name: fieldText(ctx.user?.name), add_time: formatTime(ctx.now()) })
   bookEntry(ctx, kind, entry, 1)
   return ok({ id: entry.id }, '提交成功')
@@ -173,9 +173,9 @@ function saveEntry(ctx: HandlerContext, kind: EntryKindSpec): HandlerResult {
 function deleteEntries(ctx: HandlerContext, kind: EntryKindSpec): HandlerResult {
   const ids = deleteIds(ctx.params.ids ?? ctx.body.ids)
   if (!ids) return NOTHING_CHOSEN
-  const rows = ids.map((id) => entryOf(ctx, kind, id))
-  if (!rows.every(Boolean)) return NO_SUCH_RECORD
-  for (const row of rows) bookEntry(ctx, kind, row!, -1)
+  const rows = allFound(ids.map((id) => entryOf(ctx, kind, id)))
+  if (!rows) return NO_SUCH_RECORD
+  for (const row of rows) bookEntry(ctx, kind, row, -1)
   ctx.store.removeAll(ENTRIES, ids)
   return ok({}, '删除成功')
 }

@@ -271,8 +271,7 @@ export function postedNoteLines(ctx: HandlerContext, posted: Record<string, unkn
 
 function bookingsFor(ctx: HandlerContext, kind: NoteKind, lines: NoteLine[]): Booking[] {
   return lines.map((l) => {
-    const product = ctx.store.get(PRODUCTS, l.product_id)!
-    const measure = unitsOf(product).find((u) => fieldText(u.unit_id) === l.unit_id)?.unit_measure ?? '1'
+    const measure = unitsOf(ctx.store.get(PRODUCTS, l.product_id)).find((u) => fieldText(u.unit_id) === l.unit_id)?.unit_measure ?? '1'
     return { product_id: l.product_id, warehouse_id: Number(l.warehouse_id), delta: toNumber(times(times(l.use_number, measure), kind.direction)) }
   })
 }
@@ -330,7 +329,7 @@ function saveNote(ctx: HandlerContext, kind: NoteKind): HandlerResult {
     product: lines,
     booked,
   }
-  const row = existing ? ctx.store.update(kind.module, existing.id, fields)! : ctx.store.insert(kind.module, { ...fields, add_time: formatTime(ctx.now()) })
+  const row = existing ? ctx.store.updateRow(kind.module, existing, fields) : ctx.store.insert(kind.module, { ...fields, add_time: formatTime(ctx.now()) })
   if (existing && Number(existing.main_order_id) !== order.id) updateOrderState(ctx, kind, Number(existing.main_order_id))
   updateOrderState(ctx, kind, order.id, new Set(), fields.date_time)
   return ok({ id: row.id }, '提交成功')

@@ -24,7 +24,7 @@ const isSystem = (row: Row | undefined) => flagOn(row?.is_system)
 /** The opening value as cents, or the refusal of a text that is no plain decimal. */
 function openingValue(text: string): bigint | string {
   if (!/^-?\d+(\.\d+)?$/.test(text.trim())) return '期初数必须是数字'
-  return moneyRefusal(text) ?? cents(text)!
+  return moneyRefusal(text) ?? cents(text) ?? '期初数必须是数字'
 }
 
 /**

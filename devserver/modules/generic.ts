@@ -85,6 +85,14 @@ export function deleteIds(raw: unknown): number[] | null {
   return ids.length === 0 || ids.some((n) => !Number.isInteger(n)) ? null : ids
 }
 
+export const isPresent = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined
+
+/** Every value of a lookup, or null when one of them was not found. */
+export function allFound<T>(found: readonly (T | null | undefined)[]): T[] | null {
+  const kept = found.filter(isPresent)
+  return kept.length === found.length ? kept : null
+}
+
 export const NOTHING_CHOSEN = envelope(1, '请选择要删除的条目')
 export const NO_SUCH_RECORD = envelope(1, '记录不存在')
 

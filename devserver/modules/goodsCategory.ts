@@ -27,10 +27,12 @@ export const categoryTree = (store: ModuleStore): Row[] => {
   return childrenOf(rows, 0).map((r) => withSubtree(rows, r))
 }
 
+const parentOf = (rows: Row[], row: Row) => rows.find((r) => r.id === Number(row.pid))
+
 /** The level of a category (1 at the top), or 0 when it does not exist. */
 function levelOf(rows: Row[], id: number): number {
   let level = 0
-  for (let row = rows.find((r) => r.id === id); row; row = rows.find((r) => r.id === Number(row!.pid))) {
+  for (let row = rows.find((r) => r.id === id); row; row = parentOf(rows, row)) {
     level++
     if (Number(row.pid) === 0) return level
   }
@@ -40,7 +42,7 @@ function levelOf(rows: Row[], id: number): number {
 /** Where a new child of `pid` stands: the ids from the top down to its parent, and its indent. */
 function placeOf(rows: Row[], pid: number) {
   const ids: number[] = []
-  for (let row = rows.find((r) => r.id === pid); row; row = rows.find((r) => r.id === Number(row!.pid))) ids.unshift(row.id)
+  for (let row = rows.find((r) => r.id === pid); row; row = parentOf(rows, row)) ids.unshift(row.id)
   return { path: ['0', ...ids].join(','), padding: '　'.repeat(ids.length) }
 }
 

@@ -44,7 +44,10 @@ export const CUSTOM_COLUMNS = CUSTOM_FIELDS.map((f) => ({ title: f.title, name: 
 /** Most pictures a product may have. */
 export const ALBUM_SIZE = 5
 
-export const unitsOf = (row: Row): UnitLine[] => (Array.isArray(row.unit_adjunct) ? (row.unit_adjunct as UnitLine[]) : [])
+export function unitsOf(row: Row | undefined): UnitLine[] {
+  const units = row?.unit_adjunct
+  return Array.isArray(units) ? (units as UnitLine[]) : []
+}
 const stockOf = (row: Row): Stock[] => (Array.isArray(row.stock) ? (row.stock as Stock[]) : [])
 const picturesOf = (row: Row): Picture[] => (Array.isArray(row.picture) ? (row.picture as Picture[]) : [])
 const totalStock = (row: Row) => sum(stockOf(row).map((s) => s.number))

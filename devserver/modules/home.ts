@@ -1,7 +1,7 @@
 import { envelope, ok } from '../protocol'
 import type { Row } from '../store'
 import { groupOf, userMenu } from './accounts'
-import { registerHandler, type HandlerContext } from './registry'
+import { type HandlerContext, registerHandler, signedInUser } from './registry'
 
 // The menu tree, the stores and the badge counts of each store are fixture tables ("menu", "stores",
 // "badges", by the menu's `icon_class2` names); the current store of each user is a table too, so a
@@ -45,7 +45,7 @@ registerHandler('index/switchstore', (ctx) => {
   const id = Number(ctx.params.id)
   const store = ctx.store.rows('stores').find((s) => s.id === id)
   if (!store) return envelope(1, '店铺不存在')
-  const userId = ctx.user!.id
+  const userId = signedInUser(ctx).id
   const mine = ctx.store.rows(CURRENT).find((r) => r.id === userId)
   if (mine) mine.store_id = id
   else ctx.store.table(CURRENT).push({ id: userId, store_id: id })

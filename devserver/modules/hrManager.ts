@@ -1,6 +1,7 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
+import { isPresent } from './generic'
 import { registerModuleAction, type HandlerContext } from './registry'
 import { STAFF, staffChoices } from './staff'
 import { LEAVE, LEAVE_CATE, OVERTIME, leaveRow, overtimeRow, timesProblem, hoursBetween } from './attendanceTables'
@@ -126,7 +127,7 @@ function recordRow(row: Row, ctx: HandlerContext) {
     ...row,
     type_name: fieldText(ctx.store.get(RECORD_CATES, Number(row.type))?.name),
     user_id: ids.join(','),
-    user_name: staff.filter((s) => s).map((s) => fieldText(s!.name)),
+    user_name: staff.filter(isPresent).map((s) => fieldText(s.name)),
     dep_name: fieldText(ctx.store.get(DEPARTMENTS, Number(first?.department_id))?.name),
   }
 }

@@ -87,7 +87,8 @@ function storedInvoice(form: Record<string, string>, ctx: HandlerContext, isNew:
     type: form.type,
     name: form.name,
     order_no: form.order_no,
-    invoice_amount: centsText(cents(form.invoice_amount)!),
+    // invoiceProblem refused any amount that is no money
+    invoice_amount: centsText(cents(form.invoice_amount) ?? 0n),
     customer_id: Number(form.customer_id),
     customer_name: fieldText(customer?.unit_name),
     identifying_code: form.identifying_code,

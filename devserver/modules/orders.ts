@@ -2,7 +2,7 @@ import { envelope, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { colleagues } from './accounts'
 import { defineModule } from './define'
-import { deleteIds, filterRows, NO_SUCH_RECORD } from './generic'
+import { allFound, deleteIds, filterRows, NO_SUCH_RECORD } from './generic'
 import { takeBackDeleted, takeBackOrder, VOIDED, type OrderSide } from './orderEffect'
 import type { HandlerContext } from './registry'
 import { ORDER_COUNT_DELIVER, SALES_PAY, salesEditorAnswer, saveSalesOrder } from './salesOrderEdit'
@@ -50,11 +50,11 @@ export function dayOf(value: string): string {
 export function voidOrders(ctx: HandlerContext, module: string, side: OrderSide) {
   const ids = deleteIds(ctx.params.ids)
   if (!ids) return envelope(1, '请选择要作废的单据')
-  const rows = ids.map((id) => ctx.store.get(module, id))
-  if (rows.some((r) => !r)) return NO_SUCH_RECORD
-  if (rows.some((r) => Number(r!.status) === VOIDED)) return envelope(1, '单据已作废')
-  if (rows.some((r) => Number(r!.status) === 2)) return envelope(1, '已结单的单据不能作废')
-  for (const row of rows as Row[]) {
+  const rows = allFound(ids.map((id) => ctx.store.get(module, id)))
+  if (!rows) return NO_SUCH_RECORD
+  if (rows.some((r) => Number(r.status) === VOIDED)) return envelope(1, '单据已作废')
+  if (rows.some((r) => Number(r.status) === 2)) return envelope(1, '已结单的单据不能作废')
+  for (const row of rows) {
     takeBackOrder(ctx, module, side, row)
     ctx.store.update(module, row.id, { status: VOIDED })
   }

@@ -4,7 +4,7 @@ import { defineModule } from './define'
 import { candidates } from './base'
 import { managesAll } from './customers'
 import { deleteIds, formOf, pagedList } from './generic'
-import type { HandlerContext } from './registry'
+import { type HandlerContext, signedInUser } from './registry'
 
 // The prospect pool. Unclaimed prospects (status 0) are claimed by a salesman or assigned to one
 // by a manager; their follow-ups move the status on (1 claimed, 2 first contact, 3 following up,
@@ -86,7 +86,8 @@ function claim(ctx: HandlerContext) {
   const row = prospect(ctx, ctx.params.id)
   if (!row) return envelope(1, NO_PROSPECT)
   if (statusOf(row) !== UNCLAIMED) return envelope(1, TAKEN)
-  takeOver(ctx, row, { id: ctx.user!.id, name: ctx.user!.name })
+  const me = signedInUser(ctx)
+  takeOver(ctx, row, { id: me.id, name: me.name })
   return ok({}, '认领成功')
 }
 

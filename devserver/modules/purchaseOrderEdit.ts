@@ -3,7 +3,7 @@ import { formatTime, type Row } from '../store'
 import { colleagues } from './accounts'
 import { isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
-import { productLine } from './goodsProduct'
+import { productLine, unitsOf } from './goodsProduct'
 import { bookOrder, postedAccount, takesEffect, type OrderSide } from './orderEffect'
 import { moveStock } from './stock'
 import type { HandlerContext, HandlerResult } from './registry'
@@ -128,22 +128,16 @@ function orderProblem(ctx: HandlerContext, form: Record<string, string>, lines: 
   return totalRefusal(form, lines)
 }
 
-interface UnitRow {
-  unit_id: unknown
-  unit_name?: string
-  unit_measure?: unknown
-}
-const unitsOf = (product: Row | undefined): UnitRow[] => (Array.isArray(product?.unit_adjunct) ? (product!.unit_adjunct as UnitRow[]) : [])
 
 /** The received quantities of the lines into the products' stock, in base units. */
 function receiveIntoStock(ctx: HandlerContext, lines: SavedLine[]) {
   for (const line of lines) {
     const received = readDecimal(line.use_number) ?? 0
     if (compare(received, 0) <= 0) continue
-    const product = ctx.store.get(PRODUCTS, line.product_id)!
+    const product = ctx.store.get(PRODUCTS, line.product_id)
     const measure = fieldText(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || '1'
     const warehouse = Number(line.warehouse_id) || 0
-    moveStock(ctx, product.id, warehouse, times(received, measure), { kind: '采购入库', batch_number: fieldText(line.batch_number), notes: fieldText(line.notes) })
+    moveStock(ctx, line.product_id, warehouse, times(received, measure), { kind: '采购入库', batch_number: fieldText(line.batch_number), notes: fieldText(line.notes) })
   }
 }
 
@@ -164,7 +158,8 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   // only a user who may audit sets the status
   const status = mayAudit(ctx) && fieldText(posted.status) !== '' ? Number(posted.status) || 0 : 0
   const approved = status === 1
-  const supplier = ctx.store.get(SUPPLIERS, Number(form.business_id))!
+  const supplier = ctx.store.get(SUPPLIERS, Number(form.business_id))
+  if (!supplier) return envelope(1, '供应商必填')
   const user = colleagues(ctx).find((u) => fieldText(u.id) === form.user_id)
   const total = lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)
   const payable = cents(form.amount) ?? total
@@ -193,8 +188,8 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
     use_advance: centsText(useAdvance),
     pay_status: covered <= 0n ? 0 : covered < payable ? 1 : covered === payable ? 2 : 3,
     goods_status: goodsStatus(kept),
-    finance_account_id: paid > 0n ? account!.id : '',
-    finance_account_name: paid > 0n ? fieldText(account!.name) : '',
+    finance_account_id: paid > 0n && account ? account.id : '',
+    finance_account_name: paid > 0n && account ? fieldText(account.name) : '',
     paid_moved: null,
     product_list: kept.map((l) => {
       const product = ctx.store.get(PRODUCTS, l.product_id)
@@ -204,7 +199,7 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   }
   if (receive) receiveIntoStock(ctx, kept)
   const row = existing
-    ? ctx.store.update(module, existing.id, fields)!
+    ? ctx.store.updateRow(module, existing, fields)
     : ctx.store.insert(module, { is_read: 0, store_name: fieldText(currentStore(ctx)?.name), ...fields, add_time: formatTime(ctx.now()) })
   // an approved order is never changed again, so an earlier save booked nothing to take back
   bookOrder(ctx, module, PURCHASE_PAY, row, account, paid)

@@ -14,6 +14,12 @@ export interface User {
   [field: string]: unknown
 }
 
+/** The signed-in user of a path that needs a token, which the server checked before the handler. */
+export function signedInUser(ctx: { user: User | null }): User {
+  if (!ctx.user) throw new Error('devserver: a signed-in path answered without a user')
+  return ctx.user
+}
+
 export interface UserRecord extends User {
   password: string
 }

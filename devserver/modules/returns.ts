@@ -3,7 +3,7 @@ import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
 import { currentStore } from './home'
-import { productLine } from './goodsProduct'
+import { productLine, unitsOf } from './goodsProduct'
 import { accountList, moveBalance } from './financeAccount'
 import { filterOrders } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
@@ -76,12 +76,6 @@ export interface ReturnLine {
 
 const savedLines = (row: Row): ReturnLine[] => (Array.isArray(row.product) ? (row.product as ReturnLine[]) : [])
 
-interface UnitRow {
-  unit_id: unknown
-  unit_name?: string
-  unit_measure?: unknown
-}
-const unitsOf = (product: Row | undefined): UnitRow[] => (Array.isArray(product?.unit_adjunct) ? (product!.unit_adjunct as UnitRow[]) : [])
 
 const partyName = (row: Row | undefined) => fieldText(row?.unit_name)
 

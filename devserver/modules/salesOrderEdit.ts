@@ -183,7 +183,7 @@ export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResu
   if (existing) takeBackOrder(ctx, module, SALES_PAY, existing)
   const fields = { ...head, form_config: { contract }, contract, status, product: lines, ...listFields(ctx, form, lines, posted, paid, effective), paid_moved: null }
   const row = existing
-    ? ctx.store.update(module, existing.id, fields)!
+    ? ctx.store.updateRow(module, existing, fields)
     : ctx.store.insert(module, { goods_status: 0, is_read: 0, store_name: fieldText(currentStore(ctx)?.name), tourist: null, ...fields, add_time: formatTime(ctx.now()) })
   bookOrder(ctx, module, SALES_PAY, row, account, paid)
   return ok({ id: row.id }, '提交成功')

@@ -2,7 +2,7 @@ import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { deleteRows, formOf, isNewId, newestFirst, NO_SUCH_RECORD, pagedList } from './generic'
 import { rolesOf } from './authorityGroups'
-import { registerModuleAction, type Handler, type HandlerContext, type UserRecord } from './registry'
+import { type Handler, type HandlerContext, registerModuleAction, signedInUser, type UserRecord } from './registry'
 
 // Staff records, each with its login account among the devserver's users. The table is the one
 // the attendance pages' `user` lists read too (`staffChoices`). A login made here takes its menu
@@ -117,7 +117,7 @@ function keepAccount(ctx: HandlerContext, row: Row | undefined, form: Record<str
     return account.id
   }
   if (!password) return PASSWORD_REQUIRED
-  const me = ctx.user!
+  const me = signedInUser(ctx)
   const created: UserRecord = {
     id: ctx.users.reduce((max, u) => Math.max(max, u.id), 0) + 1,
     merchant_id: me.merchant_id,
@@ -154,7 +154,7 @@ const usersave: Handler = (ctx) => {
   const ids = Array.isArray(posted.id_files) ? posted.id_files : []
   const files = Array.isArray(posted.files) ? posted.files : []
   if (ids.length > 0) stored.userpic = [{ id_files: fieldText(ids[0]), files: fieldText(files[0]) }]
-  const saved = row ? ctx.store.update(STAFF, row.id, stored)! : ctx.store.insert(STAFF, { status: 1, ...stored })
+  const saved = row ? ctx.store.updateRow(STAFF, row, stored) : ctx.store.insert(STAFF, { status: 1, ...stored })
   return ok({ id: saved.id }, '提交成功')
 }
 

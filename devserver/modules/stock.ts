@@ -30,6 +30,9 @@ const ADJUSTMENT = '库存调整'
 /** A product's stock per warehouse, as copies the caller may change. */
 export const stockOf = (row: Row): StockEntry[] => (Array.isArray(row.stock) ? (row.stock as StockEntry[]).map((s) => ({ ...s })) : [])
 
+/** Base units of the product held in a warehouse; 0 where it holds none. */
+export const heldIn = (row: Row, warehouseId: number): number => Number(stockOf(row).find((s) => s.warehouse_id === warehouseId)?.number ?? 0) || 0
+
 /** The movement log: one row per booking, in base units, written by `moveStock` only. */
 export const MOVEMENTS = 'wms.movement'
 

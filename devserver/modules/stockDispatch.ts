@@ -1,11 +1,11 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
 import { formOf } from './generic'
-import { CUSTOM_FIELDS, stockText } from './goodsProduct'
+import { CUSTOM_FIELDS, stockText, unitsOf } from './goodsProduct'
 import { defineActions } from './define'
 import type { HandlerContext, HandlerResult } from './registry'
 import { productWithCode } from './productLookup'
-import { moveStock } from './stock'
+import { heldIn, moveStock, stockOf } from './stock'
 import { compare, decimal, isPositive, minus, plus, quantityRefusal, readDecimal, sum, times, type Decimal } from '../money'
 
 // A transfer takes stock out of one warehouse and books it into another in one step; both sides go
@@ -14,23 +14,6 @@ import { compare, decimal, isPositive, minus, plus, quantityRefusal, readDecimal
 const PRODUCTS = 'goods.product'
 const WAREHOUSES = 'base.warehouse'
 const STORES = 'base.store'
-
-interface UnitLine {
-  unit_id: number | string
-  unit_name: string
-  unit_measure: string
-  buy_price: string
-  unit_price: string
-}
-
-interface StockEntry {
-  warehouse_id: number
-  number: number
-}
-
-const unitsOf = (row: Row): UnitLine[] => (Array.isArray(row.unit_adjunct) ? (row.unit_adjunct as UnitLine[]) : [])
-const heldIn = (row: Row, warehouseId: number): number =>
-  Number((Array.isArray(row.stock) ? (row.stock as StockEntry[]) : []).find((s) => s.warehouse_id === warehouseId)?.number ?? 0) || 0
 
 /** The warehouses with the store they belong to; the phone keys a warehouse as `store_id`_`id`. */
 function warehouseRecords(ctx: HandlerContext) {
@@ -68,7 +51,7 @@ function warehouseGoods(ctx: HandlerContext): HandlerResult {
   const warehouse = warehouseOfKey(ctx, ctx.params.w_id)
   if (!warehouse) return envelope(1, '请先选择调出仓库')
   const id = Number(warehouse.id)
-  const held = (row: Row) => Array.isArray(row.stock) && (row.stock as StockEntry[]).some((s) => s.warehouse_id === id)
+  const held = (row: Row) => stockOf(row).some((s) => s.warehouse_id === id)
   let rows: Row[]
   if (ctx.params.code_w !== undefined) {
     const found = productWithCode(ctx, ctx.params.code_w)

@@ -5,7 +5,7 @@ import { deleteRows, formOf, isNewId, newestFirst, NO_SUCH_RECORD, pagedList } f
 import { stockText, unitsOf } from './goodsProduct'
 import { defineActions } from './define'
 import type { HandlerContext, HandlerResult } from './registry'
-import { moveStock, stockOf } from './stock'
+import { heldIn, moveStock, stockOf } from './stock'
 import { quantityRefusal, readDecimal } from '../money'
 
 // A stock-take counts the goods of one warehouse. The phone works out each row's difference in base
@@ -34,7 +34,6 @@ interface TakeRow {
   remarks: string
 }
 
-const heldIn = (product: Row, warehouseId: number) => Number(stockOf(product).find((s) => s.warehouse_id === warehouseId)?.number ?? 0) || 0
 
 /** One product of a warehouse as a row to count, in its base unit, with its book stock. */
 function goodsRow(product: Row, warehouseId: number): TakeRow {
@@ -181,7 +180,7 @@ function save(ctx: HandlerContext): HandlerResult {
     end_time: status === FINISHED ? existing?.end_time || now : '',
   }
   const row = existing
-    ? ctx.store.update(TAKES, existing.id, fields)!
+    ? ctx.store.updateRow(TAKES, existing, fields)
     : ctx.store.insert(TAKES, { ...fields, created_name: ctx.user?.name ?? '', auditor_name: '', add_time: now, booked: false })
   // a finished stock-take moves stock once; saving it again books nothing more
   if (status === FINISHED && !row.booked) {

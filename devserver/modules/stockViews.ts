@@ -24,7 +24,7 @@ const inDays = (time: unknown, from: string, to: string) => {
 
 /** Base units as the product's units say them; stock below zero keeps its sign. */
 function quantityText(product: Row | undefined, number: Numeric): string {
-  const units = product ? unitsOf(product) : []
+  const units = unitsOf(product)
   return compare(number, 0) < 0 ? `-${stockText(units, minus(0, number))}` : stockText(units, number)
 }
 

@@ -1,9 +1,9 @@
 import { envelope, ok } from '../protocol'
-import { registerHandler, type HandlerContext, type User } from './registry'
+import { registerHandler, signedInUser, type HandlerContext, type User } from './registry'
 
 // What the user tab and the settings page read beside the user record; one row per user id.
 function profileOf(ctx: HandlerContext): Record<string, unknown> {
-  return ctx.store.get('usercenter', ctx.user!.id) ?? {}
+  return ctx.store.get('usercenter', signedInUser(ctx).id) ?? {}
 }
 
 /** A company's first account is its creator, which the company cannot lose. */
@@ -12,7 +12,7 @@ const isCreator = (ctx: HandlerContext, user: User) =>
 
 registerHandler('usercenter/index', (ctx) => {
   const p = profileOf(ctx)
-  const user = ctx.user!
+  const user = signedInUser(ctx)
   return ok(
     {
       user: { id: user.id, name: user.name, login_name: user.login_name },
@@ -49,7 +49,7 @@ registerHandler('usercenter/agreement', ({ store }) => {
 
 registerHandler('usercenter/savepwd', (ctx) => {
   const { oldpassword, password, repassword } = ctx.body as Record<string, unknown>
-  const record = ctx.users.find((u) => u.id === ctx.user!.id)
+  const record = ctx.users.find((u) => u.id === signedInUser(ctx).id)
   if (!oldpassword || !password) return envelope(1, '密码不能为空')
   if (password !== repassword) return envelope(1, '两次输入的新密码不一致')
   if (record?.password !== oldpassword) return envelope(1, '旧密码错误')
@@ -59,7 +59,7 @@ registerHandler('usercenter/savepwd', (ctx) => {
 })
 
 registerHandler('usercenter/logoutuser', (ctx) => {
-  if (isCreator(ctx, ctx.user!)) return envelope(1, '企业创建者账号不能注销')
+  if (isCreator(ctx, signedInUser(ctx))) return envelope(1, '企业创建者账号不能注销')
   return ok({}, '账号已注销，如需再次使用请联系企业管理员')
 })
 

@@ -109,7 +109,11 @@ export function returnLines(ctx: HandlerContext, row: Row): Line[] {
 /** Every day of one store with a sale or a return, newest first. */
 function daysOf(ctx: HandlerContext, store: Row | undefined): Day[] {
   const days = new Map<string, Day>()
-  const dayFor = (key: string) => days.get(key) ?? days.set(key, { day_time: key, sold: [], returned: [] }).get(key)!
+  const dayFor = (key: string) => {
+    let day = days.get(key)
+    if (!day) days.set(key, (day = { day_time: key, sold: [], returned: [] }))
+    return day
+  }
   const ofStore = (row: Row) => fieldText(row.store_name) === fieldText(store?.name)
   for (const order of ctx.store.rows(SALES_MODULE).filter((o) => ofStore(o) && saleCounts(o))) dayFor(dayOf(fieldText(order.date_time))).sold.push(...orderLines(ctx, order))
   for (const back of ctx.store.rows(SALES_RETURN.module).filter((r) => ofStore(r) && returnCounts(r))) dayFor(dayOf(fieldText(back.date_time))).returned.push(...returnLines(ctx, back))
