@@ -209,6 +209,23 @@ describe('scan shortcuts', () => {
     expect(fakeRouter.calls).toEqual([])
   })
 
+  it('a scanner that cannot be fetched says so, goes nowhere, and the next tap fetches it again', async () => {
+    answers['index/index'] = { error_code: 0, data: { store: {}, menu: [node(5, 'wms', '仓库')] } }
+    const { wrapper } = await openWorkbench()
+    vi.doMock('@/platform/scanner', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    await wrapper.findAll('.workbench__pill')[1].trigger('click')
+    await vi.waitFor(() => expect(fakeToast.last()?.title).toBe('网络连接失败，请检查网络'))
+    expect(fakeScanner.calls).toEqual([])
+    expect(fakeRouter.calls).toEqual([])
+
+    vi.doUnmock('@/platform/scanner')
+    fakeScanner.next = { result: CODE }
+    await wrapper.findAll('.workbench__pill')[1].trigger('click')
+    await vi.waitFor(() => expect(fakeRouter.last()?.url).toContain('quick-outbound'))
+  })
+
   it('a tile and a quick button open their pages by the menu rule', async () => {
     answers['index/index'] = {
       error_code: 0,
