@@ -20,7 +20,8 @@ beforeAll(async () => {
   const logger = createLogger('warn')
   const warn = logger.warn
   // what the optimizer says after its start-up scan: new dependencies, a reload, a failed scan
-  const note = (msg: string) => /optimiz|reload|scan/i.test(msg) && !/scanning dependencies\.\.\.$/.test(msg)
+  // ("bundling dependencies..." is that first run itself, late on a busy machine; what counts comes after it)
+  const note = (msg: string) => /optimiz|reload|scan/i.test(msg) && !/(scanning|bundling) dependencies\.\.\.$/.test(msg)
   logger.info = (msg) => {
     if (note(msg)) optimizerNotes.push(msg)
   }
