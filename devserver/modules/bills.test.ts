@@ -109,9 +109,9 @@ describe('receipts and payments', () => {
   })
 
   it('looks up parties as a bare array headed by an id 0 row, and accounts by name', async () => {
-    const parties = await api.get('finance.arm.paybill/edit', { search: '华南', get_supplier: 1 })
+    const parties = await api.bare('finance.arm.paybill/edit', { search: '华南', get_supplier: 1 })
     expect(parties).toEqual([{ id: 0, text: '请选择' }, { id: 1, text: '华南包装材料有限公司' }])
-    const all = await api.get('finance.arm.received/edit', { search: '', get_customer: 1 })
+    const all = await api.bare('finance.arm.received/edit', { search: '', get_customer: 1 })
     expect(all.length).toBeGreaterThan(10)
     const accounts = await api.get('finance.arm.received/edit', { name_w: '现金', get_account: 1 })
     expect(accounts.data.map((a: { name: string }) => a.name)).toEqual(['现金'])

@@ -59,7 +59,7 @@ describe('debt ledger lists', () => {
   })
 
   it('get_user answers the staff as the bare array', async () => {
-    const a = await api.get(`${CUSTOMER}/index`, { get_user: 1 })
+    const a = await api.bare(`${CUSTOMER}/index`, { get_user: 1 })
     expect(Array.isArray(a)).toBe(true)
     expect(a[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
   })
@@ -87,10 +87,10 @@ describe('adjustments', () => {
     api.post(`${path}/edit`, { id: '', type: '99', increase: '1', [party]: '3', current_amout: '12.30', notes: '对账差额', ...over })
 
   it('the party lookup is a bare array headed by an id 0 row, narrowed by the search', async () => {
-    const all = await api.get(`${CUSTOMER}/edit`, { search: '', get_customer: 1 })
+    const all = await api.bare(`${CUSTOMER}/edit`, { search: '', get_customer: 1 })
     expect(all[0]).toEqual({ id: 0, text: '请选择' })
     expect(all.length).toBeGreaterThan(2)
-    const some = await api.get(`${SUPPLIER}/edit`, { search: '华南', get_supplier: 1 })
+    const some = await api.bare(`${SUPPLIER}/edit`, { search: '华南', get_supplier: 1 })
     expect(some).toEqual([{ id: 0, text: '请选择' }, { id: 1, text: '华南包装材料有限公司' }])
   })
 

@@ -138,7 +138,7 @@ describe('goods.product edit', () => {
 
 describe('goods.product/selectsearch', () => {
   it('answers bare product lines by name or code, with a warehouse choice each', async () => {
-    const rows = await api.get('goods.product/selectsearch', { name: '可乐', get_product: 1, store_id: 1 })
+    const rows = await api.bare('goods.product/selectsearch', { name: '可乐', get_product: 1, store_id: 1 })
     expect(Array.isArray(rows)).toBe(true)
     expect(rows).toHaveLength(1)
     expect(rows[0]).toMatchObject({
@@ -149,8 +149,8 @@ describe('goods.product/selectsearch', () => {
         { warehouse_id: 2, temp_names: '成品仓(2箱)' },
       ],
     })
-    expect((await api.get('goods.product/selectsearch', { name: '6920202888883', get_product: 1 })).map((r: AnswerRow) => r.id)).toEqual([102])
-    expect(await api.get('goods.product/selectsearch', { name: '', get_product: 1 })).toHaveLength(14)
+    expect((await api.bare('goods.product/selectsearch', { name: '6920202888883', get_product: 1 })).map((r: AnswerRow) => r.id)).toEqual([102])
+    expect(await api.bare('goods.product/selectsearch', { name: '', get_product: 1 })).toHaveLength(14)
   })
 
   it('the keyword form answers id, name and code only', async () => {

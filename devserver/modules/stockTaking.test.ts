@@ -12,7 +12,7 @@ const LIST = 'wms.storage/checkoff'
 
 /** What a product holds in a warehouse, in base units, as the stock-take goods list it. */
 async function bookStock(warehouse: number, product: number): Promise<string | undefined> {
-  const rows: { product_id: number; stock: string }[] = await api.get(EDIT, { get_product: 1, warehouse_id: warehouse })
+  const rows: { product_id: number; stock: string }[] = await api.bare(EDIT, { get_product: 1, warehouse_id: warehouse })
   return rows.find((r) => r.product_id === product)?.stock
 }
 
