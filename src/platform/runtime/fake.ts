@@ -13,6 +13,7 @@ export const fakeRuntime: RuntimeService & {
     statusBarHeight: 20, windowHeight: 740, windowWidth: 390, screenHeight: 844, screenWidth: 390,
     platform: 'android', system: 'Android 13', appVersion: '1.0.0', appVersionCode: '100', deviceId: fakeRuntime.state.deviceId,
   }),
+  statusBarHeight: () => 20,
   closeSplash() {
     fakeRuntime.state.splashOpen = false
   },

@@ -20,6 +20,8 @@ export interface RuntimeService {
   deviceId(): string
   appVersion(): { name: string; code: string }
   systemInfo(): SystemInfo
+  /** the status bar's height alone, which title bars read without measuring the window */
+  statusBarHeight(): number
   closeSplash(): void
   /** true once the user agreed to the privacy terms */
   privacyAgreed(): boolean

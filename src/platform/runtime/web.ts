@@ -11,6 +11,8 @@ function newDeviceId(): string {
 }
 
 let fallbackId = ''
+// set by the shell before the app runs, if at all; read once, since reading it restyles the page
+let statusBar: number | undefined
 
 function osVersion(ua: string): string {
   const android = /Android\s+([\d.]+)/.exec(ua)
@@ -26,10 +28,13 @@ export const webRuntime: RuntimeService = {
     return fallbackId
   },
   appVersion: () => VERSION,
+  statusBarHeight() {
+    statusBar ??= parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height')) || 0
+    return statusBar
+  },
   systemInfo() {
-    const statusBar = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height')) || 0
     return {
-      statusBarHeight: statusBar,
+      statusBarHeight: webRuntime.statusBarHeight(),
       windowHeight: window.innerHeight,
       windowWidth: window.innerWidth,
       screenHeight: screen.height,
