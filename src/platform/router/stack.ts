@@ -26,7 +26,6 @@ export interface PageEntry {
   title: ShallowRef<string>
   /** pull-down spinner of the routes that allow it */
   refreshing: ShallowRef<boolean>
-  scrollTop: number
   mounted: boolean
 }
 
@@ -80,7 +79,6 @@ export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => vo
       component: markRaw(component),
       title: shallowRef(route.title),
       refreshing: shallowRef(false),
-      scrollTop: 0,
       mounted: false,
       ctx: undefined as unknown as PageContext,
     }
