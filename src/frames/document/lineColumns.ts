@@ -44,6 +44,11 @@ export function lineFormFields(lines: ProductLine[], columns: readonly LineColum
   return out
 }
 
+/** Each column as one list of the lines' own values, in line order. */
+export function lineValues(lines: ProductLine[], columns: readonly LineColumn[]): Record<string, unknown[]> {
+  return Object.fromEntries(columns.map((column) => [column.name, lines.map(column.value)]))
+}
+
 /** Each column as one list under its plain name, in line order; every "__" key is removed, in place. */
 export function gatherLineColumns<T extends Record<string, unknown>>(values: T, columns: readonly LineColumn[]): T {
   const gathered: Record<string, unknown[]> = {}

@@ -2,10 +2,11 @@
  * Scan-to-add: one code after another, the `scan prompt` asking between them whether to go on.
  *   const scan = scanToAdd(lines)
  *   <scan-prompt :scan="scan" />, and the scan icon runs scan.start()
+ * `quiet`: a failed or cancelled scan shows nothing, as on the transfer.
  */
 import { reactive } from 'vue'
 import { scanOrNull } from '@/platform/scanner'
-import type { DocumentLinesState } from './useDocumentLines'
+import type { DocumentLinesState, LinesKind } from './useDocumentLines'
 
 export const SCAN_PROMPT = {
   // replaced before the prompt first shows
@@ -22,7 +23,7 @@ export interface ScanToAdd {
   cancel(): void
 }
 
-export function scanToAdd(lines: DocumentLinesState): ScanToAdd {
+export function scanToAdd(lines: DocumentLinesState<LinesKind>, options: { quiet?: boolean } = {}): ScanToAdd {
   const prompt = reactive({ show: false, title: SCAN_PROMPT.initialTitle as string })
 
   async function start() {
@@ -31,6 +32,7 @@ export function scanToAdd(lines: DocumentLinesState): ScanToAdd {
     prompt.show = false
     const code = await scanOrNull()
     if (code === null) {
+      if (options.quiet) return
       prompt.title = SCAN_PROMPT.failed
       prompt.show = true
       return

@@ -22,10 +22,19 @@ import {
   type StoreId,
 } from '@/goods'
 import type { CustomColumnDef } from '@/frames/custom-fields'
-import { gatherLineColumns, lineFormFields, type LineColumn } from './lineColumns'
+import { gatherLineColumns, lineFormFields, lineValues, type LineColumn } from './lineColumns'
 
 /** The line whose unit or warehouse is being chosen. */
 export type LineChoice = { which: 'unit' | 'warehouse'; index: number } | null
+
+/** A stock document's lines carry no price: no amount, no defaults, a unit is only chosen. */
+export type LinesKind = DocumentKind | 'stock'
+
+/** What a lookup gave: the product, or null; `failure` holds why when no answer came at all. */
+export interface LookupResult {
+  found: ProductLine | null
+  failure: string | null
+}
 
 /** How a line's this-time delivery quantity shows: an input, the delivered count, or not at all. */
 export type DeliveryMode = 'input' | 'done' | 'off'
@@ -33,8 +42,8 @@ export type DeliveryMode = 'input' | 'done' | 'off'
 /** A document whose lines wait for its party: until `partyChosen`, adding a product toasts `partyMissing`. */
 type PartyGate = { partyChosen: () => boolean; partyMissing: string } | { partyChosen?: undefined; partyMissing?: undefined }
 
-export type DocumentLinesOptions = PartyGate & {
-  kind: DocumentKind
+export type DocumentLinesOptions<K extends LinesKind = DocumentKind> = PartyGate & {
+  kind: K
   /** the document's own edit endpoint, which looks a product up by code or by id */
   lookupPath: string
   storeId: () => StoreId
@@ -68,6 +77,12 @@ export type DocumentLinesOptions = PartyGate & {
   deliveryStart?: string
   /** false: the product search goes to every store, while scans still send the store */
   searchStore?: boolean
+  /** the search popup's rows where they are not the product search's (a transfer's source goods); null keeps the rows */
+  search?: (text: string) => Promise<ProductLine[] | null>
+  /** a scanned code's lookup where it is not the edit endpoint's product */
+  scanLookup?: (code: string) => Promise<LookupResult>
+  /** a line's own fields, given once as it arrives by scan or tick */
+  startLine?: (line: ProductLine) => void
 }
 
 interface ProductAnswer {
@@ -83,8 +98,11 @@ const isSet = (value: unknown) => value !== undefined && value !== null && value
 export const holdsProduct = (line: ProductLine, productId: Id | undefined): boolean =>
   isSet(productId) && String(goodsId(line)) === String(productId)
 
-export function useDocumentLines(options: DocumentLinesOptions) {
+const priceKind = (kind: LinesKind): DocumentKind | null => (kind === 'stock' ? null : kind)
+
+export function useDocumentLines<K extends LinesKind>(options: DocumentLinesOptions<K>) {
   const { kind } = options
+  const priced = priceKind(kind)
   const lines = ref<ProductLine[]>([])
   const amount = ref('0.00')
   /** the search popup's rows */
@@ -103,7 +121,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   }
 
   function computeAmount() {
-    amount.value = linesTotal(lines.value, kind)
+    if (priced) amount.value = linesTotal(lines.value, priced)
     options.onAmount?.(amount.value)
   }
 
@@ -120,6 +138,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   const withChoices = (row: ProductLine): ProductLine => {
     row.unit_index ??= 0
     row.ware_index ??= 0
+    options.startLine?.(row)
     return row
   }
   const newLine = (row: ProductLine): ProductLine =>
@@ -135,11 +154,11 @@ export function useDocumentLines(options: DocumentLinesOptions) {
     for (const row of rows) {
       const at = indexOfProduct(goodsId(row))
       if (at >= 0) {
-        if (options.addOnce) continue
+        if (options.addOnce || !priced) continue
         const line = lines.value[at]
-        const { quantity } = PRICE_FIELDS[kind]
+        const { quantity } = PRICE_FIELDS[priced]
         // a line added earlier in this call has no quantity yet; it counts as the 1 it shows
-        applyLineDefaults(line, kind)
+        applyLineDefaults(line, priced)
         line[quantity] = toNumber(plus(decimal(line[quantity]), 1))
       } else {
         lines.value.push(newLine(row))
@@ -159,8 +178,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
     markSearched()
   }
 
-  /** The product, or null; `failure` holds the transport's text when no answer came at all. */
-  async function lookupAnswer(params: Record<string, unknown>, path = options.lookupPath): Promise<{ found: ProductLine | null; failure: string | null }> {
+  async function lookupAnswer(params: Record<string, unknown>, path = options.lookupPath): Promise<LookupResult> {
     const sent = options.lookupParams?.(params) ?? { get_product: 1, ...params, store_id: options.storeId() ?? '', business_id: partyId() }
     const answer = await $get<ProductAnswer>(path, sent)
     if (isTransportFailure(answer)) return { found: null, failure: String(answer.info ?? '') }
@@ -172,7 +190,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   const productPath = options.productPath ?? options.lookupPath
   const lookup = async (params: Record<string, unknown>, path?: string) => (await lookupAnswer(params, path)).found
   const lookupByCode = (code: string) => lookup({ code_w: code })
-  const scanLookup = (code: string) => lookupAnswer({ code_w: code })
+  const scanLookup = (code: string) => options.scanLookup?.(code) ?? lookupAnswer({ code_w: code })
   /** A product the user picked: a lookup that got no answer says why, one without a product says nothing. */
   async function lookupById(productId: Id) {
     const { found, failure } = await lookupAnswer({ pro_id: productId }, productPath)
@@ -210,7 +228,8 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   function setUnit(index: number, unitIndex: number) {
     const line = lines.value[index]
     if (!line) return
-    changeLineUnit(line, unitIndex, kind)
+    if (priced) changeLineUnit(line, unitIndex, priced)
+    else line.unit_index = unitIndex
     computeAmount()
   }
 
@@ -222,14 +241,24 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   /** Leaving a price or quantity input: a number above 0, else 0, which the total turns into the default. */
   function commitValue(index: number, which: 'price' | 'quantity', text: unknown) {
     const line = lines.value[index]
-    if (!line) return
-    line[PRICE_FIELDS[kind][which]] = enteredValue(text)
+    if (!line || !priced) return
+    line[PRICE_FIELDS[priced][which]] = enteredValue(text)
     computeAmount()
+  }
+
+  let searchTurn = 0
+  // each typed letter searches: an answer overtaken by a newer search would list stale rows
+  async function ownSearch(search: (text: string) => Promise<ProductLine[] | null>, text: string) {
+    const turn = ++searchTurn
+    const rows = await search(text)
+    return turn === searchTurn ? rows : null
   }
 
   async function searchProducts(text = searchText.value) {
     searchText.value = text ?? ''
-    const rows = await session.byName(searchText.value, options.searchStore === false ? null : options.storeId())
+    const rows = options.search
+      ? await ownSearch(options.search, searchText.value)
+      : await session.byName(searchText.value, options.searchStore === false ? null : options.storeId())
     if (rows === null) return
     searchRows.value = rows
     markSearched()
@@ -271,6 +300,8 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   const formFields = () => lineFormFields(lines.value, columns, delivery())
   /** One list per column, in line order, ready to post. */
   const postedLines = () => gatherLineColumns(formFields() as Record<string, unknown>, columns) as Record<string, string[]>
+  /** The same lists with each value as the line holds it, where a document posts ids as numbers. */
+  const postedValues = () => lineValues(lines.value, columns)
 
   return {
     kind,
@@ -288,6 +319,7 @@ export function useDocumentLines(options: DocumentLinesOptions) {
     delivery,
     formFields,
     postedLines,
+    postedValues,
     partyReady,
     holds,
     addProducts,
@@ -310,5 +342,5 @@ export function useDocumentLines(options: DocumentLinesOptions) {
   }
 }
 
-export type DocumentLinesState = ReturnType<typeof useDocumentLines>
+export type DocumentLinesState<K extends LinesKind = DocumentKind> = ReturnType<typeof useDocumentLines<K>>
 export type { ProductSuggestion }
