@@ -2,14 +2,16 @@
  * The document frame: the lines every document that books products keeps, and the editor core the
  * order and return editors stand on.
  *
- * The lines: one implementation of line cards, unit and warehouse choice,
- * prices and quantities, custom line fields, the amount, the product search popup, scan-to-add and
- * the "添加商品" popup, for every editor that books products (sales, purchase, returns, stock).
+ * The lines: one implementation for sales and purchase orders, returns, the quick tabs, customer
+ * levels and the stock documents (transfer, stock-take, adjustment): line cards, unit and warehouse
+ * choice, prices and quantities, custom line fields, the amount, the product search popup,
+ * scan-to-add and the "添加商品" popup. Every caller states its kind; nothing defaults to a sales order.
  *
- * An editor keeps its lines in one composable, configured by its kind of price and its lookup:
+ * A document keeps its lines in one composable, configured by its kind of price and its lookup:
  *
  *   const lines = useDocumentLines({
- *     kind: 'salesOrder',                          // price field and defaults, src/goods/priceFields
+ *     kind: 'salesOrder',                          // price field and defaults, src/goods/priceFields;
+ *                                                  // 'stock': no price, no amount, no defaults
  *     lookupPath: 'orders.ordersales/edit',        // GET {get_product: 1, code_w | pro_id, store_id, business_id}
  *     storeId: () => currentStoreId.value,
  *     partyId: () => form.business_id,             // sent as business_id, 0 when none
@@ -26,7 +28,8 @@
  *   lines.addProducts(rows)           // +1 on a line that holds the product (product_id, else id), else new
  *   lines.removeLine(i) · lines.setUnit(i, u) · lines.setWarehouse(i, w) · lines.commitValue(i, 'quantity', text)
  *   lines.amount.value                // "24.00", exact
- *   Object.assign(values, lines.postedLines())   // tr_price, tr_number, … as lists in line order
+ *   Object.assign(values, lines.postedLines())   // tr_price, tr_number, … as lists of texts in line order
+ *   lines.postedValues()              // the same lists with the values as the lines hold them
  *
  * and draws them with one tag, which holds the search field, the scan icon, the cards, the bar with
  * the amount and "添加商品", and the three popups:
@@ -36,8 +39,12 @@
  * A page that draws its own rows uses the pieces: <order-line-card> per line with one
  * <line-choice-sheet v-model:choosing :lines> for their units and warehouses (`list`: a list of
  * names, one tap chooses; <choice-sheet> is that list for any names), <lines-bar :lines>,
- * <product-search-popup v-model:show :lines>, <search-scan-bar :text @search @scan>, scanToAdd(lines) with <scan-prompt :scan>,
- * useTempProduct(lines, path) with <temp-product-popup>.
+ * <product-search-popup v-model:show :lines>, <search-scan-bar :text @search @scan>,
+ * scanToAdd(lines, { quiet }) with <scan-prompt :scan>, useTempProduct(lines, path) with <temp-product-popup>.
+ *
+ * A stock document's own sources go in as `search` (the popup's rows, latest answer only),
+ * `scanLookup` (a scanned code's product) and `startLine` (a line's own fields as it arrives); the
+ * stock documents' differences live in a member table beside their pages (wms_storage/stockDocuments.ts).
  *
  * The editor core (useDocumentEditor.ts) wires those lines to the edit page frame, the party popup,
  * the date sheet and the account picker over three tabs, and posts one `form_data`; a member is a
@@ -49,8 +56,8 @@
  * <status-rows> and <yes-no-row> are the audit and stock rows of any document page (deliveries too).
  */
 export { useDocumentLines, holdsProduct } from './useDocumentLines'
-export type { DocumentLinesState, DocumentLinesOptions, DeliveryMode, LineChoice } from './useDocumentLines'
-export { ORDER_COLUMNS, lineFormFields, gatherLineColumns, deliveryQuantity } from './lineColumns'
+export type { DocumentLinesState, DocumentLinesOptions, DeliveryMode, LineChoice, LinesKind, LookupResult } from './useDocumentLines'
+export { ORDER_COLUMNS, lineFormFields, lineValues, gatherLineColumns, deliveryQuantity } from './lineColumns'
 export type { LineColumn } from './lineColumns'
 export { scanToAdd, SCAN_PROMPT } from './scanToAdd'
 export type { ScanToAdd } from './scanToAdd'

@@ -436,3 +436,54 @@ describe('new-product popup', () => {
     expect(server.calls).toEqual([])
   })
 })
+
+describe('stock lines', () => {
+  const stock = (extra: Pick<DocumentLinesOptions<'stock'>, 'search'> = {}) =>
+    useDocumentLines({
+      kind: 'stock',
+      lookupPath: EDIT,
+      storeId: () => undefined,
+      addOnce: true,
+      columns: [
+        { name: 'product_id', value: (line) => line.id },
+        { name: 'number', value: (line) => line.number },
+      ],
+      scanLookup: async (code) => ({ found: catalogue[code] ? structuredClone(catalogue[code]) : null, failure: null }),
+      ...extra,
+    })
+
+  it('carry no price: nothing is defaulted, a repeat adds nothing, values post as held', async () => {
+    catalogue = { '9': product(9) }
+    const lines = stock()
+    lines.loadLines([product(1, { number: '' })])
+    const scan = scanToAdd(lines)
+    fakeScanner.queue = [{ result: '9' }, { result: '9' }]
+    await scan.start()
+    await scan.start()
+    lines.setUnit(0, 1)
+    expect(lines.lines.value.map((l) => [l.id, l.number, l.discount_price, l.unit_index])).toEqual([
+      [1, '', undefined, 1],
+      [9, undefined, undefined, 0],
+    ])
+    expect(lines.amount.value).toBe('0.00')
+    expect(lines.postedValues()).toEqual({ product_id: [1, 9], number: ['', undefined] })
+    expect(scan.prompt.title).toBe(SCAN_PROMPT.added)
+  })
+
+  it('a quiet scan that fails or is cancelled shows nothing', async () => {
+    const scan = scanToAdd(stock(), { quiet: true })
+    fakeScanner.queue = ['cancel' as never]
+    await scan.start()
+    expect(scan.prompt.show).toBe(false)
+  })
+
+  it('a search of its own lists only the latest answer', async () => {
+    const slow = gate([product(1)])
+    const lines = stock({ search: (text) => (text === 'a' ? slow.promise : Promise.resolve([product(2)])) })
+    const first = lines.searchProducts('a')
+    await lines.searchProducts('ab')
+    slow.open()
+    await first
+    expect(lines.searchRows.value.map((r) => r.id)).toEqual([2])
+  })
+})

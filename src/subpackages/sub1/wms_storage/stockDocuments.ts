@@ -9,6 +9,7 @@
 import { chosenUnit, chosenWarehouse, type Id, type ProductLine, type UnitLine } from '@/goods'
 import type { LineColumn } from '@/frames/document'
 import { formText } from '@/utils/text'
+import type { StockTakeRow } from './stockTake'
 
 /** A stock adjustment's direction, posted as its id. */
 export interface AdjustType {
@@ -55,6 +56,9 @@ export function transferLine(row: WarehouseGoodsRow): TransferLine {
   return { ...row, id: row.product_id, name: row.pro_name, unit_adjunct: units, warehouse: [] }
 }
 
+/** A stock-take row as a line: it may come without units, and has no warehouse to choose. */
+export const stockTakeLine = (row: StockTakeRow): ProductLine => ({ ...row, unit_adjunct: row.unit_adjunct ?? [], warehouse: [] })
+
 /** The transfer quantity as the input shows and posts it: typed, else the row's number, else 1. */
 export const transferQuantity = (line: TransferLine): string => line.transfer_number ?? String(line.number ?? 1)
 
@@ -86,6 +90,7 @@ export const STOCK_DOCUMENTS = {
   },
   transfer: {
     path: 'wms.storage/dispatch',
+    lineOf: transferLine,
     columns: [
       { name: 'unit_id', value: (line) => chosenUnit(line)?.unit_id ?? '' },
       { name: 'transfer_number', value: transferQuantity },
@@ -95,6 +100,7 @@ export const STOCK_DOCUMENTS = {
   },
   stockTake: {
     path: 'wms.storage/checkoffedit',
+    lineOf: stockTakeLine,
     texts: { title: '编辑盘点' },
   },
 } as const

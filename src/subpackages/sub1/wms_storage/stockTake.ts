@@ -4,8 +4,9 @@
  * Pure functions over plain rows, with exact decimals, so the page only wires inputs to them.
  */
 import { analysis } from '@/utils/form'
+import type { UnitLine } from '@/goods'
 import { linesFormatProblem } from '@/utils/checks'
-import { compare, decimalText, dividedBy, isPositive, minus, readDecimal, times, type Decimal } from '@/utils/money'
+import { compare, decimalText, dividedBy, isPositive, minus, readDecimal, times, type Decimal, type Numeric } from '@/utils/money'
 import { formText } from '@/utils/text'
 
 export const CHECK_TYPES = ['定期盘点', '循环盘点', '临时盘点'] as const
@@ -13,10 +14,8 @@ export const CHECK_STATUSES = ['待开始', '盘点中', '待审核', '已完成
 /** the status whose gains and losses are booked into stock */
 export const FINISHED_STATUS = 4
 
-export interface StockTakeUnit {
-  unit_id?: number | string
-  unit_name?: string
-  unit_measure?: number | string
+/** A unit line of the row: `unit_id`, `unit_name`, `unit_measure`, and what the rule sets. */
+export interface StockTakeUnit extends UnitLine {
   /** the row's count in this unit, set by the difference rule */
   get_number?: string
 }
@@ -29,7 +28,7 @@ export interface StockTakeRow {
   unit_str?: string
   /** book stock in base units */
   stock?: number | string
-  number?: number | string
+  number?: Numeric
   unit_id?: number | string
   unit_name?: string
   unit_adjunct?: StockTakeUnit[]
