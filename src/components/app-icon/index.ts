@@ -1,4 +1,4 @@
-import AppIcon from './app-icon.vue'
+import AppIcon from './app-icon'
 
 export { APP_GLYPHS, appGlyph } from './glyphs'
 export { AppIcon }
