@@ -15,7 +15,7 @@
  * a show that keeps the rows), and, for pickers, array answers (`rowsOf`) and lists of one answer
  * (`paged: false`). A page-one load (show, search, after a delete) drops every answer asked for before it.
  */
-import { reactive, toRaw } from 'vue'
+import { inject, reactive, toRaw } from 'vue'
 import { $get, type Envelope } from '@/utils/request'
 import { okData } from '@/utils/answer'
 import { showModal, showToast } from '@/utils/toast'
@@ -23,6 +23,7 @@ import { goPage } from '@/utils/navigation'
 import { power } from '@/utils/permission'
 import { listOf } from '@/utils/lists'
 import { onLoad, onReachBottom, onShow, pageUrl, type PageQuery } from '@/platform/router'
+import { PAGE_CONTEXT } from '@/platform/router/hooks'
 import type { Params } from '@/utils/sign'
 import { isEmptyPage } from '@/components/pageload/end-of-list'
 import { CONFIRM_DELETE, useSelectMode, type SelectMode, type SelectModeOptions, type SelectableRow } from '../select/useSelectMode'
@@ -240,11 +241,25 @@ export function useListPage<Row extends ListRow = ListRow>(options: ListPageOpti
 
   const start = () => list.reload()
   if (show !== 'once') {
+    // A page opened on top is shown right after its first render: that first showing asks for
+    // page one now, so the answer does not wait for the render. Not for a show that opens the
+    // editor or may keep the rows.
+    const page = inject(PAGE_CONTEXT, null)
+    const early = page?.isTop() && !show.keep && !(show.add && page.query.add && show.add(page.query.add)) ? page : null
+    let shownEarly = !!early
+    if (early) {
+      list.query = { ...early.query }
+      start()
+    }
     onLoad((query) => {
       list.query = { ...query }
       if (show.add && query.add && show.add(query.add)) pendingAdd = query.add
     })
     onShow(() => {
+      if (shownEarly) {
+        shownEarly = false
+        return
+      }
       if (pendingAdd) {
         pendingAdd = ''
         list.openAdd()
