@@ -36,7 +36,7 @@
  *
  *   <document-lines :lines="lines" :temp-product-path="'orders.ordersales/edit'" />
  *
- * A page that draws its own rows uses the pieces: <order-line-card> per line with one
+ * A page that draws its own rows uses the pieces: <order-line-cards :lines> with one
  * <line-choice-sheet v-model:choosing :lines> for their units and warehouses (`list`: a list of
  * names, one tap chooses; <choice-sheet> is that list for any names), <lines-bar :lines>,
  * <product-search-popup v-model:show :lines>, <search-scan-bar :text @search @scan>,
@@ -66,7 +66,7 @@ export type { TempProduct, TempProductForm } from './tempProduct'
 export { LINE_TEXTS } from './lineTexts'
 export type { LineTexts } from './lineTexts'
 export { default as DocumentLines } from './DocumentLines.vue'
-export { default as OrderLineCard } from './OrderLineCard.vue'
+export { default as OrderLineCards } from './OrderLineCards.vue'
 export { default as LineChoiceSheet } from './LineChoiceSheet.vue'
 export { default as ChoiceSheet } from './ChoiceSheet.vue'
 export { default as LinesBar } from './LinesBar.vue'

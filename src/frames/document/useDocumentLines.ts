@@ -2,7 +2,7 @@
  * The lines of one document: added by scan, search, suggestion or temporary product, +1 on a
  * repeat, unit and warehouse choice, prices and quantities, and the running amount. Usage in index.ts.
  */
-import { ref, shallowRef, triggerRef, type Ref } from 'vue'
+import { ref, shallowRef, toRaw, triggerRef, type Ref } from 'vue'
 import { $get, isTransportFailure } from '@/utils/request'
 import { showToast } from '@/utils/toast'
 import { decimal, plus, toNumber } from '@/utils/money'
@@ -169,7 +169,9 @@ export function useDocumentLines<K extends LinesKind>(options: DocumentLinesOpti
 
   /** The lines of a saved document, as loaded. */
   function loadLines(saved: ProductLine[] | null | undefined) {
-    lines.value = loadSavedLines(Array.isArray(saved) ? saved : []).map(newLine)
+    // the saved lines may sit in the page's reactive form: copied raw, not read through its proxies
+    const raw = toRaw(saved)
+    lines.value = loadSavedLines(Array.isArray(raw) ? raw.map((line) => toRaw(line)) : []).map(newLine)
     computeAmount()
   }
 
