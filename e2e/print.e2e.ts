@@ -28,8 +28,8 @@ const radio: FakeBleScript = {
   ],
 }
 
-const writes = (page: Page) => page.evaluate(() => window.__jxcBle.writes as FakeWrite[])
-const connectedIds = (page: Page) => page.evaluate(() => [...window.__jxcBle.connected] as string[])
+const writes = (page: Page) => page.evaluate(() => window.__jxcBle!.writes as FakeWrite[])
+const connectedIds = (page: Page) => page.evaluate(() => [...window.__jxcBle!.connected] as string[])
 
 describe('printer test page', () => {
   it('finds a printer, connects, test-prints on a characteristic and sends typed hex in paced chunks', async () => {

@@ -1,5 +1,4 @@
 import type { RouterService } from '../src/platform/router'
-import type { fakeBle } from '../src/platform/ble/fake'
 import type { $store } from '../src/store'
 import type * as request from '../src/utils/request'
 import type { $utils } from '../src/utils/util'
@@ -17,8 +16,6 @@ export interface Rig {
 declare global {
   interface Window {
     __jxc: Rig
-    /** the scripted printer, when a road stored one before the first load */
-    __jxcBle: typeof fakeBle
     /** left by the roads themselves */
     __roadPages: string[]
     __sweepDrawn: string[]

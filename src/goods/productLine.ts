@@ -70,7 +70,8 @@ export function addUnitLine(units: UnitLine[]): boolean {
   return true
 }
 
-const isSet = (id: unknown) => id !== undefined && id !== null && id !== '' && !isZero(id as Numeric)
+// '', 0 and "0" name no record
+const setId = (id: Id | undefined): Id | undefined => (id !== undefined && id !== null && id !== '' && !isZero(id as Numeric) ? id : undefined)
 
 /** Saved lines name their units `nuit_name`; the unit choice shows `unit_name`. */
 export function loadSavedLines<L extends ProductLine>(lines: L[]): L[] {
@@ -91,7 +92,7 @@ export const chosenUnit = (line: ProductLine): UnitLine | undefined => entryAt(l
 export const chosenWarehouse = (line: ProductLine): WarehouseOption | undefined => entryAt(line.warehouse, line.ware_index)
 
 /** The product a line stands for: `product_id` on saved lines, else `id`. */
-export const goodsId = (line: ProductLine): Id | '' => (isSet(line.product_id) ? line.product_id! : line.id ?? '')
+export const goodsId = (line: ProductLine): Id | '' => setId(line.product_id) ?? line.id ?? ''
 
 export interface PostedLine {
   goods_id: Id | ''

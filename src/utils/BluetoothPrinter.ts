@@ -113,8 +113,13 @@ export class BluetoothPrinter {
     await this.initMTU()
   }
 
+  // with no printer connected the central is asked for '' and refuses it as it does any unknown id
+  private get connectedId(): string {
+    return this.deviceId ?? ''
+  }
+
   async discoverAllCharacteristics(): Promise<void> {
-    const deviceId = this.deviceId!
+    const deviceId = this.connectedId
     const services = await this.central.getServices(deviceId)
     if (!services.length) throw new Error('未找到任何服务')
     console.log('发现 ' + services.length + ' 个服务')
@@ -160,7 +165,7 @@ export class BluetoothPrinter {
 
   async initMTU(): Promise<void> {
     try {
-      const answer = await this.central.requestMTU(this.deviceId!, REQUESTED_MTU)
+      const answer = await this.central.requestMTU(this.connectedId, REQUESTED_MTU)
       this.mtu = answer.mtu ?? DEFAULT_MTU
     } catch {
       this.mtu = DEFAULT_MTU
@@ -193,7 +198,7 @@ export class BluetoothPrinter {
   }
 
   async subscribeNotification(entry: CharacteristicEntry, onValue: (value: ArrayBuffer) => void): Promise<void> {
-    const deviceId = this.deviceId!
+    const deviceId = this.connectedId
     await this.central.setNotify(deviceId, entry.serviceId, entry.characteristicId, true)
     this.central.onValueChange((change) => {
       // only the device subscribed on, and only while it is still the connected one

@@ -12,7 +12,7 @@
  * in `data` and writes more than two fields, so they give `answer: 'data'`, `rowText` and `apply`.
  * `afterConfirm` runs once a party was copied (the invoice form fetches the taxpayer number there).
  */
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { $get, $getBare } from '@/utils/request'
 import { formText } from '@/utils/text'
 
@@ -87,20 +87,24 @@ export function useCounterpartyPopup<Row extends PartyRow = PartyRow>(options: C
   const outstanding = ref(0)
   let latest = 0
 
-  const popup = reactive({
+  const state: CounterpartyPopupState<Row> = {
     open: false,
     text: '',
     rows: [],
     chosen: null,
     message: '',
     emptyText: options.emptyText,
-    busy: computed(() => !!options.busyWhileLooking && outstanding.value > 0),
+    get busy() {
+      return !!options.busyWhileLooking && outstanding.value > 0
+    },
     rowText,
     show,
     lookup,
     choose,
     confirm,
-  }) as unknown as CounterpartyPopupState<Row>
+  }
+  // deep, for the rows; reactive() types them as unwrapped refs, which no generic Row can be shown to be
+  const popup = reactive(state) as CounterpartyPopupState<Row>
 
   function show() {
     popup.open = true

@@ -5,7 +5,7 @@
  *   const picker = useOrderPicker(ORDER_PICKERS.purchase)
  *   <order-picker :picker="picker" :member="ORDER_PICKERS.purchase" />
  */
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { usePickerPage, type PickerState } from '../picker/usePickerPage'
 import { ORDER_PICK, type OrderPick } from './orderPick'
 import type { OrderPickerMember } from './members'
@@ -19,21 +19,18 @@ export interface OrderPickerState {
 }
 
 export function useOrderPicker(member: OrderPickerMember): OrderPickerState {
-  const state: OrderPickerState = reactive({
-    picker: null as unknown as PickerState<OrderPick>,
-    text: '',
-    searched: false,
-    search(text?: string) {
-      if (text !== undefined) state.text = text
-      state.searched = true
-      void state.picker.list.reload()
-    },
-  })
-  state.picker = usePickerPage<OrderPick>({
+  // apart from the state: the list asks for its first page while it is set up
+  const search = reactive({ text: '', searched: false })
+  const picker = usePickerPage<OrderPick>({
     listPath: member.listPath,
-    listParams: (query) => ({ ...query, get_sales_order: 1, ...(state.searched ? { order_no: state.text } : {}) }),
+    listParams: (query) => ({ ...query, get_sales_order: 1, ...(search.searched ? { order_no: search.text } : {}) }),
     handOff: ORDER_PICK,
     paged: true,
   })
-  return state
+  function searchFor(text?: string) {
+    if (text !== undefined) search.text = text
+    search.searched = true
+    void picker.list.reload()
+  }
+  return reactive({ picker, text: toRef(search, 'text'), searched: toRef(search, 'searched'), search: searchFor })
 }

@@ -24,6 +24,8 @@ const isSet = (value: unknown) => {
   return text !== '' && text !== '0'
 }
 
+const whenSet = <T>(value: T | undefined): T | undefined => (isSet(value) ? value : undefined)
+
 /** A party the refund can go to: a customer or supplier record, not a cloud-shop buyer ("0"). */
 export const hasRefundParty = (record: ReturnRefund) => isSet(record.business_id)
 
@@ -34,8 +36,10 @@ export const hasRefundParty = (record: ReturnRefund) => isSet(record.business_id
  */
 export function refundOnLoad(record: ReturnRefund, account: FinanceAccount | null | undefined): { type: RefundType; accountId: number | string; accountName: string } {
   const type: RefundType = isSet(record.id) && hasRefundParty(record) && !isSet(record.finance_account_id) ? 1 : 0
-  if (isSet(record.finance_account_id)) return { type, accountId: record.finance_account_id!, accountName: formText(record.finance_account_name) }
-  if (account && isSet(account.id)) return { type, accountId: account.id!, accountName: accountText(account) }
+  const held = whenSet(record.finance_account_id)
+  if (held !== undefined) return { type, accountId: held, accountName: formText(record.finance_account_name) }
+  const fallback = whenSet(account?.id)
+  if (account && fallback !== undefined) return { type, accountId: fallback, accountName: accountText(account) }
   return { type, accountId: '', accountName: '' }
 }
 

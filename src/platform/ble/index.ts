@@ -76,6 +76,13 @@ export interface BleCentral {
 /** Development builds only: a road stores its scripted printer here to run without a radio. */
 export const FAKE_BLE_KEY = 'e2e-ble'
 
+declare global {
+  interface Window {
+    /** the scripted printer, when a road stored one before the first load */
+    __jxcBle?: typeof fakeBle
+  }
+}
+
 function choose(): BleCentral {
   if (__FAKE_PLATFORM__) return fakeBle
   // a build setting, so production builds drop this branch and never read the key
@@ -83,7 +90,7 @@ function choose(): BleCentral {
     const script = storage.get<FakeBleScript>(FAKE_BLE_KEY)
     if (script && typeof script === 'object') {
       fakeBle.script(script)
-      ;(window as unknown as Record<string, unknown>).__jxcBle = fakeBle
+      window.__jxcBle = fakeBle
       return fakeBle
     }
   }

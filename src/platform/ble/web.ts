@@ -62,8 +62,15 @@ let discovering = false
 
 const key = (...parts: string[]) => parts.join('|')
 
+declare global {
+  interface Navigator {
+    /** Web Bluetooth: only some browsers, and only in a secure context */
+    bluetooth?: WebBluetooth
+  }
+}
+
 function bluetooth(): WebBluetooth | undefined {
-  return (navigator as unknown as { bluetooth?: WebBluetooth }).bluetooth
+  return navigator.bluetooth
 }
 
 function reason(e: unknown): string {
@@ -133,7 +140,9 @@ export const webBle: BleCentral = {
   async startDiscovery() {
     opened('startDiscovery')
     discovering = true
-    const request = bluetooth()!.requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_SERVICES })
+    const bt = bluetooth()
+    if (!bt) throw bleFailure('startDiscovery', BLE_ERROR.notAvailable, 'not available')
+    const request = bt.requestDevice({ acceptAllDevices: true, optionalServices: PRINTER_SERVICES })
     // without a tap to answer, the browser refuses the chooser at once
     const refused = await failsAtOnce(request)
     if (refused) {

@@ -80,16 +80,15 @@ export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => vo
       title: shallowRef(route.title),
       refreshing: shallowRef(false),
       mounted: false,
-      ctx: undefined as unknown as PageContext,
-    }
-    entry.ctx = {
-      id: nextId++,
-      route: route.path,
-      query,
-      hooks: emptyHooks(),
-      setTitle: (t) => (entry.title.value = t),
-      stopPullDownRefresh: () => (entry.refreshing.value = false),
-      isTop: () => top()?.ctx.id === entry.ctx.id,
+      ctx: {
+        id: nextId++,
+        route: route.path,
+        query,
+        hooks: emptyHooks(),
+        setTitle: (t) => (entry.title.value = t),
+        stopPullDownRefresh: () => (entry.refreshing.value = false),
+        isTop: () => top()?.ctx.id === entry.ctx.id,
+      },
     }
     return markRaw(entry)
   }

@@ -34,6 +34,13 @@ export interface ScannerService {
 /** Development builds only: a road stores the codes its scans read here, to run without a camera. */
 export const FAKE_SCAN_KEY = 'e2e-scan'
 
+declare global {
+  interface Window {
+    /** the scripted scanner, when a road stored its codes before the first load */
+    __jxcScanner?: typeof fakeScanner
+  }
+}
+
 function choose(): ScannerService {
   if (__FAKE_PLATFORM__) return fakeScanner
   // a build setting, so production builds drop this branch and never read the key
@@ -41,7 +48,7 @@ function choose(): ScannerService {
     const codes = storage.get<string[]>(FAKE_SCAN_KEY)
     if (Array.isArray(codes)) {
       fakeScanner.queue = codes.map((result) => ({ result: String(result) }))
-      ;(window as unknown as Record<string, unknown>).__jxcScanner = fakeScanner
+      window.__jxcScanner = fakeScanner
       return fakeScanner
     }
   }
