@@ -15,6 +15,9 @@ export interface UserGroup {
 
 export const NO_PERMISSION = envelope(1, '你没有权限')
 
+/** The administrators' group audits documents and manages every colleague's records. */
+export const isAdministrator = (ctx: HandlerContext) => ctx.user?.group_id === 1
+
 const childrenOf = (node: Row): Row[] => (Array.isArray(node.child) ? (node.child as Row[]) : [])
 
 /** The menu tree without the withheld nodes. */

@@ -2,7 +2,7 @@ import { fieldText, flagOn } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { candidates } from './base'
-import { managesAll } from './customers'
+import { isAdministrator } from './accounts'
 import { partyLookup } from './debtLedger'
 import { inDays } from './hrManager'
 import type { HandlerContext } from './registry'
@@ -77,7 +77,7 @@ const staffMember = (ctx: HandlerContext, id: string) => candidates(ctx).find((u
 /** `keyword` in the customer's name; the date range on the record's own date; staff for managers only. */
 function recordFilter(table: RecordTable, rows: Row[], p: Record<string, string>, ctx: HandlerContext): Row[] {
   const keyword = (p.keyword ?? '').trim()
-  const staff = managesAll(ctx) ? (p.user_id_w ?? '') : ''
+  const staff = isAdministrator(ctx) ? (p.user_id_w ?? '') : ''
   return rows.filter(
     (row) =>
       (keyword === '' || fieldText(row.customer_name).includes(keyword)) &&
@@ -89,14 +89,14 @@ function recordFilter(table: RecordTable, rows: Row[], p: Record<string, string>
 function problem(table: RecordTable, form: Record<string, string>, ctx: HandlerContext): string | null {
   if (form.customer_id === '0' || !ctx.store.get(CUSTOMERS, Number(form.customer_id))) return NO_CUSTOMER
   if (table.status && !['', '0', '1'].includes(form.status)) return '状态错误'
-  if (table.staff && managesAll(ctx) && form.user_id !== '' && !staffMember(ctx, form.user_id)) return '员工不存在'
+  if (table.staff && isAdministrator(ctx) && form.user_id !== '' && !staffMember(ctx, form.user_id)) return '员工不存在'
   return null
 }
 
 function stored(table: RecordTable, form: Record<string, string>, ctx: HandlerContext, isNew: boolean, posted: Record<string, unknown>) {
   const fields: Record<string, unknown> = { ...form, customer_name: fieldText(ctx.store.get(CUSTOMERS, Number(form.customer_id))?.unit_name) }
   delete fields.user_id
-  const named = table.staff && 'user_id' in posted && managesAll(ctx) ? staffMember(ctx, form.user_id) : undefined
+  const named = table.staff && 'user_id' in posted && isAdministrator(ctx) ? staffMember(ctx, form.user_id) : undefined
   if (named) Object.assign(fields, { user_id: named.id, user_name: named.name })
   else if (isNew) Object.assign(fields, { user_id: ctx.user?.id ?? '', user_name: ctx.user?.name ?? '' })
   if (table.status) fields.status = form.status === '1' ? 1 : 0
@@ -109,7 +109,7 @@ function stored(table: RecordTable, form: Record<string, string>, ctx: HandlerCo
 }
 
 for (const table of RECORD_TABLES) {
-  const staffExtras = (ctx: HandlerContext) => ({ user: candidates(ctx), manage_all: managesAll(ctx) })
+  const staffExtras = (ctx: HandlerContext) => ({ user: candidates(ctx), manage_all: isAdministrator(ctx) ? 1 : 0 })
   defineModule({
     module: table.module,
     list: { filter: (rows, params, ctx) => recordFilter(table, rows, params, ctx), extras: staffExtras },

@@ -5,6 +5,7 @@ import { candidates } from './base'
 import { byOrders, postedContacts } from './supplier'
 import type { HandlerContext } from './registry'
 import { DEBT_TYPE, openingAmount, openingRefusal, recordOpening } from './debts'
+import { isAdministrator } from './accounts'
 
 // Customers, their categories and their sources. The customer table is the one the sales
 // documents look parties up in: a save keeps its `business_*` fields and the level discount in
@@ -38,8 +39,6 @@ const nameIn = (ctx: HandlerContext, table: string, id: unknown) => fieldText(ct
 const formConfig = (row: Row): Record<string, unknown> =>
   row.form_config && typeof row.form_config === 'object' ? (row.form_config as Record<string, unknown>) : {}
 
-// only the administrators' group sees and assigns every salesman
-export const managesAll = (ctx: HandlerContext) => (ctx.user?.group_id === 1 ? 1 : 0)
 const CLOUD_STORE = 0
 
 function customerRow(row: Row, ctx: HandlerContext) {
@@ -97,7 +96,7 @@ defineModule({
       level: named(ctx.store.rows(LEVELS)),
       source: named(ctx.store.rows(SOURCES)),
       user: candidates(ctx),
-      manage_all: managesAll(ctx),
+      manage_all: isAdministrator(ctx) ? 1 : 0,
       custom_field: CUSTOMER_COLUMNS,
       cloud_store: CLOUD_STORE,
     }),
@@ -107,7 +106,7 @@ defineModule({
     extras: (ctx) => ({
       level: named(ctx.store.rows(LEVELS)),
       user: candidates(ctx),
-      manage_all: managesAll(ctx),
+      manage_all: isAdministrator(ctx) ? 1 : 0,
       custom_field: CUSTOMER_FIELDS,
       cloud_store: CLOUD_STORE,
     }),
@@ -144,7 +143,7 @@ defineModule({
         level_discount: fieldText(level?.reduction) || '100',
       }
       // the salesman is assigned only by those who see every salesman
-      if ('user_id' in posted && managesAll(ctx)) {
+      if ('user_id' in posted && isAdministrator(ctx)) {
         fields.user_id = form.user_id
         fields.service_name = candidates(ctx).find((u) => String(u.id) === form.user_id)?.name ?? ''
       }

@@ -1,11 +1,11 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { colleagues } from './accounts'
+import { colleagues, isAdministrator } from './accounts'
 import { defineModule } from './define'
 import { formOf, isNewId, newestFirst, NO_SUCH_RECORD, pagedList } from './generic'
 import { productLine, stockText, unitsOf } from './goodsProduct'
 import type { HandlerContext, HandlerResult } from './registry'
-import { LINE_CUSTOM_FIELDS, lineCents, mayAudit, proposedOrderNo, type SavedLine, savedLines } from './documentLines'
+import { documentFormLoad, LINE_CUSTOM_FIELDS, lineCents, type SavedLine, savedLines } from './documentLines'
 import { CUSTOMERS } from './salesOrderEdit'
 import { moveStock, stockOf } from './stock'
 import { centsText, compare, decimal, decimalText, minus, plus, quantityRefusal, readDecimal, sum, times, toNumber, ZERO } from '../money'
@@ -216,13 +216,10 @@ function formLoad(ctx: HandlerContext, kind: NoteKind): HandlerResult {
     day: formatTime(ctx.now()),
     custom_field: [],
     custom_pro_field: LINE_CUSTOM_FIELDS,
-    verify: mayAudit(ctx) ? 1 : 0,
+    verify: isAdministrator(ctx) ? 1 : 0,
     quick_delivery: preset ? { id: preset.id, order_no: preset.order_no, business_id: fieldText(preset.business_id), tourist_id: preset.tourist_id ?? 0 } : {},
   }
-  if (isNewId(p.id)) return ok({ ...extras, order_no: proposedOrderNo(ctx, kind.module, kind.prefix) }, '获取成功')
-  const note = ctx.store.get(kind.module, Number(p.id))
-  if (!note) return NO_SUCH_RECORD
-  return ok({ ...extras, order_no: fieldText(note.order_no), result: noteRecord(ctx, kind, note) }, '获取成功')
+  return documentFormLoad(ctx, { module: kind.module, prefix: kind.prefix, extras, record: (note) => noteRecord(ctx, kind, note) })
 }
 
 function editAnswer(ctx: HandlerContext, kind: NoteKind): HandlerResult {
@@ -298,7 +295,7 @@ function saveNote(ctx: HandlerContext, kind: NoteKind): HandlerResult {
   if (typeof lines === 'string') return envelope(1, lines)
   if (lines.length === 0) return envelope(1, kind.nothingTicked)
 
-  const audits = mayAudit(ctx) && posted.status !== undefined && posted.status !== ''
+  const audits = isAdministrator(ctx) && posted.status !== undefined && posted.status !== ''
   const status = audits ? Number(posted.status) || 0 : Number(existing?.status ?? 0)
   const moves = flagOn(posted.inventory_change)
   // a changed note first takes back what it moved before
@@ -398,7 +395,7 @@ export function defineNotes(kind: NoteKind) {
       map: (row) => listRow(row),
       extras: (ctx) => ({
         user: colleagues(ctx).map((u) => ({ id: u.id, name: u.name })),
-        manage_all: ctx.user?.group_id === 1 ? 1 : 0,
+        manage_all: isAdministrator(ctx) ? 1 : 0,
         custom_field: [],
       }),
     },

@@ -1,11 +1,13 @@
-import { envelope, fieldText } from '../protocol'
+import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { formOf, isNewId, NO_SUCH_RECORD } from './generic'
 import type { HandlerContext, HandlerResult } from './registry'
+import { isAdministrator } from './accounts'
+import { currentStore } from './home'
 import { centsOf, compare, decimal, isPositive, keepsCents, MONEY_OUT_OF_RANGE, moneyRefusal, quantityRefusal, readDecimal, times } from '../money'
 
-// What the document editors share: the lines as posted, saved and shown again, their checks, the
-// number a new document is offered and who audits it.
+// What the document editors share: the form load, the lines as posted, saved and shown again,
+// their checks and the number a new document is offered.
 
 const PRODUCTS = 'goods.product'
 
@@ -15,14 +17,48 @@ export const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
 /** Quantity × price in cents, rounded once (half away from zero). */
 export const lineCents = (number: string, price: string): bigint => centsOf(times(decimal(number), decimal(price)))
 
-// the administrators' group audits
-export const mayAudit = (ctx: HandlerContext) => ctx.user?.group_id === 1
-
 /** The number a new order is offered: its prefix, the day, and the next of that day's orders. */
 export function proposedOrderNo(ctx: HandlerContext, module: string, prefix = 'XS'): string {
   const day = formatTime(ctx.now()).slice(0, 10).replace(/-/g, '')
   const taken = ctx.store.rows(module).filter((r) => fieldText(r.order_no).startsWith(`${prefix}${day}`)).length
   return `${prefix}${day}${String(taken + 1).padStart(3, '0')}`
+}
+
+/** What one document's form load differs in. */
+export interface DocumentForm {
+  module: string
+  /** the order number's prefix; 'XS' unless given */
+  prefix?: string
+  /** what the form reads beside its number, new or saved */
+  extras: Record<string, unknown>
+  /** what a new document starts with, when it starts with anything */
+  startsWith?: () => Record<string, unknown> | undefined
+  /** a saved document as its editor shows it */
+  record: (row: Row) => Record<string, unknown>
+}
+
+/** The edit path's form load: a new document gets a proposed number, a saved one its record. */
+export function documentFormLoad(ctx: HandlerContext, form: DocumentForm): HandlerResult {
+  if (isNewId(ctx.params.id)) {
+    const order_no = proposedOrderNo(ctx, form.module, form.prefix)
+    const result = form.startsWith?.()
+    return ok(result ? { ...form.extras, order_no, result } : { ...form.extras, order_no }, '获取成功')
+  }
+  const row = ctx.store.get(form.module, Number(ctx.params.id))
+  if (!row) return NO_SUCH_RECORD
+  return ok({ ...form.extras, order_no: fieldText(row.order_no), result: form.record(row) }, '获取成功')
+}
+
+/** What both order editors' forms read: the day, the custom fields, who audits and the stores. */
+export function orderFormExtras(ctx: HandlerContext, customFields: unknown[]) {
+  const store = currentStore(ctx)
+  return {
+    day: formatTime(ctx.now()),
+    custom_field: customFields,
+    custom_pro_field: LINE_CUSTOM_FIELDS,
+    verify: isAdministrator(ctx) ? 1 : 0,
+    store: ctx.store.rows('stores').map((s) => ({ id: s.id, name: s.name, now: s.id === store?.id })),
+  }
 }
 
 export interface SavedLine {

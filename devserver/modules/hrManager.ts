@@ -5,6 +5,7 @@ import { isPresent } from './generic'
 import { registerModuleAction, type HandlerContext } from './registry'
 import { STAFF, staffChoices } from './staff'
 import { LEAVE, LEAVE_CATE, OVERTIME, leaveRow, overtimeRow, timesProblem, hoursBetween } from './attendanceTables'
+import { isAdministrator } from './accounts'
 
 // The managers' pages over every employee's overtime, leave and daily records. Overtime and leave
 // are the employees' own tables, so a status set here is what their own lists show.
@@ -16,7 +17,6 @@ const DEPARTMENTS = 'humanaffairs.department'
 const choices = (rows: Row[]) => rows.map((r) => ({ id: r.id, name: fieldText(r.name) }))
 
 // the administrators' group decides on overtime
-export const mayAudit = (ctx: HandlerContext) => ctx.user?.group_id === 1
 
 // a picker may send "2026-1-5": days compare as texts once month and day have two digits
 const padded = (day: string) => day.replace(/-(\d)(?=-|$)/g, '-0$1')
@@ -46,7 +46,7 @@ defineModule({
       }),
   },
   load: {
-    extras: (ctx) => ({ user: staffChoices(ctx), audit_permission: mayAudit(ctx) }),
+    extras: (ctx) => ({ user: staffChoices(ctx), audit_permission: isAdministrator(ctx) }),
     map: overtimeRow,
   },
   save: {
@@ -63,7 +63,7 @@ defineModule({
       const { status: postedStatus, ...kept } = form
       const row: Record<string, unknown> = { ...kept, user_id: Number(form.user_id), hours: hoursBetween(form.start_time, form.end_time) }
       // only an approver's post carries the status; anyone else's keeps what the record had
-      const status = mayAudit(ctx) && postedStatus !== '' ? statusOf(postedStatus) : Number(before?.status ?? 0)
+      const status = isAdministrator(ctx) && postedStatus !== '' ? statusOf(postedStatus) : Number(before?.status ?? 0)
       row.status = status
       if (status !== Number(before?.status ?? 0)) {
         row.checker_name = status === 0 ? '' : fieldText(ctx.user?.name)

@@ -6,6 +6,7 @@ import { partyLookup } from './debtLedger'
 import { dayOf } from './orders'
 import type { HandlerContext } from './registry'
 import { cents, centsText, moneyRefusal } from '../money'
+import { isAdministrator } from './accounts'
 
 // Invoice applications: one definition, two configurations (finance and customer relations),
 // each with its own table. Anyone may apply; a manager also dates the invoice, sets its tax rate,
@@ -18,9 +19,6 @@ const SALES_ORDERS = 'orders.ordersales'
 export const INVOICE_TYPES: Record<string, string> = { '1': '增值税普通发票', '2': '增值税专用发票' }
 const REQUESTED = 0
 const STATUSES = new Set(['0', '1', '2'])
-
-// only the administrators' group decides on applications
-const managesAll = (ctx: HandlerContext) => (ctx.user?.group_id === 1 ? 1 : 0)
 
 /** The bare answer of a sales order by its number: its customer with the code on file and what it came to. */
 function orderLookup(ctx: HandlerContext) {
@@ -63,7 +61,7 @@ function invoiceFilter(rows: Row[], params: Record<string, string>): Row[] {
 
 /** The refusal of a posted application, in the order the form checks it, or null. */
 function invoiceProblem(form: Record<string, string>, ctx: HandlerContext): string | null {
-  const manager = managesAll(ctx) === 1
+  const manager = isAdministrator(ctx)
   if (form.type === '') return '发票类型必填'
   if (form.name.trim() === '') return '开票项目必填'
   const amount = cents(form.invoice_amount)
@@ -94,7 +92,7 @@ function storedInvoice(form: Record<string, string>, ctx: HandlerContext, isNew:
     identifying_code: form.identifying_code,
   }
   if (isNew) Object.assign(fields, { status: REQUESTED, user_name: fieldText(ctx.user?.name), checker_name: '', notes: '', picture: [], tax_rate: '', invoice_time: '' })
-  if (managesAll(ctx) !== 1) return fields
+  if (!isAdministrator(ctx)) return fields
   const status = form.status === '' ? REQUESTED : Number(form.status)
   return {
     ...fields,
@@ -117,7 +115,7 @@ for (const module of MODULES) {
     },
     load: {
       answer: lookupAnswer,
-      extras: (ctx) => ({ manage_all: managesAll(ctx), invoice_type: INVOICE_TYPES, version_type: 0 }),
+      extras: (ctx) => ({ manage_all: isAdministrator(ctx) ? 1 : 0, invoice_type: INVOICE_TYPES, version_type: 0 }),
       map: (row) => ({ ...row, type_name: INVOICE_TYPES[fieldText(row.type)] ?? '', picture: Array.isArray(row.picture) ? row.picture : [] }),
     },
     save: {

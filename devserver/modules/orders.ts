@@ -1,6 +1,6 @@
 import { envelope, flagOn, ok } from '../protocol'
 import type { Row } from '../store'
-import { colleagues } from './accounts'
+import { colleagues, isAdministrator } from './accounts'
 import { defineModule } from './define'
 import { allFound, deleteIds, filterRows, NO_SUCH_RECORD } from './generic'
 import { takeBackDeleted, takeBackOrder, VOIDED, type OrderSide } from './orderEffect'
@@ -101,7 +101,7 @@ defineModule({
     extras: (ctx) => ({
       user: colleagues(ctx).map((u) => ({ id: u.id, name: u.name })),
       // only the administrators' group looks across salespersons
-      manage_all: ctx.user?.group_id === 1 ? 1 : 0,
+      manage_all: isAdministrator(ctx) ? 1 : 0,
       custom_field: [{ title: '合同号', name: 'contract' }],
       order_count_deliver: ORDER_COUNT_DELIVER,
     }),

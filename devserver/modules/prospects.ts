@@ -2,7 +2,7 @@ import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
 import { defineModule } from './define'
 import { candidates } from './base'
-import { managesAll } from './customers'
+import { isAdministrator } from './accounts'
 import { deleteIds, formOf, pagedList } from './generic'
 import { type HandlerContext, signedInUser } from './registry'
 
@@ -68,7 +68,7 @@ function prospectRow(row: Row, ctx: HandlerContext) {
 /** `source_w` and, for managers, `user_id_w` match ids; `keyword` the name or the contact person. */
 export function prospectFilter(rows: Row[], params: Record<string, string>, ctx: HandlerContext): Row[] {
   const keyword = (params.keyword ?? '').trim()
-  const staff = managesAll(ctx) ? (params.user_id_w ?? '') : ''
+  const staff = isAdministrator(ctx) ? (params.user_id_w ?? '') : ''
   const same = (value: unknown, wanted: string) => wanted === '' || fieldText(value) === wanted
   return rows.filter(
     (row) =>
@@ -92,7 +92,7 @@ function claim(ctx: HandlerContext) {
 }
 
 function assign(ctx: HandlerContext) {
-  if (!managesAll(ctx)) return envelope(1, NOT_MANAGER)
+  if (!isAdministrator(ctx)) return envelope(1, NOT_MANAGER)
   const row = prospect(ctx, ctx.body.id)
   if (!row) return envelope(1, NO_PROSPECT)
   const wanted = fieldText(ctx.body.assign_user_id)
@@ -165,7 +165,7 @@ function poolAnswer(ctx: HandlerContext) {
 }
 
 const KEPT = ['source', 'unit_name', 'user_name', 'tel', 'qq', 'email', 'wechat_number', 'remarks'] as const
-const staffExtras = (ctx: HandlerContext) => ({ user: candidates(ctx), manage_all: managesAll(ctx) })
+const staffExtras = (ctx: HandlerContext) => ({ user: candidates(ctx), manage_all: isAdministrator(ctx) ? 1 : 0 })
 
 defineModule({
   module: PROSPECTS,
@@ -191,13 +191,13 @@ defineModule({
     ],
     validate: (form, ctx) => {
       if (form.source !== '' && !ctx.store.get(SOURCES, Number(form.source))) return '客户来源不存在'
-      if (managesAll(ctx) && form.user_id !== '' && !staffMember(ctx, form.user_id)) return NO_STAFF
+      if (isAdministrator(ctx) && form.user_id !== '' && !staffMember(ctx, form.user_id)) return NO_STAFF
       return null
     },
     stored: (form, ctx, isNew, posted) => {
       const fields: Record<string, unknown> = Object.fromEntries(KEPT.map((f) => [f, form[f]]))
       // only a manager names the salesman; a named salesman takes an unclaimed prospect over
-      const salesman = 'user_id' in posted && managesAll(ctx) ? staffMember(ctx, form.user_id) : undefined
+      const salesman = 'user_id' in posted && isAdministrator(ctx) ? staffMember(ctx, form.user_id) : undefined
       if (salesman) {
         Object.assign(fields, { user_id: salesman.id, service_name: salesman.name })
         const before = isNew ? undefined : prospect(ctx, posted.id)

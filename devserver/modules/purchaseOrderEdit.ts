@@ -1,14 +1,13 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { colleagues } from './accounts'
-import { isNewId, NO_SUCH_RECORD } from './generic'
+import { colleagues, isAdministrator } from './accounts'
 import { currentStore } from './home'
 import { productLine, unitsOf } from './goodsProduct'
 import { bookOrder, postedAccount, takesEffect, type OrderSide } from './orderEffect'
 import { moveStock } from './stock'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, compare, maxCents, minCents, readDecimal, sum, times } from '../money'
-import { lineCents, lineRefusal, mayAudit, proposedOrderNo, readPostedOrder, type SavedLine, savedLines, totalRefusal, withSavedChoices } from './documentLines'
+import { lineCents, documentFormLoad, lineRefusal, orderFormExtras, readPostedOrder, type SavedLine, savedLines, totalRefusal, withSavedChoices } from './documentLines'
 import { productWithCode, saveTempProduct, warehouseChoices } from './productLookup'
 
 // The purchase order editor's side of buy.purchase/edit: the form load (new, saved and shortage
@@ -25,7 +24,6 @@ export const PURCHASE_PAY: OrderSide = { audited: PURCHASE_COUNT_RECEIPT === 1, 
 const HEAD = ['order_no', 'original_no', 'business_id', 'date_time', 'user_id', 'notes', 'print_remarks', 'contract'] as const
 
 export const PURCHASE_ORDER_CUSTOM_FIELDS = [{ title: '合同号', is_required: 0, field_type: 0, input_name: 'contract', default_val_arr: [] }]
-const LINE_CUSTOM_FIELDS = [{ title: '产地', name: 'origin' }]
 
 
 /** The supplier's advance: money paid ahead that later orders may use. */
@@ -84,25 +82,19 @@ function shortageLines(ctx: HandlerContext, ids: string) {
 }
 
 function formLoad(ctx: HandlerContext, module: string, countReceipt: number): HandlerResult {
-  const store = currentStore(ctx)
-  const extras = {
-    day: formatTime(ctx.now()),
-    custom_field: PURCHASE_ORDER_CUSTOM_FIELDS,
-    custom_pro_field: LINE_CUSTOM_FIELDS,
-    purchase_count_receipt: countReceipt,
-    verify: mayAudit(ctx) ? 1 : 0,
-    user: colleagues(ctx).map((u) => ({ id: u.id, name: u.name })),
-    store: ctx.store.rows('stores').map((s) => ({ id: s.id, name: s.name, now: s.id === store?.id })),
-  }
   const p = ctx.params
-  if (isNewId(p.id)) {
-    const order_no = proposedOrderNo(ctx, module, 'CG')
-    if (flagOn(p.set_buy_order) && (p.ids ?? '') !== '') return ok({ ...extras, order_no, result: { product: shortageLines(ctx, p.ids) } }, '获取成功')
-    return ok({ ...extras, order_no }, '获取成功')
-  }
-  const row = ctx.store.get(module, Number(p.id))
-  if (!row) return NO_SUCH_RECORD
-  return ok({ ...extras, order_no: fieldText(row.order_no), result: orderRecord(ctx, row) }, '获取成功')
+  return documentFormLoad(ctx, {
+    module,
+    prefix: 'CG',
+    extras: {
+      ...orderFormExtras(ctx, PURCHASE_ORDER_CUSTOM_FIELDS),
+      purchase_count_receipt: countReceipt,
+      user: colleagues(ctx).map((u) => ({ id: u.id, name: u.name })),
+    },
+    // a shortage order starts with the products asked for
+    startsWith: () => (flagOn(p.set_buy_order) && (p.ids ?? '') !== '' ? { product: shortageLines(ctx, p.ids) } : undefined),
+    record: (row) => orderRecord(ctx, row),
+  })
 }
 
 /** The editor's GETs of the edit path (a void is asked before it, an export never reaches it). */
@@ -156,7 +148,7 @@ export function savePurchaseOrder(ctx: HandlerContext, module: string): HandlerR
   const { posted, form, lines, existing } = read
   if (existing && Number(existing.status) >= 1) return envelope(1, '单据已审核，不能修改')
   // only a user who may audit sets the status
-  const status = mayAudit(ctx) && fieldText(posted.status) !== '' ? Number(posted.status) || 0 : 0
+  const status = isAdministrator(ctx) && fieldText(posted.status) !== '' ? Number(posted.status) || 0 : 0
   const approved = status === 1
   const supplier = ctx.store.get(SUPPLIERS, Number(form.business_id))
   if (!supplier) return envelope(1, '供应商必填')

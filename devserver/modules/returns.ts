@@ -8,11 +8,12 @@ import { accountList, moveBalance } from './financeAccount'
 import { filterOrders } from './orders'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, compare, keepsCents, MONEY_OUT_OF_RANGE, moneyRefusal, quantityRefusal, readDecimal, times } from '../money'
-import { column, LINE_CUSTOM_FIELDS, lineCents, mayAudit, proposedOrderNo, withLineChoices } from './documentLines'
+import { column, documentFormLoad, LINE_CUSTOM_FIELDS, lineCents, withLineChoices } from './documentLines'
 import { productWithCode } from './productLookup'
 import { CUSTOMERS } from './salesOrderEdit'
 import { moveStock } from './stock'
 import { DEBT_TYPE, recordDebtMovement, takeBackMovements } from './debts'
+import { isAdministrator } from './accounts'
 
 // Sales returns (goods a customer brings back) and purchase returns (goods sent back to a
 // supplier): one handler per side of the table below. An audited return books its stock when
@@ -123,17 +124,21 @@ function formLoad(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   const extras = {
     day: formatTime(ctx.now()),
     store: store ? { id: store.id, name: store.name } : {},
-    verify: mayAudit(ctx) ? 1 : 0,
+    verify: isAdministrator(ctx) ? 1 : 0,
     account: account ? { id: account.id, name: fieldText(account.name), balance: fieldText(account.balance) } : {},
     custom_field: RETURN_CUSTOM_FIELDS,
     custom_pro_field: LINE_CUSTOM_FIELDS,
   }
-  if (isNewId(ctx.params.id)) return ok({ ...extras, order_no: proposedOrderNo(ctx, side.module, side.prefix) }, '获取成功')
-  const row = ctx.store.get(side.module, Number(ctx.params.id))
-  if (!row) return NO_SUCH_RECORD
-  // a sales return opened once is no longer marked new on the list
-  if (side.customer) ctx.store.update(side.module, row.id, { is_read: 1 })
-  return ok({ ...extras, order_no: fieldText(row.order_no), result: returnRecord(ctx, side, row) }, '获取成功')
+  return documentFormLoad(ctx, {
+    module: side.module,
+    prefix: side.prefix,
+    extras,
+    record: (row) => {
+      // a sales return opened once is no longer marked new on the list
+      if (side.customer) ctx.store.update(side.module, row.id, { is_read: 1 })
+      return returnRecord(ctx, side, row)
+    },
+  })
 }
 
 function editorAnswer(ctx: HandlerContext, side: ReturnSide): HandlerResult {
@@ -238,7 +243,7 @@ function saveReturn(ctx: HandlerContext, side: ReturnSide): HandlerResult {
   if (existing && Number(existing.status) >= 1) return envelope(1, '单据已审核，不能修改')
 
   // only a user who may audit sets the status
-  const status = mayAudit(ctx) && text('status') !== '' ? Number(posted.status) || 0 : 0
+  const status = isAdministrator(ctx) && text('status') !== '' ? Number(posted.status) || 0 : 0
   const audited = status === 1
   const amount = lines.reduce((sum, l) => sum + lineCents(l.use_number, l.return_price), 0n)
   const toAdvance = flagOn(posted.is_business_balance) && !!party

@@ -1,8 +1,7 @@
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { colleagues } from './accounts'
-import { lineCents, lineRefusal, LINE_CUSTOM_FIELDS, mayAudit, proposedOrderNo, readPostedOrder, savedLines, totalRefusal, withSavedChoices, type SavedLine } from './documentLines'
-import { isNewId, NO_SUCH_RECORD } from './generic'
+import { colleagues, isAdministrator } from './accounts'
+import { documentFormLoad, lineCents, lineRefusal, orderFormExtras, readPostedOrder, savedLines, totalRefusal, withSavedChoices, type SavedLine } from './documentLines'
 import { currentStore } from './home'
 import { productLine } from './goodsProduct'
 import { productWithCode, saveTempProduct, warehouseChoices } from './productLookup'
@@ -98,19 +97,11 @@ function orderRecord(ctx: HandlerContext, row: Row) {
 }
 
 function formLoad(ctx: HandlerContext, module: string): HandlerResult {
-  const store = currentStore(ctx)
-  const extras = {
-    day: formatTime(ctx.now()),
-    custom_field: ORDER_CUSTOM_FIELDS,
-    custom_pro_field: LINE_CUSTOM_FIELDS,
-    order_count_deliver: ORDER_COUNT_DELIVER,
-    verify: mayAudit(ctx) ? 1 : 0,
-    store: ctx.store.rows('stores').map((s) => ({ id: s.id, name: s.name, now: s.id === store?.id })),
-  }
-  if (isNewId(ctx.params.id)) return ok({ ...extras, order_no: proposedOrderNo(ctx, module) }, '获取成功')
-  const row = ctx.store.get(module, Number(ctx.params.id))
-  if (!row) return NO_SUCH_RECORD
-  return ok({ ...extras, order_no: fieldText(row.order_no), result: orderRecord(ctx, row) }, '获取成功')
+  return documentFormLoad(ctx, {
+    module,
+    extras: { ...orderFormExtras(ctx, ORDER_CUSTOM_FIELDS), order_count_deliver: ORDER_COUNT_DELIVER },
+    record: (row) => orderRecord(ctx, row),
+  })
 }
 
 /** The editor's GETs of the edit path (a void is asked before it, an export never reaches it). */
@@ -173,7 +164,7 @@ export function saveSalesOrder(ctx: HandlerContext, module: string): HandlerResu
   if (existing && Number(existing.status) >= 2) return envelope(1, '单据已结单或作废，不能修改')
   const { contract, ...head } = form
   // only a user who may audit sets the status; anyone else's post keeps it as it was
-  const audits = mayAudit(ctx) && posted.status !== undefined && posted.status !== ''
+  const audits = isAdministrator(ctx) && posted.status !== undefined && posted.status !== ''
   const status = audits ? Number(posted.status) || 0 : (existing?.status ?? 0)
   const effective = takesEffect(SALES_PAY, status)
   const paid = effective && flagOn(posted.check_out) ? maxCents(0n, cents(fieldText(posted.use_sincere)) ?? 0n) : 0n
