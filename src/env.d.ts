@@ -17,3 +17,11 @@ declare const __APP_SETTINGS__: {
   COMPANY_LINE: string
   IS_ANDROID: boolean
 }
+
+// What development builds leave on window for the roads.
+interface Window {
+  /** the scripted printer, when a road stored one before the first load */
+  __jxcBle?: typeof import('./platform/ble/fake').fakeBle
+  /** the scripted scanner, when a road stored its codes before the first load */
+  __jxcScanner?: typeof import('./platform/scanner/fake').fakeScanner
+}

@@ -76,13 +76,6 @@ export interface BleCentral {
 /** Development builds only: a road stores its scripted printer here to run without a radio. */
 export const FAKE_BLE_KEY = 'e2e-ble'
 
-declare global {
-  interface Window {
-    /** the scripted printer, when a road stored one before the first load */
-    __jxcBle?: typeof fakeBle
-  }
-}
-
 function choose(): BleCentral {
   if (__FAKE_PLATFORM__) return fakeBle
   // a build setting, so production builds drop this branch and never read the key

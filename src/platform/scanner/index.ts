@@ -34,13 +34,6 @@ export interface ScannerService {
 /** Development builds only: a road stores the codes its scans read here, to run without a camera. */
 export const FAKE_SCAN_KEY = 'e2e-scan'
 
-declare global {
-  interface Window {
-    /** the scripted scanner, when a road stored its codes before the first load */
-    __jxcScanner?: typeof fakeScanner
-  }
-}
-
 function choose(): ScannerService {
   if (__FAKE_PLATFORM__) return fakeScanner
   // a build setting, so production builds drop this branch and never read the key
