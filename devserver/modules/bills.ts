@@ -2,7 +2,7 @@ import { envelope, fieldText, ok } from '../protocol'
 import { formatTime, type ModuleStore, type Row } from '../store'
 import { DEBT_TYPE, recordDebtMovement, takeBackMovements, type DebtSide } from './debts'
 import { defineModule } from './define'
-import { allFound, filterRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
+import { filterRows, formOf, isNewId, NO_SUCH_RECORD, pagedList } from './generic'
 import { moveBalance } from './financeAccount'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, maxCents, moneyRefusal } from '../money'
@@ -238,12 +238,9 @@ for (const side of [RECEIPTS, PAYMENTS]) {
     },
     save: (ctx) => saveBill(ctx, side),
     del: {
-      refuse: (ids, ctx) => {
-        const rows = ids.map((id) => ctx.store.get(side.module, id))
-        if (rows.some((r) => r && Number(r.status) === 1)) return '已审核的单据不能删除'
-        // the refusal check runs before the delete itself: take the money back here
-        for (const r of allFound(rows) ?? []) bookBill(ctx, side, r, -1)
-        return null
+      refuse: (ids, ctx) => (ids.some((id) => Number(ctx.store.get(side.module, id)?.status) === 1) ? '已审核的单据不能删除' : null),
+      takeBack: (rows, ctx) => {
+        for (const r of rows) bookBill(ctx, side, r, -1)
       },
     },
   })

@@ -18,11 +18,17 @@
  */
 import { envelope, fieldText, flagOn, ok } from '../protocol'
 import { formatTime, type Row } from '../store'
-import { deleteIds, deleteRows, exportDocument, exportDocumentLines, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
+import { allFound, deleteIds, deleteRows, exportDocument, exportDocumentLines, exportLabels, filterRows, formOf, isNewId, NO_SUCH_RECORD, notFound, pagedList } from './generic'
 import { registerModuleAction, type Handler, type HandlerContext, type HandlerResult } from './registry'
 
 /** The fields of a dictionary record (units, categories): a name, a sort number and a note. */
 export const DICTIONARY_FIELDS = ['name', 'orders', 'notes'] as const
+
+export interface DeleteSpec {
+  refuse?: (ids: number[], ctx: HandlerContext) => string | null
+  /** once every record is found and none refused, before they go: what they booked elsewhere is taken back */
+  takeBack?: (rows: Row[], ctx: HandlerContext) => void
+}
 
 export interface ListSpec {
   /** a row as the list sends it */
@@ -76,7 +82,7 @@ export interface ModuleDefinition {
    * GET del with `ids` removes those records; one unknown id refuses the whole delete, and so does
    * a text from `refuse`
    */
-  del?: boolean | { refuse: (ids: number[], ctx: HandlerContext) => string | null }
+  del?: boolean | DeleteSpec
   /** GET index with `app_print=1` downloads labels of the records of `ids` */
   labels?: boolean
   /** the lines of a record's PDF (GET edit with `export_type=2`); a one-line PDF naming it otherwise */
@@ -166,8 +172,13 @@ export function defineModule(def: ModuleDefinition): void {
     action('del', (ctx) => {
       const raw = ctx.params.ids ?? ctx.body.ids
       const ids = deleteIds(raw)
-      const refusal = ids && typeof del === 'object' ? del.refuse(ids, ctx) : null
-      return refusal ? envelope(1, refusal) : deleteRows(ctx, def.module, raw)
+      const { refuse, takeBack } = typeof del === 'object' ? del : {}
+      const refusal = ids && refuse ? refuse(ids, ctx) : null
+      if (refusal) return envelope(1, refusal)
+      // an unknown id is refused by the delete itself, before anything moves
+      const rows = ids && takeBack ? allFound(ids.map((id) => ctx.store.get(def.module, id))) : null
+      if (rows) takeBack?.(rows, ctx)
+      return deleteRows(ctx, def.module, raw)
     })
   }
 }

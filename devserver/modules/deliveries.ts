@@ -362,14 +362,10 @@ function listRow(note: Row) {
 }
 
 function deleteNotes(kind: NoteKind) {
-  return (ids: number[], ctx: HandlerContext): string | null => {
-    const notes = ids.map((id) => ctx.store.get(kind.module, id))
-    // an unknown id is refused by the delete itself, before anything moves
-    if (notes.some((n) => !n)) return null
-    const gone = new Set(ids)
-    for (const note of notes as Row[]) takeBack(ctx, kind, note)
-    for (const orderId of new Set((notes as Row[]).map((n) => Number(n.main_order_id)))) updateOrderState(ctx, kind, orderId, gone)
-    return null
+  return (notes: Row[], ctx: HandlerContext): void => {
+    const gone = new Set(notes.map((n) => n.id))
+    for (const note of notes) takeBack(ctx, kind, note)
+    for (const orderId of new Set(notes.map((n) => Number(n.main_order_id)))) updateOrderState(ctx, kind, orderId, gone)
   }
 }
 
@@ -401,7 +397,7 @@ export function defineNotes(kind: NoteKind) {
     },
     load: { answer: (ctx) => editAnswer(ctx, kind) },
     save: (ctx) => saveNote(ctx, kind),
-    del: { refuse: deleteNotes(kind) },
+    del: { takeBack: deleteNotes(kind) },
     exported: notePdfLines(kind),
   })
 }

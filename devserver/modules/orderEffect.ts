@@ -70,12 +70,8 @@ export function bookOrder(ctx: HandlerContext, module: string, side: OrderSide, 
 
 /** The delete hook of an order module: every deleted order takes back what it booked. */
 export function takeBackDeleted(module: string, side: OrderSide) {
-  return (ids: number[], ctx: HandlerContext): string | null => {
-    const rows = ids.map((id) => ctx.store.get(module, id))
-    // an unknown id is refused by the delete itself, before anything moves
-    if (rows.some((r) => !r)) return null
-    for (const row of rows as Row[]) takeBackOrder(ctx, module, side, row)
-    return null
+  return (rows: Row[], ctx: HandlerContext): void => {
+    for (const row of rows) takeBackOrder(ctx, module, side, row)
   }
 }
 

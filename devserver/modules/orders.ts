@@ -108,6 +108,6 @@ defineModule({
   },
   load: { answer: (ctx) => (flagOn(ctx.params.void) ? voidOrders(ctx, SALES_MODULE, SALES_PAY) : salesEditorAnswer(ctx, SALES_MODULE)) },
   save: (ctx) => saveSalesOrder(ctx, SALES_MODULE),
-  del: { refuse: takeBackDeleted(SALES_MODULE, SALES_PAY) },
+  del: { takeBack: takeBackDeleted(SALES_MODULE, SALES_PAY) },
   exported: (row) => orderPdfLines(row),
 })

@@ -26,7 +26,7 @@ defineModule({
   },
   load: { answer: (ctx) => (flagOn(ctx.params.void) ? voidOrders(ctx, PURCHASE_MODULE, PURCHASE_PAY) : purchaseEditorAnswer(ctx, PURCHASE_MODULE, PURCHASE_COUNT_RECEIPT)) },
   save: (ctx) => savePurchaseOrder(ctx, PURCHASE_MODULE),
-  del: { refuse: takeBackDeleted(PURCHASE_MODULE, PURCHASE_PAY) },
+  del: { takeBack: takeBackDeleted(PURCHASE_MODULE, PURCHASE_PAY) },
   exported: (row) => orderPdfLines(row, PURCHASE_PAPER),
 })
 

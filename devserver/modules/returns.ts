@@ -214,15 +214,11 @@ function bookRefund(ctx: HandlerContext, side: ReturnSide, row: Row, sign: 1 | -
 
 /** A deleted return takes back the stock and the refund it booked; rows saved before these marks booked nothing here. */
 function deleteReturns(side: ReturnSide) {
-  return (ids: number[], ctx: HandlerContext): string | null => {
-    const rows = ids.map((id) => ctx.store.get(side.module, id))
-    // an unknown id is refused by the delete itself, before anything moves
-    if (rows.some((r) => !r)) return null
-    for (const row of rows as Row[]) {
+  return (rows: Row[], ctx: HandlerContext): void => {
+    for (const row of rows) {
       if (Number(row.stock_moved) === 1) bookStock(ctx, side, savedLines(row), fieldText(row.order_no), -1)
       bookRefund(ctx, side, row, -1)
     }
-    return null
   }
 }
 
@@ -319,7 +315,7 @@ function defineReturns(side: ReturnSide) {
     },
     load: { answer: (ctx) => editorAnswer(ctx, side) },
     save: (ctx) => saveReturn(ctx, side),
-    del: { refuse: deleteReturns(side) },
+    del: { takeBack: deleteReturns(side) },
     exported: (row, ctx) => returnPdfLines(ctx, side, row),
   })
 }
