@@ -2,7 +2,7 @@ import type { ListRow } from '@/frames/list'
 import { formText } from '@/utils/text'
 import { goodsId, type Id, type ProductLine, type UnitLine } from '@/goods'
 import { isZero, type Numeric } from '@/utils/money'
-import { isPlainDecimal, linesFormatProblem } from '@/utils/checks'
+import { decimalProblem, linesFormatProblem } from '@/utils/checks'
 
 export const EDIT_PAGE = 'subpackages/sub2/crm_customerlevel/edit'
 
@@ -88,6 +88,6 @@ export function levelArrays(lines: readonly LevelLine[], rightsType: string): Le
 /** The first line holding a level price that is not a plain decimal, as "第(2)个商品等级价格式错误". */
 export function levelPriceProblem(lines: readonly LevelLine[], rightsType: string): string | null {
   if (rightsType !== OWN_PRICES) return null
-  const firstBad = (line: LevelLine) => (line.unit_adjunct ?? []).map((_, u) => priceText(line, u)).find((p) => p.trim() !== '' && !isPlainDecimal(p)) ?? ''
+  const firstBad = (line: LevelLine) => (line.unit_adjunct ?? []).map((_, u) => priceText(line, u)).find((p) => decimalProblem(p, '等级价') !== null) ?? ''
   return linesFormatProblem(lines.map(firstBad), '等级价')
 }
