@@ -4,8 +4,7 @@ import { ENTRY_PAGE, LANDING_PAGE } from '@/config/tabRoutes'
 import { createPageStack, loadRouteTable, PageLoadError, type PageLoaders } from './stack'
 import { closeTopOverlay } from './overlays'
 import { lazy } from '../lazy'
-import { toast } from '../toast'
-import { NETWORK_FAILED } from '../http'
+import { toastNetworkFailed } from '../toast'
 
 // The entry page and the first start's landing page load on their own; the tables of every other
 // page and route wait for the first page opened after them, so neither first paint carries them.
@@ -63,7 +62,7 @@ export function bindHistory() {
 // a tap whose page cannot be fetched says so; the next tap fetches again
 function settle(p: Promise<void>): Promise<void> {
   return p.then(showUrl, (err: unknown) => {
-    if (err instanceof PageLoadError) toast.show({ title: NETWORK_FAILED }).catch(() => {})
+    if (err instanceof PageLoadError) toastNetworkFailed()
     throw err
   })
 }

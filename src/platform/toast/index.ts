@@ -1,5 +1,6 @@
 import { webToast } from './web'
 import { fakeToast } from './fake'
+import { NETWORK_FAILED } from '../http'
 
 export type ToastIcon = 'none' | 'loading' | 'success' | 'error'
 
@@ -29,3 +30,8 @@ export interface ToastService {
 }
 
 export const toast: ToastService = __FAKE_PLATFORM__ ? fakeToast : webToast
+
+/** Says a file of the app could not be fetched; a toast that cannot show either is let go. */
+export function toastNetworkFailed(): void {
+  toast.show({ title: NETWORK_FAILED }).catch(() => {})
+}
