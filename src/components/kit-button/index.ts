@@ -1,0 +1,5 @@
+import KitButton from './kit-button'
+
+export { KitButton }
+export type { KitButtonProps } from './kit-button'
+export default KitButton
