@@ -5,6 +5,7 @@ import { isNewId, NO_SUCH_RECORD } from './generic'
 import type { HandlerContext, HandlerResult } from './registry'
 import { cents, centsText, moneyRefusal } from '../money'
 import { byOrders } from './supplier'
+import { isPlainDecimal } from '../../src/utils/checks'
 
 // Finance accounts. The document and finance editors' account pickers list them through their own
 // module's edit endpoint with `get_account`; the pickers add one with a POST of finance.account/edit.
@@ -23,7 +24,7 @@ const isSystem = (row: Row | undefined) => flagOn(row?.is_system)
 
 /** The opening value as cents, or the refusal of a text that is no plain decimal. */
 function openingValue(text: string): bigint | string {
-  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) return '期初数必须是数字'
+  if (!isPlainDecimal(text)) return '期初数必须是数字'
   return moneyRefusal(text) ?? cents(text) ?? '期初数必须是数字'
 }
 
