@@ -224,6 +224,38 @@ describe('the delivery editor', () => {
   })
 })
 
+describe('the checks of both editors, a malformed quantity last', () => {
+  const PLATE = [{ title: '车牌号', is_required: 1, field_type: 0, input_name: 'plate' }]
+  const MEMBERS = [
+    ['delivery', DeliveryEdit, 'orders.orderdeliver/edit', DELIVERY_EDITORS.delivery],
+    ['goods receipt', ReceiptEdit, 'buy.purchaseentry/edit', DELIVERY_EDITORS.receipt],
+  ] as const
+  type Typed = { order_no?: string; preset?: boolean; plate?: string }
+  // every case has a ticked line of "1e3"
+  const table = MEMBERS.flatMap(([name, page, path, member]) =>
+    (
+      [
+        ['no note number', { order_no: '' }, member.noteNoRequired],
+        // the delivery editor's party check stands before the custom fields
+        ...(member.consignee ? [['no customer', { preset: false }, '客户必填'] as const] : []),
+        ['a required custom field left empty', {}, '车牌号必填'],
+        ['every check passed', { plate: '浙A1' }, '第(1)个商品数量格式错误'],
+      ] as [string, Typed, string][]
+    ).map(([what, typed, message]) => [`${name}: ${what}`, page, path, typed, message] as const),
+  )
+
+  it.each(table)('%s', async (_, page, path, typed, message) => {
+    const p = open(page, path, { query: { quick_delivery_id: '5' }, load: { custom_field: PLATE, quick_delivery: typed.preset === false ? {} : PRESET } })
+    await settle()
+    p.editor.lines = [line(50, { now: true, use_number: '1e3' })]
+    if (typed.order_no !== undefined) p.editor.edit.form.order_no = typed.order_no
+    p.editor.edit.form.form_config = { plate: typed.plate ?? '' }
+    await p.done()
+    expect(fakeToast.last()?.title).toBe(message)
+    expect(p.posts()).toHaveLength(0)
+  })
+})
+
 describe('the goods receipt editor', () => {
   const RECEIVE = 'buy.purchaseentry/edit'
 

@@ -81,10 +81,10 @@ export function useDeliveryEditor(member: DeliveryEditorMember): DeliveryEditorS
     },
     validate: (_values, form) => {
       const body = posted(form)
-      if (member.consignee && !hasCustomer(formText(body.business_id), formText(body.tourist_id))) return CUSTOMER_REQUIRED
-      // an unticked line is locked, so what it holds cannot be mended and is not checked
-      return linesFormatProblem(editor.lines.map((line) => (line.now ? line.use_number : '')), '数量')
+      return member.consignee && !hasCustomer(formText(body.business_id), formText(body.tourist_id)) ? CUSTOMER_REQUIRED : null
     },
+    // an unticked line is locked, so what it holds cannot be mended and is not checked
+    formatCheck: () => linesFormatProblem(editor.lines.map((line) => (line.now ? line.use_number : '')), '数量'),
     gather: (_values, form) => posted(form),
   })
 

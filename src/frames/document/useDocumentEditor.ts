@@ -11,6 +11,7 @@
  *     cloudShop: (form) => …,               // a cloud-shop buyer: no popup, business_id "0"
  *     onLoaded: (data, form) => …,          // the member's part of the load, before the lines
  *     validate: (values, lineColumns) => …, // after the party's check
+ *     formatCheck: (values, lineColumns) => …, // typed numbers, after every other check
  *     gather: (values, lineColumns) => orderFormData(…),
  *     lines: { refetchSearched: true, … },  // what the member's lines differ in
  *     showAccount: (account) => …,          // what the account row shows of a picked account
@@ -114,6 +115,8 @@ export interface DocumentEditorOptions<Form extends DocumentRecord> {
   onLoaded: (data: Record<string, unknown>, form: EditForm<Form>) => void
   /** the member's checks after the party's */
   validate?: (values: Record<string, string>, lineColumns: LineColumns) => string | null
+  /** the numbers as typed ("1e3" is none), after every other check, the custom fields' included */
+  formatCheck?: (values: Record<string, string>, lineColumns: LineColumns) => string | null
   /** the `form_data` body from the values and the lines' columns */
   gather: (values: Record<string, string>, lineColumns: LineColumns) => Record<string, unknown>
   lines: MemberLines
@@ -156,6 +159,7 @@ export function useDocumentEditor<Form extends DocumentRecord>(member: DocumentE
       if (t.partyRequired && !cloudShop.value && (id === '' || (member.zeroPartyMissing && id === '0'))) return t.partyRequired
       return options.validate?.(values, lines.postedLines()) ?? null
     },
+    formatCheck: (values) => options.formatCheck?.(values, lines.postedLines()) ?? null,
     gather: (values) => options.gather(values, lines.postedLines()),
   })
   const form = computed(() => edit.form)

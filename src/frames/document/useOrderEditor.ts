@@ -97,7 +97,7 @@ export function useOrderEditor(member: OrderEditorMember) {
     },
     cloudShop: isCloudShopOrder,
     onLoaded: (data, form) => loaded(data, form),
-    validate: (values, lineColumns) =>
+    formatCheck: (values, lineColumns) =>
       decimalProblem(values.amount, formatText(t.amount)) ??
       decimalProblem(values.use_sincere, formatText(t.thisTime)) ??
       linesFormatProblem(lineColumns.tr_use_number ?? [], `${member.lineTexts?.delivery ?? LINE_TEXTS.delivery}数量`),

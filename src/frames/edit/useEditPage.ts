@@ -14,7 +14,7 @@
  * `options` side by side) and `link` (shows the
  * record's `textKey`, a tap runs `open`: a picker page or a sheet of the member). Options cover the
  * differences of later members: `onLoaded` for the load answer's extras, `validate` for checks
- * beyond required fields, `customFields` for the company's own fields (drawn after the field
+ * beyond required fields, `formatCheck` for the numbers a member draws itself, `customFields` for the company's own fields (drawn after the field
  * `customFieldsAfter` names, else after the last), `gather` for line rows,
  * `formData` for editors that post one `form_data` JSON text, `loads: false` for a form that starts
  * empty and loads nothing.
@@ -106,6 +106,11 @@ export interface EditPageOptions<Form extends object = AnyRecord> {
   checkOrder?: NoInfer<keyof Form & string>[]
   /** checks after the required fields; a text stops the save with that toast */
   validate?: (values: Record<string, string>, form: EditForm<Form>) => string | null | undefined | void
+  /**
+   * the format checks of numbers the member draws itself ("<label>格式错误"), which no rule of the
+   * form asks for: they run last, after the custom fields, so they never hide one of its own checks
+   */
+  formatCheck?: (values: Record<string, string>, form: EditForm<Form>) => string | null | undefined | void
   /** the body to post, from the gathered values (line rows, renamed fields) */
   gather?: (values: Record<string, string>, form: EditForm<Form>) => Record<string, unknown>
   /** false: the load sends no parameters, whatever the page query holds */
@@ -198,7 +203,7 @@ export function useEditPage<Form extends object = AnyRecord>(options: EditPageOp
         const malformed = formatProblem(field, values[field.name])
         if (malformed) return malformed
       }
-      return null
+      return options.formatCheck?.(values, edit.form) || null
     },
 
     async save() {

@@ -313,6 +313,28 @@ describe('save', () => {
     expect(sent.to('goods.product/edit', 'POST')).toHaveLength(0)
   })
 
+  // a number that is no plain decimal is refused only once every check of the form has passed
+  it.each<[string, Record<string, string>, string]>([
+    ['no code', { code: '', buy_price__0: '1e3' }, '商品编码/条码必填'],
+    ['no name', { name: '', lower_limit: '1e3' }, '商品名称必填'],
+    ['the custom field empty, a malformed price', { origin: '', buy_price__0: '1e3' }, '产地必填'],
+    ['the custom field empty, a malformed stock floor', { origin: '', lower_limit: '1e3' }, '产地必填'],
+    ['the custom field empty, a malformed opening stock', { origin: '', opening_inventory: '0x10' }, '产地必填'],
+    ['a malformed purchase price', { buy_price__0: '1e3', lower_limit: '1,000' }, '采购单价格式错误'],
+    ['a malformed sales price', { unit_price__0: '+5' }, '销售单价格式错误'],
+    ['a malformed opening stock', { opening_inventory: '0x10', lower_limit: '1,000' }, '期初库存格式错误'],
+    ['a malformed stock floor', { lower_limit: '1,000' }, '库存下限格式错误'],
+  ])('checks in order, numbers last: %s', async (_, typed, message) => {
+    const sent = serve({ 'goods.product/edit': () => loadAnswer() })
+    const p = open()
+    await settle()
+    for (const [name, text] of Object.entries({ code: 'N1', name: '新品', origin: '宁波', ...typed })) await input(p, name).setValue(text)
+    await save(p)
+    await settle()
+    expect(fakeToast.last()?.title).toBe(message)
+    expect(sent.to('goods.product/edit', 'POST')).toHaveLength(0)
+  })
+
   it('a failed save shows the server\'s text and keeps the form as typed; a second tap while it runs sends nothing', async () => {
     const answer = gate(failAnswer('商品编码/条码已存在'))
     const sent = serve({ 'goods.product/edit': (c) => (c.method === 'GET' ? loadAnswer({ code: '690', name: '可乐', form_config: { origin: '杭州' } }) : answer.promise) })
