@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CLERK_ACCOUNT, requestLog, signedIn } from './browser'
-import { openTile, pageStack, route } from './pages'
+import { openTile, pageStack, refusedAsTyped, route } from './pages'
 
 const FINANCE_LIST = 'subpackages/sub2/finance_invoice/index'
 const FINANCE_EDITOR = 'subpackages/sub2/finance_invoice/edit'
@@ -37,7 +37,10 @@ describe('invoice applications', () => {
     await expect.poll(() => row('开票金额').locator('input').inputValue()).toBe('111.50')
 
     await row('开票项目').locator('input').fill('食品')
-    await row('税率(%)').locator('input').fill('3')
+    // "1e3" is refused rather than posted as 13
+    const rate = row('税率(%)').locator('input')
+    await refusedAsTyped(page, editor, rate, '1e3', '发票税率(%)格式错误')
+    await rate.fill('3')
     await editor.getByRole('button', { name: '完成' }).click()
     await page.getByText('提交成功').waitFor()
     await expect.poll(() => pageStack(page), { timeout: 8000 }).toEqual(['pages/main3/main3', listPath])

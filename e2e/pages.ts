@@ -71,3 +71,15 @@ export async function scanTwice(page: Page, editor: Locator) {
   await prompt.getByText('商品添加成功').waitFor()
   await prompt.getByRole('button', { name: '取消' }).click()
 }
+
+/**
+ * Types `typed` key by key into a number input, as a clerk does, so a per-key filter of the kit
+ * would show: it stays as typed, and "完成" is refused with `refusal` and leaves it so.
+ */
+export async function refusedAsTyped(page: Page, editor: Locator, input: Locator, typed: string, refusal: string) {
+  await input.pressSequentially(typed)
+  expect(await input.inputValue()).toBe(typed)
+  await editor.getByRole('button', { name: '完成' }).click()
+  await page.getByText(refusal).waitFor()
+  expect(await input.inputValue()).toBe(typed)
+}

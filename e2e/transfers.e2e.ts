@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { requestLog, signedIn } from './browser'
-import { openTile, route } from './pages'
+import { openTile, refusedAsTyped, route } from './pages'
 import { passesAudit, passesSearchPopup } from './audit'
 
 const LIST = 'subpackages/sub2/finance_cashbank_access/index'
@@ -36,13 +36,9 @@ describe('account transfers', () => {
     await choose(page, editor, '转出账户', '工商银行[86320.45]')
     await choose(page, editor, '转入账户', '现金[12580.00]')
     await editor.getByPlaceholder('输入手续费').fill('2')
-    // typed key by key, "1e3" stays as it is and is refused rather than posted as 13
+    // "1e3" is refused rather than posted as 13
     const amount = editor.getByPlaceholder('输入金额')
-    await amount.pressSequentially('1e3')
-    expect(await amount.inputValue()).toBe('1e3')
-    await editor.getByRole('button', { name: '完成' }).click()
-    await page.getByText('金额格式错误').waitFor()
-    expect(await amount.inputValue()).toBe('1e3')
+    await refusedAsTyped(page, editor, amount, '1e3', '金额格式错误')
     await amount.fill('100')
     await editor.getByPlaceholder('输入备注信息').fill('备用现金')
     await passesAudit(page, 'transfer editor')

@@ -67,6 +67,9 @@ describe('the invoice checks, in order', () => {
     ['no customer', { ...FULL, customer_id: '' }, '客户必填'],
     ['no taxpayer code', { ...FULL, identifying_code: '' }, '客户纳税人识别码必填'],
     ['all there, a tax rate of 0', { ...FULL, tax_rate: '0' }, null],
+    // a malformed tax rate is refused where the tax rate is checked: after the amount, before the customer
+    ['no amount and a tax rate that is no plain decimal', { type: '1', name: 'x', tax_rate: '1e3' }, '开票金额必填'],
+    ['a tax rate that is no plain decimal and no customer', { ...FULL, tax_rate: '1e3', customer_id: '' }, '发票税率(%)格式错误'],
   ])('%s', async (_, values, message) => {
     const p = open(FinanceEditor, 'finance.invoice')
     p.open()
@@ -77,6 +80,29 @@ describe('the invoice checks, in order', () => {
       expect(fakeToast.last()?.title).toBe(message)
       expect(p.posts()).toHaveLength(0)
     } else expect(p.posts()).toHaveLength(1)
+  })
+
+  // the kit's number input made 13 of "1e3", 1000 of "1,000", "010" of "0x10", 1.23 of "1.2.3" and 5 of "+5"
+  it.each([
+    [FinanceEditor, 'finance.invoice'],
+    [CrmEditor, 'crm.invoice'],
+  ] as const)('a typed tax rate stays as typed, is refused unless a plain decimal and posted as typed (%#)', async (page, module) => {
+    const p = open(page, module)
+    p.open()
+    await settle()
+    Object.assign(p.edit().form, { ...FULL, tax_rate: '' })
+    const rate = p.wrapper.find('input[name="tax_rate"]')
+    expect(rate.attributes()).toMatchObject({ type: 'text', inputmode: 'decimal' })
+    for (const typed of ['1e3', '1,000', '0x10', '1.2.3', '+5']) {
+      await rate.setValue(typed)
+      expect((rate.element as HTMLInputElement).value).toBe(typed)
+      await p.done()
+      expect(fakeToast.last()?.title).toBe('发票税率(%)格式错误')
+    }
+    expect(p.posts()).toHaveLength(0)
+    await rate.setValue('13.5')
+    await p.done()
+    expect(p.posted().tax_rate).toBe('13.5')
   })
 
   it('a manager’s new application posts everything as text in form_data, status 0 and no picture keys', async () => {

@@ -6,6 +6,7 @@ import type { EditField, FieldOption } from '../edit'
 import { statusOptions } from '../hr-manager/hrManager'
 import { aboveZero, type AttachmentSlot } from '../bill/billForm'
 import { formText } from '@/utils/text'
+import { formatText } from '@/utils/checks'
 import type { InvoiceMember } from './members'
 
 export interface InvoiceApplication {
@@ -51,7 +52,9 @@ export function invoiceFields(member: InvoiceMember, rows: InvoiceRows): EditFie
     { name: 'name', label: '开票项目', placeholder: '请输入开票项目', required: '开票项目必填' },
     { name: 'order_no', label: '订单号', placeholder: '请输入订单号' },
     { name: 'invoice_amount', label: '开票金额', type: 'decimal', placeholder: '请输入开票金额', required: '开票金额必填', accepts: aboveZero },
-    ...(manager ? [{ name: 'tax_rate', label: '税率(%)', type: 'number', placeholder: '如1%这里请填写1', required: '发票税率(%)必填' } as const] : []),
+    ...(manager
+      ? [{ name: 'tax_rate', label: '税率(%)', type: 'decimal', placeholder: '如1%这里请填写1', required: '发票税率(%)必填', invalid: formatText('发票税率(%)') } as const]
+      : []),
     {
       name: 'customer_id',
       label: '客户',
