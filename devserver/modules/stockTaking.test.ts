@@ -70,7 +70,7 @@ describe('stock-taking on the devserver', () => {
     [{ check_type: '9' }, '盘点类型必填'],
     [{ checker_id: '77' }, '盘点人必填'],
     [{ unit_id: ['5'] }, '第(1)个商品单位错误'],
-    [{ number: ['两箱'] }, '第(1)个商品盘点数量格式错误'],
+    [{ number: ['两箱'] }, '第(1)个商品盘点实数格式错误'],
     [{ product_id: ['103', '101'] }, '商品数据不完整'],
   ])('refuses %o with %s and stores nothing', async (extra, info) => {
     const answer = await save(take(extra))

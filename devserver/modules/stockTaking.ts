@@ -128,7 +128,7 @@ function postedRows(ctx: HandlerContext, form: Record<string, unknown>, warehous
   for (const [i, id] of products.entries()) {
     const product = ctx.store.get(PRODUCTS, Number(id))
     if (!product) return `第(${i + 1})个商品不存在`
-    if (numbers[i] !== '' && readDecimal(numbers[i]) === null) return `第(${i + 1})个商品盘点数量格式错误`
+    if (numbers[i] !== '' && readDecimal(numbers[i]) === null) return `第(${i + 1})个商品盘点实数格式错误`
     if (differences[i] !== '' && readDecimal(differences[i]) === null) return `第(${i + 1})个商品差异格式错误`
     const refused = quantityRefusal(numbers[i]) ?? quantityRefusal(differences[i])
     if (refused) return refused

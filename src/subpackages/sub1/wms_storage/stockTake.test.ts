@@ -101,8 +101,8 @@ describe('the counts of a save', () => {
   // the difference reads a count's leading number, so a count that is more than one would post two counts
   it.each<[string[], string | null]>([
     [['2', '', '1.5'], null],
-    [['2', '3箱'], '第(2)个商品盘点数量格式错误'],
-    [['1e3', '1,000'], '第(1)个商品盘点数量格式错误'],
+    [['2', '3箱'], '第(2)个商品盘点实数格式错误'],
+    [['1e3', '1,000'], '第(1)个商品盘点实数格式错误'],
   ])('%j', (counts, problem) => {
     expect(countProblem(counts.map((number) => row({ number })))).toBe(problem)
   })

@@ -135,7 +135,7 @@ export function stockTakeProblem(header: StockTakeHeader): string | null {
  * the difference reads only its leading number, so the server would get two different counts.
  */
 export function countProblem(rows: StockTakeRow[]): string | null {
-  return linesFormatProblem(rows.map(countShown), '盘点数量')
+  return linesFormatProblem(rows.map(countShown), '盘点实数')
 }
 
 /** The rows as the form names their fields: field + "__" + the row's position. */
