@@ -154,15 +154,33 @@ describe('lines matched by product', () => {
     expect(inOneCall.amount.value).toBe(oneByOne.amount.value)
   })
 
-  it('removing a line drops every line of its product, and no line of another', () => {
+  // saved lines carry their own ids: 11 and 12 are two units of product 3
+  const savedTwins = () => [
+    product(11, { product_id: 3, name: '可口可乐 瓶' }),
+    product(12, { product_id: 3, name: '可口可乐 箱' }),
+    product(13, { product_id: 9, name: '农夫山泉' }),
+  ]
+  it.each<[string, ProductLine[], number, string[]]>([
+    ["a saved line goes alone, its product's other saved line stays", savedTwins(), 0, ['可口可乐 箱', '农夫山泉']],
+    ['the last saved line of a product', savedTwins(), 1, ['可口可乐 瓶', '农夫山泉']],
+    ['two lines of the same id both go', [product(9), product(3), product(9)], 2, ['货3']],
+  ])("the remove icon drops the lines of the tapped line's id: %s", (_label, before, tapped, left) => {
     const { lines } = setup()
-    lines.loadLines([saved()])
-    lines.addProducts([product(7), product(9)])
-    lines.lines.value.push(product(9))
-    lines.removeLine(2)
-    expect(lines.lines.value.map((l) => [l.id, l.product_id])).toEqual([[7, 3], [7, undefined]])
+    lines.loadLines(before)
+    lines.removeLine(tapped)
+    expect(lines.lines.value.map((l) => l.name)).toEqual(left)
+  })
+
+  it('after a saved twin is removed its product stays ticked in the search rows and the amount follows', async () => {
+    serve({ [SEARCH_PATH]: () => [product(3), product(9)] })
+    const { lines } = setup()
+    lines.loadLines(savedTwins().map((l) => ({ ...l, number: 1, discount_price: 5 })))
+    await lines.searchProducts('可')
     lines.removeLine(0)
-    expect(lines.lines.value.map((l) => [l.id, l.product_id])).toEqual([[7, undefined]])
+    expect(lines.searchRows.value.map((r) => [r.id, r.now])).toEqual([[3, true], [9, true]])
+    expect(lines.amount.value).toBe('10.00')
+    lines.removeLine(0)
+    expect(lines.searchRows.value.map((r) => [r.id, r.now])).toEqual([[3, false], [9, true]])
   })
 
   it('adding by id a product a line holds sends nothing and changes nothing', async () => {

@@ -218,12 +218,15 @@ export function useDocumentLines<K extends LinesKind>(options: DocumentLinesOpti
     }
   }
 
-  /** Drops every line of the tapped line's product; a saved line's own id would catch another product's line. */
+  /**
+   * Drops the tapped line and every line of the same `id`. Saved lines carry their own ids, so a
+   * product's other saved lines (another unit, another batch) stay.
+   */
   function removeLine(index: number) {
     const line = lines.value[index]
     if (!line) return
-    const productId = goodsId(line)
-    lines.value = lines.value.filter((other, i) => i !== index && !holdsProduct(other, productId))
+    const sameLine = (other: ProductLine) => isSet(line.id) && String(other.id) === String(line.id)
+    lines.value = lines.value.filter((other, i) => i !== index && !sameLine(other))
     markSearched()
   }
 
