@@ -5,6 +5,7 @@ import { readBuildSettings, settingsDefine } from './src/config/buildSettings.ts
 import { vantIconFont, vantStyles, vantStyleEntries } from './vite-plugins/vantStyles.ts'
 import { preloadStartPages, startPageGroup } from './vite-plugins/preloadStartPages.ts'
 import { iconAltText } from './vite-plugins/iconAltText.ts'
+import { chunkWithItsFiles, ownChunkLoader } from './vite-plugins/chunkLoader.ts'
 
 // all the dev server hands out: the app, its public files and its dependencies
 const APP_FILES = ['index.html', 'src', 'public', 'node_modules']
@@ -12,6 +13,7 @@ const srcFile = (path: string) => fileURLToPath(new URL('./src/' + path, import.
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    ownChunkLoader(srcFile('platform/chunks.ts')),
     vantStyles(),
     iconAltText(),
     vantIconFont(),
@@ -55,8 +57,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // the browsers the app runs in preload modules themselves
-    modulePreload: { polyfill: false },
+    // the browsers the app runs in preload modules themselves; the app's chunk loader does the rest
+    modulePreload: { polyfill: false, resolveDependencies: chunkWithItsFiles },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -6,7 +6,7 @@ import { ENTRY_PAGE } from './config/tabRoutes'
 import * as requestFns from './utils/request'
 import { bindHistory, firstPageMounted, webRouter } from './platform/router/web'
 import { privacyConsentGate } from './launch'
-import { afterPaintWhenIdle, lazy } from './platform/lazy'
+import { afterPaintWhenIdle, lazy, whenOnline } from './platform/lazy'
 import { loadKit } from './platform/toast/kit'
 
 const app = createApp(App)
@@ -40,9 +40,10 @@ if ($ENV.NODE_ENV === 'dev') {
 // the gate replaces the entry page when consent is missing, so the entry is only opened without it
 if (!privacyConsentGate()) webRouter.reLaunch('/' + ENTRY_PAGE).catch(() => {})
 // the toast and dialog kit comes once the first page is drawn, so that a failure while offline
-// can still be told; a failed fetch ahead is fetched again by the first toast. The icon font,
-// a file of its own, comes then too, for the icons of pages opened later while offline.
-// No page reads the toolbox while the app starts, so it is published then as well
+// can still be told in its style; offline it waits for the network, and a failed fetch ahead is
+// fetched again by the first toast. The icon font, a file of its own, comes then too, for the
+// icons of pages opened later while offline. No page reads the toolbox while the app starts, so
+// it is published then as well
 const loadUtils = lazy(() => import('./utils/util'))
 const installUtils = () =>
   loadUtils().then(
@@ -50,9 +51,11 @@ const installUtils = () =>
     () => window.addEventListener('online', installUtils, { once: true }),
   )
 firstPageMounted.then(() =>
-  afterPaintWhenIdle(() => {
-    loadKit().catch(() => {})
-    document.fonts?.load('1em vant-icon').catch(() => {})
-    installUtils()
-  }),
+  afterPaintWhenIdle(() =>
+    whenOnline(() => {
+      loadKit().catch(() => {})
+      document.fonts?.load('1em vant-icon').catch(() => {})
+      installUtils()
+    }),
+  ),
 )

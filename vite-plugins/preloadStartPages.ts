@@ -13,7 +13,7 @@ export interface StartPages {
   landing?: { page: string; with: string[] }
 }
 
-type Link = { rel: 'preload' | 'modulepreload'; as?: 'style' | 'image' | 'font'; href: string }
+type Link = { rel: 'preload' | 'modulepreload' | 'fetch'; as?: 'style' | 'image' | 'font'; href: string }
 
 /**
  * Pages load lazily, so the first page's chunk would only be asked for once the app has run.
@@ -38,7 +38,16 @@ export function preloadStartPages(pages: StartPages): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is Chunk & (typeof bundle)[string] => c.type === 'chunk')
-        const linksOf = (files: string[]): Link[] => {
+        // what the main script imports is fetched by index.html's own script tag and its preloads
+        const started = new Set<string>()
+        const walkStarted = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || started.has(fileName)) return
+          started.add(fileName)
+          chunk.imports.forEach(walkStarted)
+        }
+        chunks.filter((c) => c.isEntry).forEach((c) => walkStarted(c.fileName))
+        const linksOf = (files: string[], modules: 'modulepreload' | 'fetch'): Link[] => {
           const js = new Set<string>()
           const css = new Set<string>()
           const walk = (fileName: string) => {
@@ -54,23 +63,28 @@ export function preloadStartPages(pages: StartPages): Plugin {
             const chunk = chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(holds))
             if (chunk) walk(chunk.fileName)
           }
+          const ahead = modules === 'fetch' ? [...js].filter((f) => !started.has(f)) : [...js]
           return [
             ...[...css].map((f): Link => ({ rel: 'preload', as: 'style', href: './' + f })),
-            ...[...js].map((f): Link => ({ rel: 'modulepreload', href: './' + f })),
+            ...ahead.map((f): Link => ({ rel: modules, href: './' + f })),
           ]
         }
         const fonts = Object.values(bundle).filter((f) => f.type === 'asset' && pages.entryFonts?.test(f.fileName))
-        const workbench = [...linksOf([pages.entry]), ...fonts.map((f): Link => ({ rel: 'preload', as: 'font', href: './' + f.fileName }))]
+        const workbench = [...linksOf([pages.entry], 'modulepreload'), ...fonts.map((f): Link => ({ rel: 'preload', as: 'font', href: './' + f.fileName }))]
         if (!gate || !pages.landing) {
           // the loader asks for the styles in cors mode; a preload in another mode would be fetched twice
           return workbench.map((l): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...l, crossorigin: '' }, injectTo: 'head' }))
         }
-        const landing = [...linksOf([pages.landing.page, ...pages.landing.with]), { rel: 'preload', as: 'image', href: logo } as Link]
+        // the workbench's modules are the main script's own, but a failed preload of a module the
+        // main script does not import would be kept by some browsers: the landing page's are fetched
+        // and handed to the chunk loader (src/platform/chunks.ts), which imports them once they are in
+        const landing = [...linksOf([pages.landing.page, ...pages.landing.with], 'fetch'), { rel: 'preload', as: 'image', href: logo } as Link]
         const pick =
           `(function(){var first;try{first=localStorage.getItem(${JSON.stringify(CONSENT_KEY)})!=='1'}catch(e){first=true}` +
-          `var list=first?${JSON.stringify(landing)}:${JSON.stringify(workbench)};` +
-          // an image is fetched as the img element asks, without cors; styles and fonts with it
-          `list.forEach(function(l){var e=document.createElement('link');e.rel=l.rel;if(l.as)e.as=l.as;if(l.as!=='image')e.crossOrigin='';e.href=l.href;document.head.appendChild(e)})})()`
+          `var list=first?${JSON.stringify(landing)}:${JSON.stringify(workbench)};var early=window.__jxcEarly={};` +
+          `list.forEach(function(l){if(l.rel==='fetch'){if(navigator.onLine!==false)early[l.href]=fetch(l.href,{credentials:'same-origin'}).catch(function(){});return}` +
+          // an image is fetched as the img element asks, without cors, and first: it is the largest paint
+          `var e=document.createElement('link');e.rel=l.rel;if(l.as)e.as=l.as;if(l.as!=='image')e.crossOrigin='';else e.setAttribute('fetchpriority','high');e.href=l.href;document.head.appendChild(e)})})()`
         // ahead of the stylesheet link, which would hold a classic script back until it has loaded
         return html.replace(/(\s*)(<link|<script)/, (_m, space: string, tag: string) => `${space}<script>${pick}</script>${space}${tag}`)
       },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { lazy, lazyComponent } from './lazy'
+import { OfflineError, lazy, lazyComponent } from './lazy'
 
 const unfetchable = () => new TypeError('Failed to fetch dynamically imported module')
 
@@ -34,6 +34,19 @@ describe('lazy', () => {
     expect(failing.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect(await Promise.all([load(), load()])).toEqual([2, 2])
     expect(loader).toHaveBeenCalledTimes(2)
+  })
+
+  it('while the browser is offline, fails at once without loading, but gives what it has loaded', async () => {
+    const loader = flaky(0)
+    const load = lazy(loader)
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await expect(load()).rejects.toBeInstanceOf(OfflineError)
+    expect(loader).not.toHaveBeenCalled()
+    online.mockReturnValue(true)
+    await expect(load()).resolves.toBe(1)
+    online.mockReturnValue(false)
+    await expect(load()).resolves.toBe(1)
+    online.mockRestore()
   })
 
   it('turns a loader that throws at once into a failed load, forgotten as well', async () => {

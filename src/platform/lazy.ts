@@ -1,20 +1,33 @@
 import { defineComponent, h, onBeforeUpdate, shallowRef, type Component } from 'vue'
 
-// Chromium fetches a module again after a failed fetch of the same address (tried with a failed
-// import(), a failed modulepreload and a failed static import under a chunk), and the build's
-// preload helper puts a failed stylesheet back; so a retry is the same import() once more.
+// How a file of the built app is fetched so that a failure is never kept by the browser is the
+// build's preload helper, ./chunks.ts; here a load that failed is simply asked for again.
+
+/** The browser says it has no network: a fetch could only fail, so none is started. */
+export class OfflineError extends Error {}
+
+export const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
 
 /**
  * A loader that runs once for all its callers and keeps what it loaded, but forgets a failed
- * load, so the next call loads again.
+ * load, so the next call loads again. While the browser is offline a load not yet made fails at
+ * once, without a fetch.
  */
 export function lazy<T>(loader: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined
-  return () =>
-    (pending ??= (async () => loader())().catch((err: unknown) => {
+  return () => {
+    if (!pending && isOffline()) return Promise.reject(new OfflineError('offline'))
+    return (pending ??= (async () => loader())().catch((err: unknown) => {
       pending = undefined
       throw err
     }))
+  }
+}
+
+/** Runs `task` now, or once the browser says the network is back. */
+export function whenOnline(task: () => void): void {
+  if (isOffline()) window.addEventListener('online', () => task(), { once: true })
+  else task()
 }
 
 type ComponentModule = Component | { default: Component }

@@ -25,11 +25,25 @@ describe('check-network', () => {
     expect(w.find('[role="alert"]').exists()).toBe(false)
   })
 
-  it('shows the notice in the kit bar when started offline', async () => {
+  it('started offline, shows the words plainly without trying to fetch the bar', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.resetModules()
+    const fetched = vi.fn()
+    vi.doMock('./offline-bar.vue', async (original) => (fetched(), original()))
+    const { default: Fresh } = await import('./check-network.vue')
     setOnline(false)
-    const w = mount(CheckNetwork)
+    const w = mount(Fresh)
     await noticeShown(w)
-    expect(w.find('.van-notice-bar').exists()).toBe(true)
+    expect(w.find('.check-network__plain').exists()).toBe(true)
+    expect(fetched).not.toHaveBeenCalled()
+  })
+
+  it('shows the notice in the kit bar where the bar can be had', async () => {
+    setOnline(true)
+    const w = mount(CheckNetwork)
+    window.dispatchEvent(new Event('offline'))
+    await noticeShown(w)
+    await vi.waitFor(() => expect(w.find('.van-notice-bar').exists()).toBe(true), { timeout: 5000 })
   })
 
   it('follows the offline and online events, and lets go of them when unmounted', async () => {

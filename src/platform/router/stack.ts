@@ -56,7 +56,7 @@ export function createPageStack(loaders: PageLoaders, hooks: { onQuit?: () => vo
     const fetched = <T>(what: Promise<T>, name: string) =>
       what.catch((err) => {
         console.error(`[router] ${name} failed to load:`, err)
-        throw new PageLoadError(`${name} failed to load`)
+        throw new PageLoadError(`${name} failed to load`, { cause: err })
       })
     // asked together, so the first page after the entry waits for one round trip, not two
     const [route, load] = await fetched(Promise.all([lookupRoute(path), loaders.get(bareRoutePath(path))]), 'the route or page table')

@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import type { RouterService } from './index'
 import { ENTRY_PAGE, LANDING_PAGE } from '@/config/tabRoutes'
 import { createPageStack, loadRouteTable, PageLoadError, type PageLoaders } from './stack'
@@ -62,15 +62,28 @@ export function bindHistory() {
 // a tap whose page cannot be fetched says so; the next tap fetches again
 function settle(p: Promise<void>): Promise<void> {
   return p.then(showUrl, (err: unknown) => {
-    if (err instanceof PageLoadError) toastNetworkFailed()
+    if (err instanceof PageLoadError) toastNetworkFailed(err)
     throw err
   })
+}
+
+/** The address of a first page that could not be fetched, while no page is open; the view offers to try again. */
+export const failedStart = shallowRef<string>()
+
+function start(url: string): Promise<void> {
+  return settle(pageStack.restart(url)).then(
+    () => (failedStart.value = undefined),
+    (err: unknown) => {
+      if (err instanceof PageLoadError && !pageStack.state.stack.length) failedStart.value = url
+      throw err
+    },
+  )
 }
 
 export const webRouter: RouterService = {
   navigateTo: (url) => settle(pageStack.push(url)),
   redirectTo: (url) => settle(pageStack.replace(url)),
-  reLaunch: (url) => settle(pageStack.restart(url)),
+  reLaunch: (url) => start(url),
   switchTab: (url) => settle(pageStack.switchTab(url)),
   navigateBack(delta = 1) {
     pageStack.back(delta)

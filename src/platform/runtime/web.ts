@@ -1,5 +1,6 @@
 import type { RuntimeService } from './index'
 import { loadKit } from '../toast/kit'
+import { sayLoadFailed } from '../toast/loadFailed'
 import { CONSENT_KEY } from './consent'
 
 const VERSION = { name: '1.0.0', code: '100' }
@@ -51,9 +52,16 @@ export const webRuntime: RuntimeService = {
   },
   privacyAgreed: () => localStorage.getItem(CONSENT_KEY) === '1',
   async showPrivacyDialog() {
+    let kit
     try {
-      const { showDialog } = await loadKit()
-      await showDialog({
+      kit = await loadKit()
+    } catch (err) {
+      // no dialog could be drawn: said so, and the next tap draws it again
+      sayLoadFailed(err)
+      return { code: 0 }
+    }
+    try {
+      await kit.showDialog({
         title: '隐私政策',
         message: '请阅读并同意《用户协议》和《隐私政策》后使用本应用。',
         confirmButtonText: '同意',

@@ -1,6 +1,7 @@
 import { webToast } from './web'
 import { fakeToast } from './fake'
 import { NETWORK_FAILED } from '../http'
+import { sayLoadFailed } from './loadFailed'
 
 export type ToastIcon = 'none' | 'loading' | 'success' | 'error'
 
@@ -31,7 +32,8 @@ export interface ToastService {
 
 export const toast: ToastService = __FAKE_PLATFORM__ ? fakeToast : webToast
 
-/** Says a file of the app could not be fetched; a toast that cannot show either is let go. */
-export function toastNetworkFailed(): void {
-  toast.show({ title: NETWORK_FAILED }).catch(() => {})
+/** Says a file of the app could not be fetched, with the error its load gave. */
+export function toastNetworkFailed(err?: unknown): void {
+  if (__FAKE_PLATFORM__) toast.show({ title: NETWORK_FAILED }).catch(() => {})
+  else sayLoadFailed(err)
 }

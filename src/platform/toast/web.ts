@@ -1,10 +1,14 @@
 import type { ToastService } from './index'
 import { webRuntime } from '../runtime/web'
 import { loadKit as vant } from './kit'
+import { plainToast } from './plain'
+import { sayLoadFailed } from './loadFailed'
 
 export const webToast: ToastService = {
   async show({ title, icon = 'none', duration = 2000, mask = true }) {
-    const v = await vant()
+    const v = await vant().catch(() => undefined)
+    // without the kit the words still show, plainly
+    if (!v) return plainToast(title, duration)
     const opts = { message: title, duration, forbidClick: mask, overlay: mask, overlayStyle: { background: 'transparent' } }
     if (icon === 'loading') v.showLoadingToast(opts)
     else if (icon === 'success') v.showSuccessToast(opts)
@@ -25,7 +29,12 @@ export const webToast: ToastService = {
     vant().then((v) => v.closeToast(), () => {})
   },
   async modal({ title = '', content = '', showCancel = false, confirmText = '确定', cancelText = '取消' }) {
-    const v = await vant()
+    const v = await vant().catch((err: unknown) => {
+      sayLoadFailed(err)
+      return undefined
+    })
+    // a dialog that could not be drawn was not agreed to; the next tap draws it again
+    if (!v) return { confirm: false, cancel: true }
     // a dialog under the splash screen could never be answered
     webRuntime.closeSplash()
     try {
