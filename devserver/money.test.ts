@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cents, centsOf, centsText, keepsCents, moneyRefusal, quantityRefusal, sum, times } from './money'
+import { cents, centsOf, centsText, keepsCents, moneyRefusal, openingCents, quantityRefusal, sum, times } from './money'
 
 describe('money in cents', () => {
   it.each<[string, bigint | null]>([
@@ -41,14 +41,24 @@ describe('what the ledger refuses', () => {
     ['-0', null],
     ['9999999999999.99', null],
     ['-9999999999999.99', null],
-    ['12.345', '金额最多保留两位小数'],
-    ['0.001', '金额最多保留两位小数'],
-    ['10000000000000', '金额超出范围'],
-    ['99999999999999999999', '金额超出范围'],
-    ['-99999999999999999999', '金额超出范围'],
+    ['12.345', '手续费最多保留两位小数'],
+    ['0.001', '手续费最多保留两位小数'],
+    ['10000000000000', '手续费超出范围'],
+    ['99999999999999999999', '手续费超出范围'],
+    ['-99999999999999999999', '手续费超出范围'],
     ['00000000000012.5', null],
     ['abc', null],
-  ])('money %s: %s', (text, refusal) => expect(moneyRefusal(text)).toBe(refusal))
+  ])('money %s: %s', (text, refusal) => expect(moneyRefusal(text, '手续费')).toBe(refusal))
+
+  // what the phone's number check passes, and nothing a looser reader would make a number of
+  it.each<[string, bigint | string]>([
+    ['12.5', 1250n],
+    [' -3 ', -300n],
+    ['0', 0n],
+    ['12.345', '期初数最多保留两位小数'],
+    ['12345678901234', '期初数超出范围'],
+    ...['1e3', '1,000', '１２', '0x10', '+5', '12.', '.5', 'abc', ''].map((text) => [text, '期初数必须是数字'] as [string, string]),
+  ])('opening amount "%s": %s', (text, value) => expect(openingCents(text)).toBe(value))
 
   it.each<[string, string, string | null]>([
     ['17.5', '1', null],

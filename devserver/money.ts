@@ -1,4 +1,5 @@
 import { fieldText } from './protocol'
+import { isPlainDecimal } from '../src/utils/checks'
 import { decimal, decimalText, moneyText, readDecimal, rounded, times, type Decimal, type Numeric } from '../src/utils/money'
 
 export * from '../src/utils/money'
@@ -12,8 +13,8 @@ export const MAX_INTEGER_DIGITS = 13
 const MAX_QUANTITY_DIGITS = 15
 
 export const MONEY_OUT_OF_RANGE = '金额超出范围'
-export const MONEY_PLACES = '金额最多保留两位小数'
 export const QUANTITY_OUT_OF_RANGE = '数量超出范围'
+export const OPENING_NOT_A_NUMBER = '期初数必须是数字'
 
 const PLAIN = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/
 
@@ -42,12 +43,25 @@ export function centsOf(value: Numeric): bigint {
   return money.units * 10n ** BigInt(2 - money.scale)
 }
 
-/** The refusal of posted money the ledger cannot keep as it stands, or null (also for no number). */
-export function moneyRefusal(value: unknown): string | null {
+/**
+ * The refusal of posted money the ledger cannot keep as it stands, named by the field's label
+ * ("手续费最多保留两位小数"), or null (also for no number).
+ */
+export function moneyRefusal(value: unknown, label: string): string | null {
   const parts = plainParts(value)
   if (!parts) return null
-  if (parts.whole.length > MAX_INTEGER_DIGITS) return MONEY_OUT_OF_RANGE
-  return parts.fraction.replace(/0+$/, '').length > 2 ? MONEY_PLACES : null
+  if (parts.whole.length > MAX_INTEGER_DIGITS) return `${label}超出范围`
+  return parts.fraction.replace(/0+$/, '').length > 2 ? `${label}最多保留两位小数` : null
+}
+
+/**
+ * An opening amount (an account's, a customer's or a supplier's) in cents, or its refusal: only a
+ * plain decimal as the phone checks it counts, so "1e3" or "1,000" is never read as some other
+ * number than the one typed.
+ */
+export function openingCents(value: unknown): bigint | string {
+  if (!isPlainDecimal(value)) return OPENING_NOT_A_NUMBER
+  return moneyRefusal(value, '期初数') ?? cents(value) ?? OPENING_NOT_A_NUMBER
 }
 
 const integerDigits = (value: Decimal) => {

@@ -83,8 +83,8 @@ function book(ctx: HandlerContext, transfer: Row, sign: 1 | -1) {
   const outId = Number(transfer.out_id)
   const inId = Number(transfer.into_id)
   const type = Number(transfer.type)
-  if (outId) moveBalance(ctx.store, outId, -(cents(transfer.amount) ?? 0n) * BigInt(sign), type === WITHDRAWAL ? 'cash_out' : undefined)
-  if (inId) moveBalance(ctx.store, inId, (cents(transfer.real_amount) ?? 0n) * BigInt(sign), type === CAPITAL_IN ? 'paid_capital' : undefined)
+  if (outId) moveBalance(ctx.store, outId, -(cents(transfer.amount) ?? 0n), sign, type === WITHDRAWAL ? 'cash_out' : undefined)
+  if (inId) moveBalance(ctx.store, inId, cents(transfer.real_amount) ?? 0n, sign, type === CAPITAL_IN ? 'paid_capital' : undefined)
 }
 
 interface Checked {
@@ -105,7 +105,8 @@ function checkForm(ctx: HandlerContext, form: Form): Checked | string {
   const rule = TYPES[type]
   const missing = rule.required.find(([field]) => form[field] === '')
   if (missing) return missing[1]
-  const refused = [form.amount, form.handling_fee, form.corporate_tax, form.personal_tax].map(moneyRefusal).find((r) => r !== null)
+  const money = [[form.amount, '金额'], [form.handling_fee, '手续费'], [form.corporate_tax, '企业所得税'], [form.personal_tax, '个人所得税']] as const
+  const refused = money.map(([value, label]) => moneyRefusal(value, label)).find((r) => r !== null)
   if (refused) return refused
   const amount = cents(form.amount)
   if (amount === null || amount <= 0n) return '金额必填'

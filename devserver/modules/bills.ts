@@ -24,7 +24,8 @@ interface BillSide {
   /** the type an order's own bill has */
   orderType: string
   required: readonly (readonly [string, string])[]
-  amountRefused: string
+  /** the amount row's label, which names it in a refusal */
+  amountLabel: string
 }
 
 export const RECEIPTS: BillSide = {
@@ -42,7 +43,7 @@ export const RECEIPTS: BillSide = {
     ['finance_account_id', '收款账户必填'],
     ['amount', '收款金额必填'],
   ],
-  amountRefused: '收款金额必须是大于0的数字',
+  amountLabel: '收款金额',
 }
 
 export const PAYMENTS: BillSide = {
@@ -60,7 +61,7 @@ export const PAYMENTS: BillSide = {
     ['finance_account_id', '付款账户必填'],
     ['amount', '付款金额必填'],
   ],
-  amountRefused: '付款金额必须是大于0的数字',
+  amountLabel: '付款金额',
 }
 
 const ACCOUNT = 'finance.account'
@@ -92,7 +93,7 @@ const orderOfNumber = (store: ModuleStore, side: BillSide, orderNo: string) =>
  */
 function bookBill(ctx: HandlerContext, side: BillSide, bill: Row, sign: 1 | -1) {
   const amount = (cents(bill.amount) ?? 0n) * BigInt(sign)
-  moveBalance(ctx.store, Number(bill.finance_account_id), amount * BigInt(side.direction))
+  moveBalance(ctx.store, Number(bill.finance_account_id), (cents(bill.amount) ?? 0n) * BigInt(side.direction), sign)
   const partyId = Number(bill.other_id)
   const extras = { order_no: fieldText(bill.order_no), notes: fieldText(bill.notes), creator_name: fieldText(ctx.user?.name), at: ctx.now() }
   if (sign === -1) takeBackMovements(ctx.store, side.debt, partyId, side.module, bill.id, extras)
@@ -162,10 +163,10 @@ function checkedBill(ctx: HandlerContext, side: BillSide, form: Record<string, s
   if (!party) return side.required[1][1].replace('必填', '不存在')
   const account = ctx.store.get(ACCOUNT, Number(form.finance_account_id))
   if (!account) return side.required[2][1].replace('必填', '不存在')
-  const refused = moneyRefusal(form.amount)
+  const refused = moneyRefusal(form.amount, side.amountLabel)
   if (refused) return refused
   const amount = cents(form.amount)
-  if (amount === null || amount <= 0n) return side.amountRefused
+  if (amount === null || amount <= 0n) return `${side.amountLabel}必须是大于0的数字`
   return { party, account, amount }
 }
 

@@ -26,6 +26,8 @@ interface EntryKindSpec {
   /** the letters in front of a proposed entry number */
   prefix: string
   required: readonly (readonly [string, string])[]
+  /** the amount row's label, which names it in a refusal */
+  amountLabel: string
 }
 
 const EXPENSES: EntryKindSpec = {
@@ -40,6 +42,7 @@ const EXPENSES: EntryKindSpec = {
     ['finance_account_id', '付款账户必填'],
     ['amount', '付款金额必填'],
   ],
+  amountLabel: '付款金额',
 }
 
 const INCOMES: EntryKindSpec = {
@@ -54,6 +57,7 @@ const INCOMES: EntryKindSpec = {
     ['finance_account_id', '收款账户必填'],
     ['amount', '收款金额必填'],
   ],
+  amountLabel: '收款金额',
 }
 
 // subjects carry their kind in `type` the same way
@@ -82,7 +86,7 @@ function serialNumber(ctx: HandlerContext, kind: EntryKindSpec): string {
 
 /** Moves the entry's account by its amount (sign +1) or takes the move back (-1). */
 function bookEntry(ctx: HandlerContext, kind: EntryKindSpec, entry: Row, sign: 1 | -1) {
-  moveBalance(ctx.store, Number(entry.finance_account_id), (cents(entry.amount) ?? 0n) * BigInt(kind.direction * sign))
+  moveBalance(ctx.store, Number(entry.finance_account_id), (cents(entry.amount) ?? 0n) * BigInt(kind.direction), sign)
 }
 
 /** The list's six filters over the other party, account, subject, audit status and the date range. */
@@ -123,7 +127,7 @@ const firstOf = (value: unknown) => fieldText(Array.isArray(value) ? value[0] : 
 
 /** The refusal of a posted entry beyond its empty fields, or null. */
 function checkedEntry(ctx: HandlerContext, kind: EntryKindSpec, form: Record<string, string>): { subject: Row; account: Row; amount: bigint } | string {
-  const refused = moneyRefusal(form.amount)
+  const refused = moneyRefusal(form.amount, kind.amountLabel)
   if (refused) return refused
   const amount = cents(form.amount)
   if (amount === null || amount === 0n) return kind.required[4][1]

@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { minus, moneyText, plus, sum, type Numeric } from '../money'
-import { formatTime } from '../store'
+import { compare, minus, moneyText, plus, sum, type Numeric } from '../money'
+import { formatTime, type Row } from '../store'
 import { moduleServer, type AnswerRow } from './testClient'
 import { balanceField, DEBT_MOVEMENTS, DEBT_PARTY, type DebtSide } from './debts'
+import { PAYMENTS, RECEIPTS } from './bills'
+import { dailyEntries } from './cashEntries'
+import { PURCHASE_RETURN, SALES_RETURN } from './returns'
+import { CAPITAL_IN, TRANSFERS } from './accountTransfers'
 
 // One day of documents booked through the protocol, then every report read back: they must agree
 // with each other and with the documents to the cent, before and after a change and a delete.
@@ -125,10 +129,65 @@ async function debtTotals() {
   return [receivable.receie_amount, receivable.collect_amount, payable.meet_amount, payable.take_amount]
 }
 
+/**
+ * Every sum that the stored documents move on an account, money in positive, money out negative:
+ * bills, orders paid at once, daily entries, refunds through an account and transfers between
+ * accounts (capital in and withdrawals have their own totals).
+ */
+function documentMoves(): { account: number; amount: Numeric }[] {
+  const store = demo()
+  const text = (value: unknown) => String(value ?? '0')
+  const negated = (value: unknown) => minus('0', text(value))
+  const paidAtOnce = (module: string, inward: boolean) =>
+    store.rows(module).flatMap((r) => {
+      const moved = r.paid_moved as { account_id: number; amount: string } | null | undefined
+      return moved ? [{ account: moved.account_id, amount: inward ? moved.amount : negated(moved.amount) }] : []
+    })
+  const refunds = (module: string, inward: boolean) =>
+    store.rows(module).filter((r) => r.refund_moved === 'account').map((r) => ({ account: Number(r.finance_account_id), amount: inward ? text(r.amount) : negated(r.amount) }))
+  const billed = (r: Row, inward: boolean) => ({ account: Number(r.finance_account_id), amount: inward ? text(r.amount) : negated(r.amount) })
+  return [
+    ...store.rows(RECEIPTS.module).map((r) => billed(r, true)),
+    ...store.rows(PAYMENTS.module).map((r) => billed(r, false)),
+    ...paidAtOnce(RECEIPTS.orders, true),
+    ...paidAtOnce(PAYMENTS.orders, false),
+    ...dailyEntries(store).map((r) => billed(r, Number(r.type) === 1)),
+    ...refunds(PURCHASE_RETURN.module, true),
+    ...refunds(SALES_RETURN.module, false),
+    ...store.rows(TRANSFERS).filter((t) => Number(t.type) < CAPITAL_IN).flatMap((t) => [
+      { account: Number(t.out_id), amount: negated(t.amount) },
+      { account: Number(t.into_id), amount: text(t.real_amount) },
+    ]),
+  ]
+}
+
+/**
+ * Each account's money in and out less what its documents moved: the sample data's own totals,
+ * which no booking, change or delete may alter.
+ */
+function totalsBeyondDocuments(rows: Record<string, string>[]) {
+  const moves = documentMoves()
+  return Object.fromEntries(
+    rows.map((a) => {
+      const mine = moves.filter((m) => m.account === Number(a.id)).map((m) => m.amount)
+      const moneyIn = sum(mine.filter((m) => compare(m, 0) >= 0))
+      const moneyOut = minus('0', sum(mine.filter((m) => compare(m, 0) < 0)))
+      return [a.name, [money(minus(a.enter_amount, moneyIn)), money(minus(a.out_amount, moneyOut))]]
+    }),
+  )
+}
+
 async function accounts() {
   const rows = (await allPages('finance.account/index')).list
   for (const a of rows) expect(a.balance).toBe(balanceOfTotals(a))
   return Object.fromEntries(rows.map((a: Record<string, string>) => [a.name, [a.balance, a.paid_capital, a.cash_out]]))
+}
+
+/** The accounts' money in and out beyond their documents, each balance checked against its totals. */
+async function accountTotals() {
+  const rows = (await allPages('finance.account/index')).list
+  for (const a of rows) expect(a.balance).toBe(balanceOfTotals(a))
+  return totalsBeyondDocuments(rows)
 }
 
 async function annual() {
@@ -169,12 +228,14 @@ async function figures() {
 describe('one day of documents', () => {
   it('the reports agree with the documents and each other, after a change and a delete too', async () => {
     const start = await figures()
+    const sample = await accountTotals()
     expect(start.customer).toEqual({ owed: '0.00', advance: '0.00', movements: [] })
     expect(start.annual).toEqual({ invest: '0.00', takeaway: '0.00', income: {}, expenses: {} })
     expect(start.sales).toEqual({ sold: '0.00', returned: '0.00' })
 
     const booked = await bookDay()
     const day = await figures()
+    expect(await accountTotals()).toEqual(sample)
     // the sale's unpaid 100.00 is owed; the advance receipt and the refund stay on the advance
     expect(day.customer).toEqual({ owed: '100.00', advance: '238.76', movements: [['预收账款', '231.11'], ['退货退款', '7.65'], ['应收账款', '100.00']] })
     expect(day.supplier).toEqual({ owed: '-45.60', advance: '0.00', movements: [['应付账款', '-45.60']] })
@@ -196,7 +257,9 @@ describe('one day of documents', () => {
     // the advance receipt becomes 200.00; the return is deleted
     const receipt = { id: String(booked.receipt), classify_id: '4', other_id: String(CUSTOMER), finance_account_id: String(WECHAT), order_no: '', amount: '200', notes: '订货预付', status: '0' }
     expect((await api.post('finance.arm.received/edit', receipt)).error_code).toBe(0)
+    expect(await accountTotals()).toEqual(sample)
     expect(await api.get('orders.orderreturn/del', { ids: String(booked.return) })).toMatchObject({ error_code: 0 })
+    expect(await accountTotals()).toEqual(sample)
     const after = await figures()
     expect(after.customer).toMatchObject({ owed: '100.00', advance: '200.00' })
     expect(after.customer.movements).toEqual([['退货退款', '-7.65'], ['预收账款', '200.00'], ['预收账款', '-231.11'], ['预收账款', '231.11'], ['退货退款', '7.65'], ['应收账款', '100.00']])
@@ -205,5 +268,34 @@ describe('one day of documents', () => {
     expect(after.annual).toEqual({ ...day.annual, income: { 预收账款: '200.00', 收账款: '22.40' } })
     expect(after.sales).toEqual({ sold: '122.40', returned: '0.00' })
     expect(money(minus(moved(after), moved(start)))).toBe(money(net(after)))
+  })
+
+  it('every save again, change and delete moves the accounts\' money in and out as their documents', async () => {
+    const sample = await accountTotals()
+    const booked = await bookDay()
+    const ok = async (answer: Promise<{ error_code: number; info: string }>) => expect(await answer).toMatchObject({ error_code: 0 })
+    const base = { code: '', out_id: '', into_id: '', handling_fee: '', notes: '', status: '0' }
+    const payment = { id: String(booked.payment), classify_id: '3', other_id: String(SUPPLIER), finance_account_id: String(BANK), order_no: '', amount: '45.60', notes: '运费', status: '0' }
+    const refundReturn = {
+      id: '', order_no: 'XT-X-2', business_id: String(CUSTOMER), date_time: `${today()} 11:00:00`, status: '1', inventory_change: 1, is_business_balance: '0', finance_account_id: String(CASH),
+      tr_goods_id: [String(COLA)], tr_price: ['2.55'], tr_warehouse_id: ['1'], tr_notes: [''], batch_number: [''], use_unit: ['6'], tr_use_number: ['2'],
+    }
+    const steps: [string, () => Promise<unknown>][] = [
+      ['the payment saved again unchanged', () => ok(api.post('finance.arm.paybill/edit', payment))],
+      ['the payment moved to 现金', () => ok(api.post('finance.arm.paybill/edit', { ...payment, finance_account_id: String(CASH) }))],
+      ['the capital changed to 4000', () => ok(api.post('finance.cashbank.access/edit', { ...base, id: String(booked.capital), type: '3', into_id: String(BANK), contribution_name: '李投资', handling_fee: '1.50', amount: '4000' }))],
+      ['the withdrawal changed', () => ok(api.post('finance.cashbank.access/edit', { ...base, id: String(booked.withdrawal), type: '4', out_id: String(WECHAT), contribution_name2: '王小明', corporate_tax: '12', personal_tax: '5.25', amount: '300' }))],
+      ['a 0.01 transfer made', () => ok(api.post('finance.cashbank.access/edit', { ...base, id: '', type: '0', out_id: String(BANK), into_id: String(WECHAT), amount: '0.01' }))],
+      ['that transfer deleted', async () => ok(api.get('finance.cashbank.access/del', { ids: String((await api.get('finance.cashbank.access/index')).data.list[0].id) }))],
+      ['the expense deleted', () => ok(api.get('finance.cashbank.enterout/dailyexpensesdel', { ids: String(booked.expense) }))],
+      ['a return refunded from 现金', () => ok(api.post('orders.orderreturn/edit', { form_data: JSON.stringify(refundReturn) }))],
+      ['that return deleted', async () => ok(api.get('orders.orderreturn/del', { ids: String((await api.get('orders.orderreturn/index')).data.list[0].id) }))],
+      ['the sale voided', () => ok(api.get('orders.ordersales/edit', { void: 1, ids: String(booked.sale) }))],
+      ['the receipt deleted', () => ok(api.get('finance.arm.received/del', { ids: String(booked.receipt) }))],
+    ]
+    for (const [step, run] of steps) {
+      await run()
+      expect([step, await accountTotals()]).toEqual([step, sample])
+    }
   })
 })

@@ -109,7 +109,7 @@ describe('customers', () => {
     expect(result.address).toEqual([])
     expect(await api.post('crm.customer/edit', form({ unit_name: '', tel: '' }))).toMatchObject({ error_code: 1, info: '客户名称必填' })
     expect(await api.post('crm.customer/edit', form({ tel: '' }))).toMatchObject({ error_code: 1, info: '联系电话必填' })
-    expect(await api.post('crm.customer/edit', form({ amount_owed: '0.125' }))).toMatchObject({ error_code: 1, info: '金额最多保留两位小数' })
+    expect(await api.post('crm.customer/edit', form({ amount_owed: '0.125' }))).toMatchObject({ error_code: 1, info: '期初数最多保留两位小数' })
   })
 
   it('the salesman is kept only from a user who sees every salesman', async () => {

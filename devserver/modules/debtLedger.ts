@@ -100,7 +100,7 @@ function adjustmentProblem(ledger: Ledger, form: Record<string, string>, ctx: Ha
   if (!form.current_amout) return '金额必填'
   const amount = readDecimal(form.current_amout)
   if (!amount || !isPositive(amount)) return '金额必须是大于0的数字'
-  const refused = moneyRefusal(form.current_amout)
+  const refused = moneyRefusal(form.current_amout, '金额')
   if (refused) return refused
   if (!form.notes) return '备注必填'
   return null

@@ -1,5 +1,5 @@
 import { formatTime, type ModuleStore, type Row } from '../store'
-import { isZero, minus, moneyRefusal, moneyText, plus, readDecimal, type Numeric } from '../money'
+import { centsText, isZero, minus, moneyText, openingCents, plus, type Numeric } from '../money'
 import { formOf, isNewId } from './generic'
 import type { HandlerContext } from './registry'
 
@@ -144,13 +144,14 @@ export const openingAmount = (sign: string, amount: string) => `${sign === '-' ?
 /** The refusal of a new party's posted opening amount, or null (also when it is left empty). */
 export function openingRefusal(ctx: HandlerContext, amount: string): string | null {
   if (!isNewId(formOf(ctx.body)?.id) || amount.trim() === '') return null
-  return readDecimal(amount.trim()) ? moneyRefusal(amount) : '期初数必须是数字'
+  const value = openingCents(amount)
+  return typeof value === 'string' ? value : null
 }
 
 /** Logs a new party's opening balance, when it has one that reads as an amount. */
 export function recordOpening(store: ModuleStore, side: DebtSide, partyId: number, amount: string, type: DebtType, extras: DebtMovementExtras = {}): void {
-  const value = readDecimal(amount)
-  if (value && !isZero(value)) recordDebtMovement(store, side, partyId, value, type, { notes: OPENING_NOTES, source: 'opening', ...extras })
+  const value = openingCents(amount)
+  if (typeof value !== 'string' && value !== 0n) recordDebtMovement(store, side, partyId, centsText(value), type, { notes: OPENING_NOTES, source: 'opening', ...extras })
 }
 
 /**

@@ -134,12 +134,12 @@ export function lineRefusal(ctx: HandlerContext, line: SavedLine): string | null
   if (compare(readDecimal(line.discount_price) ?? -1, 0) < 0) return '商品价格不能小于0'
   const units = (ctx.store.get(PRODUCTS, line.product_id)?.unit_adjunct as { unit_id: unknown; unit_measure?: unknown }[] | undefined) ?? []
   const measure = fieldText(units.find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || '1'
-  return quantityRefusal(line.number, measure) ?? quantityRefusal(line.use_number || '0', measure) ?? moneyRefusal(line.discount_price)
+  return quantityRefusal(line.number, measure) ?? quantityRefusal(line.use_number || '0', measure) ?? moneyRefusal(line.discount_price, '商品价格')
 }
 
-/** The refusal of an order whose amount or line total the ledger cannot keep, or null. */
-export function totalRefusal(form: Record<string, string>, lines: SavedLine[]): string | null {
-  const refused = moneyRefusal(form.amount)
+/** The refusal of an order whose amount (labelled `amountLabel`) or line total the ledger cannot keep, or null. */
+export function totalRefusal(form: Record<string, string>, lines: SavedLine[], amountLabel: string): string | null {
+  const refused = moneyRefusal(form.amount, amountLabel)
   if (refused) return refused
   return keepsCents(lines.reduce((sum, l) => sum + lineCents(l.number, l.discount_price), 0n)) ? null : MONEY_OUT_OF_RANGE
 }

@@ -121,8 +121,17 @@ describe('the opening value', () => {
     expect((await account(SPARE)).initial_value).toBe('12.50')
   })
 
+  it('is still open on a system account whose only transfer was deleted', async () => {
+    const transfer = { code: '', type: '0', out_id: String(BANK), into_id: String(SPARE), handling_fee: '', amount: '0.01', notes: '', id: '', status: '0' }
+    const saved = await api.post('finance.cashbank.access/edit', transfer)
+    expect(await account(SPARE)).toMatchObject({ balance: '0.01', enter_amount: '0.01', out_amount: '0.00' })
+    expect(await api.get('finance.cashbank.access/del', { ids: String(saved.data.id) })).toMatchObject({ error_code: 0 })
+    expect(await account(SPARE)).toMatchObject({ balance: '0.00', enter_amount: '0.00', out_amount: '0.00' })
+    expect(await setOpening('10')).toMatchObject({ error_code: 0, info: '提交成功' })
+  })
+
   it.each([
-    ['a system account money has moved on', CASH, '期初数已设置'],
+    ['a system account money has moved on', CASH, '账户已有资金往来，不能设置期初数'],
     ['a user account', BANK, '只有系统账户可以设置期初数'],
     ['an unknown account', 99, '记录不存在'],
   ])('is refused on %s', async (_, id, info) => {
@@ -145,5 +154,14 @@ describe('moveBalance', () => {
     expect(moveBalance(company, BANK, 1999n)).toMatchObject({ balance: '86340.44', enter_amount: '61840.44', out_amount: '25500.00' })
     expect(moveBalance(company, BANK, -40n)).toMatchObject({ balance: '86340.04', enter_amount: '61840.44', out_amount: '25500.40' })
     expect(moveBalance(company, 99, 100n)).toBeUndefined()
+  })
+
+  it('takes a booking back on the total it raised', () => {
+    const company = api.server.state.stores.demo()
+    // 工商银行 starts at 86320.45: in 61820.45, out 25500.00
+    expect(moveBalance(company, BANK, 1999n, -1)).toMatchObject({ balance: '86300.46', enter_amount: '61800.46', out_amount: '25500.00' })
+    expect(moveBalance(company, BANK, -40n, -1)).toMatchObject({ balance: '86300.86', enter_amount: '61800.46', out_amount: '25499.60' })
+    expect(moveBalance(company, BANK, 500n, -1, 'paid_capital')).toMatchObject({ balance: '86295.86', paid_capital: '49995.00', enter_amount: '61800.46' })
+    expect(moveBalance(company, BANK, -300n, -1, 'cash_out')).toMatchObject({ balance: '86298.86', cash_out: '-3.00', out_amount: '25499.60' })
   })
 })

@@ -3,9 +3,8 @@ import type { ModuleStore, Row } from '../store'
 import { defineModule } from './define'
 import { isNewId, NO_SUCH_RECORD } from './generic'
 import type { HandlerContext, HandlerResult } from './registry'
-import { cents, centsText, moneyRefusal } from '../money'
+import { cents, centsText, openingCents } from '../money'
 import { byOrders } from './supplier'
-import { isPlainDecimal } from '../../src/utils/checks'
 
 // Finance accounts. The document and finance editors' account pickers list them through their own
 // module's edit endpoint with `get_account`; the pickers add one with a POST of finance.account/edit.
@@ -14,34 +13,30 @@ import { isPlainDecimal } from '../../src/utils/checks'
 
 const ACCOUNT = 'finance.account'
 
-/** The amounts that must all still be zero for a system account to take its opening value. */
-const UNTOUCHED = ['initial_value', 'paid_capital', 'enter_amount', 'out_amount', 'cash_out'] as const
+/** The running totals that must all still be zero for a system account to take its opening value. */
+const UNTOUCHED = ['paid_capital', 'enter_amount', 'out_amount', 'cash_out'] as const
 
 /** What a new account starts with: no money moved yet. */
 const NO_MONEY = { balance: '0.00', initial_value: '0.00', paid_capital: '0.00', enter_amount: '0.00', out_amount: '0.00', cash_out: '0.00' }
 
 const isSystem = (row: Row | undefined) => flagOn(row?.is_system)
 
-/** The opening value as cents, or the refusal of a text that is no plain decimal. */
-function openingValue(text: string): bigint | string {
-  if (!isPlainDecimal(text)) return '期初数必须是数字'
-  return moneyRefusal(text) ?? cents(text) ?? '期初数必须是数字'
-}
-
 /**
- * Moves an account's balance by `delta` cents (negative pays out) and books it as money in or out,
- * or, for capital put in and money taken out, as paid-in capital or withdrawn (`total`), so that
- * the balance is always the opening value + capital + money in - money out - withdrawn.
- * Receipts, payments, returns, entries and transfers call it; an unknown account moves nothing
- * (undefined).
+ * Books `delta` cents on an account (negative pays out), or with `sign` -1 takes that same booking
+ * back: the balance moves, and so does money in or out, or, for capital put in and money taken
+ * out, paid-in capital or withdrawn (`total`), so that the balance is always the opening value +
+ * capital + money in - money out - withdrawn. A take-back lowers the total its booking raised, so
+ * an edit or a delete leaves money in and out as the documents that remain give them. Receipts,
+ * payments, returns, entries and transfers call it; an unknown account moves nothing (undefined).
  */
-export function moveBalance(company: ModuleStore, accountId: number, delta: bigint, total?: 'paid_capital' | 'cash_out'): Row | undefined {
+export function moveBalance(company: ModuleStore, accountId: number, delta: bigint, sign: 1 | -1 = 1, total?: 'paid_capital' | 'cash_out'): Row | undefined {
   const account = company.get(ACCOUNT, accountId)
   if (!account) return undefined
-  const add = (field: string, by: bigint) => centsText((cents(account[field]) ?? 0n) + by)
-  const moved = total === 'paid_capital' ? { paid_capital: add('paid_capital', delta) } : total === 'cash_out' ? { cash_out: add('cash_out', -delta) }
-    : delta >= 0n ? { enter_amount: add('enter_amount', delta) } : { out_amount: add('out_amount', -delta) }
-  return company.update(ACCOUNT, accountId, { balance: add('balance', delta), ...moved })
+  const by = delta * BigInt(sign)
+  const add = (field: string, change: bigint) => centsText((cents(account[field]) ?? 0n) + change)
+  const moved = total === 'paid_capital' ? { paid_capital: add('paid_capital', by) } : total === 'cash_out' ? { cash_out: add('cash_out', -by) }
+    : delta >= 0n ? { enter_amount: add('enter_amount', by) } : { out_amount: add('out_amount', -by) }
+  return company.update(ACCOUNT, accountId, { balance: add('balance', by), ...moved })
 }
 
 /** Sets a system account's opening value, once: the answer of a POST with `set_initial`. */
@@ -50,10 +45,11 @@ function setOpeningValue(ctx: HandlerContext): HandlerResult | undefined {
   const account = ctx.store.get(ACCOUNT, Number(fieldText(ctx.body.id ?? ctx.params.id)))
   if (!account) return NO_SUCH_RECORD
   if (!isSystem(account)) return envelope(1, '只有系统账户可以设置期初数')
-  if (UNTOUCHED.some((field) => (cents(account[field]) ?? 0n) !== 0n)) return envelope(1, '期初数已设置')
+  if ((cents(account.initial_value) ?? 0n) !== 0n) return envelope(1, '期初数已设置')
+  if (UNTOUCHED.some((field) => (cents(account[field]) ?? 0n) !== 0n)) return envelope(1, '账户已有资金往来，不能设置期初数')
   const text = fieldText(ctx.body.initial_value)
   if (text.trim() === '') return envelope(1, '期初数必填')
-  const value = openingValue(text)
+  const value = openingCents(text)
   if (typeof value === 'string') return envelope(1, value)
   if (value <= 0) return envelope(1, '期初数必须大于零')
   ctx.store.update(ACCOUNT, account.id, { initial_value: centsText(value), balance: centsText((cents(account.balance) ?? 0n) + value) })
@@ -82,7 +78,7 @@ defineModule({
     validate: (form, ctx) => {
       const text = form.initial_value.trim()
       if (!isNewId(ctx.body.id ?? ctx.params.id) || text === '') return null
-      const value = openingValue(text)
+      const value = openingCents(text)
       return typeof value === 'string' ? value : null
     },
     stored: (form, _ctx, isNew) => {

@@ -170,8 +170,8 @@ function unitProblem(posted: Record<string, unknown>): string | null {
   if (ids.length > 5) return '计量单位最多5级'
   const measures = postedList(posted, 'unit_measure')
   if (measures.slice(1, ids.length).some((m) => !(Number(m) > 0))) return '计量单位数量必须大于0'
-  const prices = [...postedList(posted, 'buy_price'), ...postedList(posted, 'unit_price')]
-  return prices.map(moneyRefusal).find((r) => r !== null) ?? null
+  const prices = [...postedList(posted, 'buy_price').map((p) => [p, '采购单价'] as const), ...postedList(posted, 'unit_price').map((p) => [p, '销售单价'] as const)]
+  return prices.map(([price, label]) => moneyRefusal(price, label)).find((r) => r !== null) ?? null
 }
 
 /** The refusal of an opening stock the ledger cannot keep, in the unit it is posted in. */

@@ -65,7 +65,7 @@ function invoiceProblem(form: Record<string, string>, ctx: HandlerContext): stri
   if (form.type === '') return '发票类型必填'
   if (form.name.trim() === '') return '开票项目必填'
   const amount = cents(form.invoice_amount)
-  const refused = moneyRefusal(form.invoice_amount)
+  const refused = moneyRefusal(form.invoice_amount, '开票金额')
   if (refused) return refused
   if (form.invoice_amount === '' || amount === null || amount <= 0n) return '开票金额必填'
   if (manager && form.tax_rate === '') return '发票税率(%)必填'

@@ -49,7 +49,7 @@ const debtExtras = (ctx: HandlerContext, order: Row) => ({
 /** Takes back all the order booked; its payment mark is cleared. */
 export function takeBackOrder(ctx: HandlerContext, module: string, side: OrderSide, order: Row): void {
   const moved = movedOf(order)
-  if (moved) moveBalance(ctx.store, moved.account_id, -BigInt(side.sign) * (cents(moved.amount) ?? 0n))
+  if (moved) moveBalance(ctx.store, moved.account_id, BigInt(side.sign) * (cents(moved.amount) ?? 0n), -1)
   bookOrderDebt(ctx.store, side.party, module, order, -1, debtExtras(ctx, order))
   if (ctx.store.get(module, order.id)) ctx.store.update(module, order.id, { paid_moved: null })
 }

@@ -29,14 +29,14 @@ export function saveTempProduct(ctx: HandlerContext, { stockRequired = true } = 
   ]
   const missing = required.find(([field]) => text(field) === '')
   if (missing) return envelope(1, missing[1])
-  for (const [field, info] of [
-    ['buy_price', '采购价必填'],
-    ['unit_price', '销售价必填'],
-    ['opening_inventory', '当前库存量必填'],
+  for (const [field, label] of [
+    ['buy_price', '采购价'],
+    ['unit_price', '销售价'],
+    ['opening_inventory', '当前库存量'],
   ] as const) {
     if (field === 'opening_inventory' && !stockRequired) continue
-    if (!isPositive(readDecimal(text(field)) ?? 0)) return envelope(1, info)
-    const refused = field === 'opening_inventory' ? quantityRefusal(text(field)) : moneyRefusal(text(field))
+    if (!isPositive(readDecimal(text(field)) ?? 0)) return envelope(1, `${label}必填`)
+    const refused = field === 'opening_inventory' ? quantityRefusal(text(field)) : moneyRefusal(text(field), label)
     if (refused) return envelope(1, refused)
   }
   if (ctx.store.rows(PRODUCTS).some((p) => fieldText(p.code) === text('code'))) return envelope(1, '商品编码/条码已存在')

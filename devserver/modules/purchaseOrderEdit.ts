@@ -117,7 +117,7 @@ function orderProblem(ctx: HandlerContext, form: Record<string, string>, lines: 
     const refused = lineRefusal(ctx, line)
     if (refused) return refused
   }
-  return totalRefusal(form, lines)
+  return totalRefusal(form, lines, '实付金额')
 }
 
 

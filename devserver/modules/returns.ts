@@ -175,7 +175,7 @@ function lineProblem(ctx: HandlerContext, lines: ReturnLine[]): string | null {
     if (!(compare(readDecimal(line.use_number) ?? 0, 0) > 0)) return '退货数量必须大于0'
     if (compare(readDecimal(line.return_price) ?? -1, 0) < 0) return '退货单价不能小于0'
     const measure = fieldText(unitsOf(product).find((u) => fieldText(u.unit_id) === line.unit_id)?.unit_measure) || '1'
-    const refused = quantityRefusal(line.use_number, measure) ?? moneyRefusal(line.return_price)
+    const refused = quantityRefusal(line.use_number, measure) ?? moneyRefusal(line.return_price, '退货单价')
     if (refused) return refused
   }
   return keepsCents(lines.reduce((sum, l) => sum + lineCents(l.use_number, l.return_price), 0n)) ? null : MONEY_OUT_OF_RANGE
@@ -209,7 +209,7 @@ function bookRefund(ctx: HandlerContext, side: ReturnSide, row: Row, sign: 1 | -
   const extras = { return_no: fieldText(row.order_no), creator_name: fieldText(ctx.user?.name), at: ctx.now() }
   if (how === 'advance' && sign === -1) takeBackMovements(ctx.store, debt, partyId, side.module, row.id, extras)
   else if (how === 'advance') recordDebtMovement(ctx.store, debt, partyId, centsText(amount), DEBT_TYPE.REFUND, { ...extras, source: side.module, source_id: row.id })
-  else if (how === 'account') moveBalance(ctx.store, Number(row.finance_account_id), BigInt(side.accountSign) * amount)
+  else if (how === 'account') moveBalance(ctx.store, Number(row.finance_account_id), BigInt(side.accountSign) * (cents(row.amount) ?? 0n), sign)
 }
 
 /** A deleted return takes back the stock and the refund it booked; rows saved before these marks booked nothing here. */

@@ -126,7 +126,7 @@ function orderProblem(ctx: HandlerContext, form: Record<string, string>, lines: 
     const refused = lineRefusal(ctx, line)
     if (refused) return refused
   }
-  return totalRefusal(form, lines)
+  return totalRefusal(form, lines, '实收金额')
 }
 
 /** The list's own fields of the order: names beside ids, the printed lines and the amounts. */

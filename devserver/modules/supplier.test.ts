@@ -138,8 +138,8 @@ describe('suppliers', () => {
   })
 
   it.each([
-    ['12.345', '金额最多保留两位小数'],
-    ['12345678901234', '金额超出范围'],
+    ['12.345', '期初数最多保留两位小数'],
+    ['12345678901234', '期初数超出范围'],
     ['十元', '期初数必须是数字'],
   ])('a new supplier with the opening payable "%s" is refused with %s', async (account_payable, info) => {
     const before = demo().rows('supplier.supplier').length
