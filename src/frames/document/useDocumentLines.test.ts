@@ -27,6 +27,7 @@ const product = (id: number, extra: Partial<ProductLine> = {}): ProductLine => (
 })
 
 let catalogue: Record<string, ProductLine> = {}
+let slowRows = gate<ProductLine[]>([])
 const byCall = (c: SentCall) => {
   const found = catalogue[c.params.code_w ?? c.params.pro_id ?? '']
   return okAnswer(found ? { result: structuredClone(found) } : {})
@@ -328,6 +329,26 @@ describe('product search popup', () => {
     await older
     expect(lines.searchRows.value.map((r) => r.id)).toEqual([9])
     expect(lines.searchText.value).toBe('货9')
+  })
+
+  it.each<[string, Partial<DocumentLinesOptions>]>([
+    ['the product search', {}],
+    ["a page's own search", { search: () => slowRows.promise }],
+  ])('emptied for the new-product popup, the rows stay empty when a search sent before answers: %s', async (_label, extra) => {
+    slowRows = gate([product(3)])
+    serve({ [SEARCH_PATH]: () => slowRows.promise })
+    const { lines } = setup(extra)
+    slowRows.open()
+    await lines.searchProducts('货')
+    expect(lines.searchRows.value.map((r) => r.id)).toEqual([3])
+    slowRows = gate([product(9)])
+    const late = lines.searchProducts('货')
+    await settle()
+    lines.clearSuggestions()
+    expect(lines.searchRows.value).toEqual([])
+    slowRows.open()
+    await late
+    expect(lines.searchRows.value).toEqual([])
   })
 
   it('drops a suggestion answer overtaken by a newer one', async () => {

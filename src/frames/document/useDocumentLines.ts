@@ -251,20 +251,17 @@ export function useDocumentLines<K extends LinesKind>(options: DocumentLinesOpti
     computeAmount()
   }
 
+  // each typed letter searches: an answer overtaken by a newer search, or arriving after the rows
+  // were emptied, would list stale rows
   let searchTurn = 0
-  // each typed letter searches: an answer overtaken by a newer search would list stale rows
-  async function ownSearch(search: (text: string) => Promise<ProductLine[] | null>, text: string) {
-    const turn = ++searchTurn
-    const rows = await search(text)
-    return turn === searchTurn ? rows : null
-  }
 
   async function searchProducts(text = searchText.value) {
     searchText.value = text ?? ''
+    const turn = ++searchTurn
     const rows = options.search
-      ? await ownSearch(options.search, searchText.value)
+      ? await options.search(searchText.value)
       : await session.byName(searchText.value, options.searchStore === false ? null : options.storeId())
-    if (rows === null) return
+    if (rows === null || turn !== searchTurn) return
     searchRows.value = rows
     markSearched()
   }
@@ -274,8 +271,11 @@ export function useDocumentLines<K extends LinesKind>(options: DocumentLinesOpti
     if (rows !== null) suggestions.value = rows
   }
 
+  /** Opening the new-product popup starts both lists afresh: the search popup shows no rows until its next search. */
   function clearSuggestions() {
+    searchTurn++
     suggestions.value = []
+    searchRows.value = []
   }
 
   /** A tap on a search row's radio: off removes every line of the product, on adds it. */
