@@ -3,8 +3,9 @@ import type { CDPSession, Locator, Page } from 'playwright-core'
 
 /**
  * What a phone audit of the shown page would flag: text under 4.5:1 (3:1 when large) against
- * what is drawn behind it, and controls without a name or whose name leaves out their visible text.
- * Marks the audited roots (the top page, its sheets and dialogs) for `nameProblems`.
+ * what is drawn behind it, controls without a name or whose name leaves out their visible text,
+ * and an id that more than one element of the document holds. Marks the audited roots (the top
+ * page, its sheets and dialogs) for `nameProblems`.
  */
 export function auditShownPage(): string[] {
   type Rgba = { r: number; g: number; b: number; a: number }
@@ -47,6 +48,11 @@ export function auditShownPage(): string[] {
   for (const e of document.querySelectorAll('[data-audit-root]')) e.removeAttribute('data-audit-root')
   for (const root of roots) root.setAttribute('data-audit-root', '')
   const describeEl = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+
+  // the pages under the top one stay in the document: a label or a name by id may reach into them
+  const ids = new Map<string, number>()
+  for (const el of document.querySelectorAll('[id]')) if (el.id) ids.set(el.id, (ids.get(el.id) ?? 0) + 1)
+  for (const [id, count] of ids) if (count > 1) problems.push(`id "${id}" ${count} times in the document`)
 
   for (const root of roots) {
     for (const el of [root, ...root.querySelectorAll('*')]) {

@@ -53,7 +53,7 @@ describe('the receipt and payment lists', () => {
     const p = opened(page, module, [])
     await settle()
     await p.wrapper.find('[aria-label="搜索"]').trigger('click')
-    const placeholder = (name: string) => p.wrapper.find<HTMLInputElement>(`#search-${name}`).element.placeholder
+    const placeholder = (name: string) => p.wrapper.find<HTMLInputElement>(`[id$="-search-${name}"]`).element.placeholder
     expect(['business_name_w', 'classify_id_w', 'status_w', 'add_time1', 'add_time2'].map(placeholder)).toEqual([namePlaceholder, '选择', '选择', '选择日期', '选择日期'])
     expect(p.wrapper.find('.search-popup').text()).toContain(nameLabel)
   })

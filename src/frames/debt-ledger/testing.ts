@@ -7,7 +7,7 @@ type Wrapper = ReturnType<typeof mountPage>['wrapper']
 
 /** Opens the select `field` and confirms `option` there, or cancels it with null. */
 export async function pickIn(w: Wrapper, field: string, option: string | null) {
-  await w.find(`#search-${field}`).trigger('click')
+  await w.find(`[id$="-search-${field}"]`).trigger('click')
   await settle()
   if (option === null) {
     await w.find('.van-picker__cancel').trigger('click')

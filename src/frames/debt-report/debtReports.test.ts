@@ -111,14 +111,14 @@ describe('receivables and payables', () => {
     await settle()
     await openSearch(p.wrapper)
     await pickIn(p.wrapper, 'user_id_w', '小王')
-    await p.wrapper.find('#search-keyword').setValue('杭州')
+    await p.wrapper.find('[id$="-search-keyword"]').setValue('杭州')
     await submitSearch(p.wrapper)
     await pickIn(p.wrapper, 'user_id_w', null)
     withUsers = false
     await submitSearch(p.wrapper)
     expect(server.to(RECEIVABLE).map((c) => c.params)).toEqual([{ from: 'tile' }, { user_id_w: '2', keyword: '杭州' }, { user_id_w: '', keyword: '杭州' }])
     // the answer without `user` leaves nothing to choose
-    await p.wrapper.find('#search-user_id_w').trigger('click')
+    await p.wrapper.find('[id$="-search-user_id_w"]').trigger('click')
     await settle()
     expect(p.wrapper.findAll('.van-picker-column__item')).toHaveLength(0)
   })
@@ -133,11 +133,11 @@ describe('receivables and payables', () => {
     await pickIn(p.wrapper, 'user_id_w', '小王')
     withUsers = false
     await submitSearch(p.wrapper)
-    await p.wrapper.find('#search-user_id_w').trigger('click')
+    await p.wrapper.find('[id$="-search-user_id_w"]').trigger('click')
     await settle()
     await p.wrapper.find('.van-picker__confirm').trigger('click')
     await settle()
-    expect(p.wrapper.find<HTMLInputElement>('#search-user_id_w').element.value).toBe('小王')
+    expect(p.wrapper.find<HTMLInputElement>('[id$="-search-user_id_w"]').element.value).toBe('小王')
     await submitSearch(p.wrapper)
     expect(server.to(RECEIVABLE).map((c) => c.params.user_id_w)).toEqual([undefined, '2', '2'])
   })
@@ -153,7 +153,7 @@ describe('receivables and payables', () => {
     expect(strip(p.wrapper)).toBe('总应付:9.90总预付:1.10')
     expect(balanceCards(p.wrapper)).toEqual([['杭州百货', '应付:120.00预付:30.00', '电话:13800000001联系人:王经理']])
     await openSearch(p.wrapper)
-    expect(p.wrapper.find('#search-user_id_w').exists()).toBe(false)
+    expect(p.wrapper.find('[id$="-search-user_id_w"]').exists()).toBe(false)
     await submitSearch(p.wrapper)
     expect(server.to('report.report/payable')[1].params).toEqual({ keyword: '' })
   })
@@ -225,22 +225,22 @@ describe('receivable and payable details', () => {
     p.open()
     await settle()
     await openSearch(p.wrapper)
-    await p.wrapper.find('#search-add_time1').trigger('click')
+    await p.wrapper.find('[id$="-search-add_time1"]').trigger('click')
     await settle()
     await p.wrapper.find('.van-picker__confirm').trigger('click')
     await settle()
-    const start = p.wrapper.find<HTMLInputElement>('#search-add_time1').element.value
+    const start = p.wrapper.find<HTMLInputElement>('[id$="-search-add_time1"]').element.value
     expect(start).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/)
     await submitSearch(p.wrapper)
     p.reachBottom()
     await vi.advanceTimersByTimeAsync(2000)
     await settle()
     // a cancelled picker clears its date
-    await p.wrapper.find('#search-add_time1').trigger('click')
+    await p.wrapper.find('[id$="-search-add_time1"]').trigger('click')
     await settle()
     await p.wrapper.find('.van-picker__cancel').trigger('click')
     await settle()
-    expect(p.wrapper.find<HTMLInputElement>('#search-add_time1').element.value).toBe('')
+    expect(p.wrapper.find<HTMLInputElement>('[id$="-search-add_time1"]').element.value).toBe('')
     expect(server.to(PATH).map((c) => c.params)).toEqual([
       query,
       { customer_id: '7', get_customeredt: '1', add_time1: start, add_time2: '' },

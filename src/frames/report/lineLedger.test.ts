@@ -113,7 +113,7 @@ describe('sales line ledger', () => {
     p.open()
     await settle()
     await openSearch(p.wrapper)
-    await p.wrapper.find('#search-day_time1').trigger('click')
+    await p.wrapper.find('[id$="-search-day_time1"]').trigger('click')
     await settle()
     await p.wrapper.find('.van-picker__cancel').trigger('click')
     const search = popupOf(p.wrapper)

@@ -68,7 +68,7 @@ const result = (fields: Record<string, unknown> = {}) => ({
 })
 
 async function pick(w: Wrapper, field: string, option: string | null) {
-  await w.find(`#search-${field}`).trigger('click')
+  await w.find(`[id$="-search-${field}"]`).trigger('click')
   await settle()
   if (option === null) await w.find('.van-picker__cancel').trigger('click')
   else {
@@ -121,7 +121,7 @@ describe('annual report page', () => {
     years = [2027]
     await submit(p.wrapper)
     expect(server.to(PATH).map((c) => c.params)).toEqual([{ v: '1' }, { year_w: '', quarter_w: '3' }, { year_w: '2026', quarter_w: '' }])
-    await p.wrapper.find('#search-year_w').trigger('click')
+    await p.wrapper.find('[id$="-search-year_w"]').trigger('click')
     await settle()
     expect(p.wrapper.findAll('.van-picker-column__item').map((o) => o.text())).toEqual(['2027年'])
   })

@@ -8,7 +8,7 @@ import { squeeze, cards, popupOf, openSearch, submitSearch, type Wrapper } from 
 useFreshFakes()
 
 const PATH = 'report.report/buyrecord'
-const fieldShown = (w: Wrapper, name: string) => (w.find(`#search-${name}`).element as HTMLInputElement)
+const fieldShown = (w: Wrapper, name: string) => (w.find(`[id$="-search-${name}"]`).element as HTMLInputElement)
 
 const receipt = (fields: Record<string, unknown> = {}) => ({
   id: 1,
@@ -67,7 +67,7 @@ describe('purchase receipt ledger', () => {
     expect(fieldShown(p.wrapper, 'add_time1').placeholder).toBe('选择日期')
     search.date('add_time1', ['2026', '12', '31'])
     search.date('add_time2', ['2026', '01', '01'])
-    await p.wrapper.find('#search-business_id_w').trigger('click')
+    await p.wrapper.find('[id$="-search-business_id_w"]').trigger('click')
     await settle()
     expect(p.wrapper.find('.van-picker-column__item').text()).toBe('华南包装')
     await p.wrapper.find('.van-picker__confirm').trigger('click')
@@ -78,10 +78,10 @@ describe('purchase receipt ledger', () => {
     expect(server.to(PATH)[2].params).toEqual({ business_id_w: '3', add_time1: '2026-12-31', add_time2: '2026-01-01', name_w: '' })
 
     await openSearch(p.wrapper)
-    await p.wrapper.find('#search-add_time1').trigger('click')
+    await p.wrapper.find('[id$="-search-add_time1"]').trigger('click')
     await settle()
     await p.wrapper.find('.van-picker__cancel').trigger('click')
-    await p.wrapper.find('#search-business_id_w').trigger('click')
+    await p.wrapper.find('[id$="-search-business_id_w"]').trigger('click')
     await settle()
     await p.wrapper.find('.van-picker__cancel').trigger('click')
     await settle()

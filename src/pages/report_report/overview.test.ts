@@ -10,7 +10,7 @@ useFreshFakes()
 const PATH = 'report.report/overview'
 /** The texts a select line offers; the list is then left by its backdrop, or cancelled. */
 const choices = async (w: Wrapper, name: string, leave: 'backdrop' | 'cancel' = 'backdrop') => {
-  await w.find(`#search-${name}`).trigger('click')
+  await w.find(`[id$="-search-${name}"]`).trigger('click')
   await settle()
   const texts = w.findAll('.van-picker-column__item').map((i) => i.text())
   await (leave === 'cancel' ? w.find('.van-picker__cancel') : w.findAll('.van-overlay').at(-1)!).trigger('click')

@@ -39,7 +39,7 @@ async function open() {
   }
   /** confirms the select of `name` on its n-th choice, or cancels it */
   const select = async (name: string, index: number | 'cancel') => {
-    await tap(`#search-${name}`)
+    await tap(`[id$="-search-${name}"]`)
     if (index === 'cancel') return tap('.van-picker__cancel')
     await w.findAll('.van-picker-column__item')[index].trigger('click')
     await settle()
@@ -94,8 +94,8 @@ describe('movement details', () => {
   it('sends the seven filters alone, and the next show loads page one without them', async () => {
     const page = await open()
     await page.tap('[aria-label="搜索"]')
-    await page.wrapper.find('#search-name_w').setValue('可乐')
-    await page.wrapper.find('#search-batch_number_w').setValue('B7')
+    await page.wrapper.find('[id$="-search-name_w"]').setValue('可乐')
+    await page.wrapper.find('[id$="-search-batch_number_w"]').setValue('B7')
     await page.select('creator_id_w', 0)
     await page.select('warehouse_id_w', 1)
     await page.submit()

@@ -89,7 +89,7 @@ describe('movements of one product', () => {
     const page = await open()
     expect(loads()).toEqual([QUERY])
     await page.tap('[aria-label="搜索"]')
-    await page.wrapper.find('#search-notes_w').setValue('破损')
+    await page.wrapper.find('[id$="-search-notes_w"]').setValue('破损')
     await page.button('搜索')
     const searched = { ...QUERY, add_time1: '', add_time2: '', notes_w: '破损' }
     expect(loads().at(-1)).toEqual(searched)

@@ -90,15 +90,15 @@ describe('stock list', () => {
   it('searches with the five filters, a scan replacing the typed code, a cancelled warehouse as ""; a show loads without them', async () => {
     const page = await open()
     await page.tap('[aria-label="搜索"]')
-    await page.wrapper.find('#search-code_w').setValue('手打的')
+    await page.wrapper.find('[id$="-search-code_w"]').setValue('手打的')
     fakeScanner.next = { result: 'A&B=1?x' }
     await page.tap('[aria-label="扫码"]')
-    await page.wrapper.find('#search-name_w').setValue('可乐')
-    await page.tap('#search-warehouse_id_w')
+    await page.wrapper.find('[id$="-search-name_w"]').setValue('可乐')
+    await page.tap('[id$="-search-warehouse_id_w"]')
     await page.tap('.van-picker__confirm')
-    await page.tap('#search-warehouse_id_w')
+    await page.tap('[id$="-search-warehouse_id_w"]')
     await page.tap('.van-picker__cancel')
-    await page.tap('#search-update_time1')
+    await page.tap('[id$="-search-update_time1"]')
     await page.tap('.van-picker__confirm')
     const searchButton = page.wrapper.findAll('button').find((b) => b.text() === '搜索')!
     await searchButton.trigger('click')
@@ -112,14 +112,14 @@ describe('stock list', () => {
     page.show()
     await settle()
     expect(stockCalls().at(-1)).toEqual({})
-    expect((page.wrapper.find('#search-update_time1').element as HTMLInputElement).value).toBe(sent.update_time1)
+    expect((page.wrapper.find('[id$="-search-update_time1"]').element as HTMLInputElement).value).toBe(sent.update_time1)
   })
 
   it('a cancelled scan keeps what was typed', async () => {
     const page = await open()
     await page.tap('[aria-label="搜索"]')
-    await page.wrapper.find('#search-code_w').setValue('6901')
+    await page.wrapper.find('[id$="-search-code_w"]').setValue('6901')
     await page.tap('[aria-label="扫码"]')
-    expect((page.wrapper.find('#search-code_w').element as HTMLInputElement).value).toBe('6901')
+    expect((page.wrapper.find('[id$="-search-code_w"]').element as HTMLInputElement).value).toBe('6901')
   })
 })

@@ -206,6 +206,6 @@ describe('the search popup', () => {
     p.show()
     await settle()
     expect(pageOnes(p).at(-1)?.params).toEqual({})
-    expect((sheet(p).find('#search-source_w').element as HTMLInputElement).value).toBe('网络')
+    expect((sheet(p).find('[id$="-search-source_w"]').element as HTMLInputElement).value).toBe('网络')
   })
 })

@@ -113,7 +113,7 @@ it.each([
   await settle()
   await p.wrapper.find('[aria-label="搜索"]').trigger('click')
   await settle()
-  expect(!!document.body.querySelector('#search-store_id_w')).toBe(stores.length > 0)
+  expect(!!document.body.querySelector('[id$="-search-store_id_w"]')).toBe(stores.length > 0)
   ;(document.body.querySelector('.search-popup__submit button') as HTMLElement).click()
   await settle()
   expect(sent.to('humanaffairs.authority/userlist').at(-1)?.params).toEqual(params)

@@ -76,7 +76,7 @@ describe('staff overtime list', () => {
     const p = open(BOTH)
     await settle()
     await p.wrapper.find('[aria-label="搜索"]').trigger('click')
-    await p.wrapper.find('#search-keyword').setValue('张')
+    await p.wrapper.find('[id$="-search-keyword"]').setValue('张')
     await p.wrapper.find('.search-popup__submit button').trigger('click')
     await settle()
     const lists = p.server.to(`${M}/index`)
