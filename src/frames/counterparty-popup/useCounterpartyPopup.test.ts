@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
+import { fakeHttp } from '@/platform/http/fake'
+import { fakeToast } from '@/platform/toast/fake'
+import { NETWORK_ERRNO } from '@/platform/http/web'
 import { failAnswer, gate, okAnswer, serve, settle, useFreshFakes } from '../testing'
 import { useCounterpartyPopup, type CounterpartyPopupOptions, type PartyRow } from './useCounterpartyPopup'
 import CounterpartySearchPopup from './CounterpartySearchPopup.vue'
@@ -108,18 +111,34 @@ describe('the counterparty search popup', () => {
   })
 
   it.each([
-    ['a bare lookup refused with an envelope', 'bare' as const, failAnswer('你没有权限')],
-    ['an enveloped lookup refused', 'data' as const, failAnswer('你没有权限')],
-    ['an enveloped lookup whose data is no list', 'data' as const, okAnswer({ info: 'x' }, '你没有权限')],
-  ])('%s shows its info in place of the list', async (_, answer, body) => {
-    const { popup } = popupOn(() => body, { answer })
+    ['a bare lookup refused with an envelope', 'bare' as const, failAnswer('查询失败了')],
+    ['an enveloped lookup refused', 'data' as const, failAnswer('查询失败了')],
+    ['an enveloped lookup whose data is no list', 'data' as const, okAnswer({ info: 'x' }, '查询失败了')],
+  ])('%s lists nothing and says nothing; the sheet stays open for another text', async (_, answer, body) => {
+    const { popup } = popupOn((search) => (search === '杭' ? (answer === 'bare' ? PARTIES : okAnswer(PARTIES)) : body), { answer })
     const w = mount(CounterpartySearchPopup, { props: { popup }, attachTo: document.body })
+    await popup.lookup('杭')
+    popup.show()
+    await popup.lookup('宁')
+    await settle()
+    expect(popup.rows).toEqual([])
+    expect(popup.open).toBe(true)
+    expect(document.querySelector('.party-popup')?.textContent).not.toContain('查询失败了')
+    expect(fakeToast.toasts).toEqual([])
+    await popup.lookup('杭')
+    expect(popup.rows.map((r) => r.id)).toEqual([7])
+    w.unmount()
+  })
+
+  it('a lookup that got no answer at all says why and lists nothing', async () => {
+    const { popup } = popupOn(() => PARTIES)
+    fakeHttp.handler = () => {
+      throw { errno: NETWORK_ERRNO, errMsg: '网络连接失败，请检查网络' }
+    }
     popup.show()
     await settle()
     expect(popup.rows).toEqual([])
-    expect(document.querySelector('.party-popup [role="alert"]')?.textContent).toBe('你没有权限')
-    await popup.lookup('杭')
-    w.unmount()
+    expect(fakeToast.toasts.map((t) => t.title)).toEqual(['网络连接失败，请检查网络'])
   })
 
   it('an enveloped member reads the rows from data and writes through its own apply', async () => {

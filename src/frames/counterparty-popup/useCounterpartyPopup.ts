@@ -13,7 +13,8 @@
  * `afterConfirm` runs once a party was copied (the invoice form fetches the taxpayer number there).
  */
 import { reactive, ref } from 'vue'
-import { $get, $getBare } from '@/utils/request'
+import { $get, $getBare, isTransportFailure } from '@/utils/request'
+import { showToast } from '@/utils/toast'
 import { formText } from '@/utils/text'
 
 /** One row of a party lookup. */
@@ -52,12 +53,14 @@ export function listedParties<Row extends PartyRow>(rows: unknown): Row[] {
   return rows.filter((r): r is Row => typeof r === 'object' && r !== null && Number((r as PartyRow).id) > 0)
 }
 
-/** What a lookup answer lists, or the message of an answer that is no list. */
-function readAnswer<Row extends PartyRow>(answer: unknown, kind: 'bare' | 'data'): { rows: Row[]; message: string } {
-  const envelope = (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {}) as { error_code?: unknown; info?: unknown; data?: unknown }
-  const list = kind === 'bare' ? answer : envelope.error_code === 0 ? envelope.data : undefined
-  if (Array.isArray(list)) return { rows: listedParties<Row>(list), message: '' }
-  return { rows: [], message: formText(envelope.info) }
+/**
+ * What a lookup answer lists. An error answer lists nothing and says nothing: the sheet stays open
+ * for another text. Only a lookup that got no answer at all says why, as every request does.
+ */
+function listedAnswer<Row extends PartyRow>(answer: unknown, kind: 'bare' | 'data'): Row[] {
+  if (isTransportFailure(answer) && answer.info) showToast(formText(answer.info))
+  const envelope = (typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {}) as { error_code?: unknown; data?: unknown }
+  return listedParties<Row>(kind === 'bare' ? answer : envelope.error_code === 0 ? envelope.data : undefined)
 }
 
 /** The popup as its page and its sheet see it. */
@@ -67,8 +70,6 @@ export interface CounterpartyPopupState<Row extends PartyRow = PartyRow> {
   rows: Row[]
   /** the ticked row: kept over closing, reopening and new answers until the next tick */
   chosen: Row | null
-  /** the failure an answer carried in place of a list */
-  message: string
   readonly emptyText: string
   /** a lookup runs and the form's submit waits for it */
   readonly busy: boolean
@@ -92,7 +93,6 @@ export function useCounterpartyPopup<Row extends PartyRow = PartyRow>(options: C
     text: '',
     rows: [],
     chosen: null,
-    message: '',
     emptyText: options.emptyText,
     get busy() {
       return !!options.busyWhileLooking && outstanding.value > 0
@@ -120,9 +120,7 @@ export function useCounterpartyPopup<Row extends PartyRow = PartyRow>(options: C
     outstanding.value--
     // typing sends one lookup per key: an answer to an older text would overwrite the newer list
     if (mine !== latest) return
-    const { rows, message } = readAnswer<Row>(answer, kind)
-    popup.rows = rows
-    popup.message = message
+    popup.rows = listedAnswer<Row>(answer, kind)
   }
 
   function choose(row: Row) {
