@@ -42,10 +42,9 @@ export interface OrderEditorMember extends DocumentEditorMember {
   texts: OrderEditorTexts
 }
 
-/** Both sides: temporary products from "添加商品", the title bar's border, dates up to 2099. */
+/** Both sides: temporary products from "添加商品" and dates up to 2099. */
 const ORDER_ROWS = {
   tempProducts: true,
-  titleBorder: true,
   lastYear: 2099,
 } as const
 
@@ -62,6 +61,7 @@ export const ORDER_EDITORS = {
     // products are priced for the customer, so one is chosen first
     productLookup: { partyFirst: '请先选择客户' },
     ...ORDER_ROWS,
+    titleBorder: true,
     refetchSearched: true,
     openingStockRequired: true,
     texts: {
@@ -99,6 +99,7 @@ export const ORDER_EDITORS = {
     customerParty: false,
     productLookup: { get_product: 1 },
     ...ORDER_ROWS,
+    titleBorder: false,
     productPath: 'buy.Purchase/edit',
     refetchSearched: false,
     openingStockRequired: false,
