@@ -45,6 +45,8 @@ export interface CounterpartyPopupOptions<Row extends PartyRow = PartyRow> {
   /** copies a chosen row into the form, in place of the name and id fields */
   apply?: (row: Row) => void
   afterConfirm?: (row: Row) => unknown
+  /** reopened, the sheet shows no row as ticked, though the tick still copies the row chosen before */
+  untickOnOpen?: boolean
 }
 
 /** Only rows whose id is above 0 are parties; the server may send a placeholder row with id 0. */
@@ -70,6 +72,8 @@ export interface CounterpartyPopupState<Row extends PartyRow = PartyRow> {
   rows: Row[]
   /** the ticked row: kept over closing, reopening and new answers until the next tick */
   chosen: Row | null
+  /** whether the sheet shows the chosen row's radio as on */
+  chosenShown: boolean
   readonly emptyText: string
   /** a lookup runs and the form's submit waits for it */
   readonly busy: boolean
@@ -93,6 +97,7 @@ export function useCounterpartyPopup<Row extends PartyRow = PartyRow>(options: C
     text: '',
     rows: [],
     chosen: null,
+    chosenShown: true,
     emptyText: options.emptyText,
     get busy() {
       return !!options.busyWhileLooking && outstanding.value > 0
@@ -108,6 +113,7 @@ export function useCounterpartyPopup<Row extends PartyRow = PartyRow>(options: C
 
   function show() {
     popup.open = true
+    if (options.untickOnOpen) popup.chosenShown = false
     void lookup()
   }
 
@@ -125,6 +131,7 @@ export function useCounterpartyPopup<Row extends PartyRow = PartyRow>(options: C
 
   function choose(row: Row) {
     popup.chosen = row
+    popup.chosenShown = true
   }
 
   /** The tick: copies the chosen party; with none chosen the form keeps the one it has. */

@@ -183,6 +183,29 @@ describe('the record forms', () => {
     expect(posts(sent, CRM_RECORDS.memo)[0]).toMatchObject({ status: '1', tackle: '已送达', id: '' })
   })
 
+  it.each([CRM_RECORDS.memo, CRM_RECORDS.feedback, CRM_RECORDS.follow])(
+    '$module: the customer sheet reopened ticks none of its new rows, and the tick copies the earlier choice',
+    async (member) => {
+      server(member)
+      const p = await open(member)
+      await pickCustomer(p)
+      expect(rowValue(p, '客户')).toBe('温州超市')
+      await row(p, '客户')!.trigger('click')
+      await settle()
+      const radios = [...document.body.querySelectorAll('.party-popup .van-radio')]
+      expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false'])
+      click('.party-popup [aria-label="确定"]')
+      await settle()
+      expect(rowValue(p, '客户')).toBe('温州超市')
+      // a row chosen in the reopened sheet shows as chosen again
+      await row(p, '客户')!.trigger('click')
+      await settle()
+      ;(document.body.querySelector('.party-popup .van-radio-group .van-cell') as HTMLElement).click()
+      await settle()
+      expect(document.body.querySelector('.party-popup .van-radio')?.getAttribute('aria-checked')).toBe('true')
+    },
+  )
+
   it('a tick with no customer chosen keeps the loaded customer', async () => {
     const sent = server(CRM_RECORDS.feedback, { result: { id: 4, complaint_time: '2027-01-05', customer_id: 5, customer_name: '宁波食品商行', content: '漏发' } })
     const p = await open(CRM_RECORDS.feedback, { id: '4' })

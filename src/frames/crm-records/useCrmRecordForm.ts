@@ -28,6 +28,7 @@ export function useCrmRecordForm(member: CrmRecordMember) {
     nameField: 'customer_name',
     idField: 'customer_id',
     emptyText: '选择客户',
+    untickOnOpen: true,
   })
 
   const staffRow: EditField<CrmRecord> | null = member.staff
