@@ -131,7 +131,7 @@ describe('the opening value', () => {
   })
 
   it.each([
-    ['a system account money has moved on', CASH, '账户已有资金往来，不能设置期初数'],
+    ['a system account money has moved on', CASH, '期初数已设置'],
     ['a user account', BANK, '只有系统账户可以设置期初数'],
     ['an unknown account', 99, '记录不存在'],
   ])('is refused on %s', async (_, id, info) => {

@@ -45,8 +45,7 @@ function setOpeningValue(ctx: HandlerContext): HandlerResult | undefined {
   const account = ctx.store.get(ACCOUNT, Number(fieldText(ctx.body.id ?? ctx.params.id)))
   if (!account) return NO_SUCH_RECORD
   if (!isSystem(account)) return envelope(1, '只有系统账户可以设置期初数')
-  if ((cents(account.initial_value) ?? 0n) !== 0n) return envelope(1, '期初数已设置')
-  if (UNTOUCHED.some((field) => (cents(account[field]) ?? 0n) !== 0n)) return envelope(1, '账户已有资金往来，不能设置期初数')
+  if ((cents(account.initial_value) ?? 0n) !== 0n || UNTOUCHED.some((field) => (cents(account[field]) ?? 0n) !== 0n)) return envelope(1, '期初数已设置')
   const text = fieldText(ctx.body.initial_value)
   if (text.trim() === '') return envelope(1, '期初数必填')
   const value = openingCents(text)
