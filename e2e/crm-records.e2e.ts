@@ -57,7 +57,7 @@ describe('customer memos', () => {
     const sheet = page.locator('.search-popup')
     await sheet.getByText('起始时间').click()
     await chooser.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => page.locator('#search-exe_time1').inputValue()).toBe(day)
+    await expect.poll(() => page.locator('[id$="-search-exe_time1"]').inputValue()).toBe(day)
     expect(await audit(page)).toEqual([])
     await sheet.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => cards.count()).toBe(1)

@@ -39,7 +39,7 @@ describe('customer debts', () => {
     const chooser = page.locator('.van-picker:visible')
     await chooser.getByText('其它调节').click()
     await chooser.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => page.locator('#search-type_w').inputValue()).toBe('其它调节')
+    await expect.poll(() => page.locator('[id$="-search-type_w"]').inputValue()).toBe('其它调节')
     await page.locator('.search-popup__submit').getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => cards.count()).toBe(1)
     expect(await cards.first().textContent()).toContain('对账差额')

@@ -49,7 +49,7 @@ describe('receivables and the annual report', () => {
     const popup = page.locator('.search-popup')
     await popup.getByText('起始日期').click()
     await page.locator('.van-picker:visible').getByRole('button', { name: '确认' }).click()
-    const start = await page.locator('#search-add_time1').inputValue()
+    const start = await page.locator('[id$="-search-add_time1"]').inputValue()
     expect(start).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/)
     await popup.locator('.search-popup__submit').getByRole('button', { name: '搜索' }).click()
     await expect.poll(async () => (await requestLog('report.report/receivable')).at(-1)?.params.add_time1).toBe(start)

@@ -27,7 +27,7 @@ describe('sales line ledger and product sales overview', () => {
     const picker = page.locator('.van-picker:visible')
     await picker.getByRole('button', { name: new RegExp(`^${year - 1}`) }).first().click()
     await picker.getByRole('button', { name: '确认' }).click()
-    expect(await page.locator('#search-day_time1').inputValue()).toBe(`${year - 1}-01-01`)
+    expect(await page.locator('[id$="-search-day_time1"]').inputValue()).toBe(`${year - 1}-01-01`)
     const asked = (await requestLog('report.report/salesrecords')).length
     const search = popup.locator('.search-popup__submit').getByRole('button', { name: '搜索' })
     await search.click()
