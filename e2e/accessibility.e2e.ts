@@ -40,6 +40,13 @@ describe('phone audit', () => {
     await stores.getByRole('button', { name: '选择' }).click()
     await stores.getByText('全选').waitFor({ state: 'visible' })
     expect(await audit(page)).toEqual([])
+    // 全选 stands 5 px from its circle, in the bar's own colour
+    const selectAll = await stores.locator('.select-bar__all').evaluate((box) => {
+      const icon = box.querySelector('.van-checkbox__icon')!.getBoundingClientRect()
+      const label = box.querySelector('.van-checkbox__label')!
+      return { gap: label.getBoundingClientRect().left - icon.right, colour: getComputedStyle(label).color === getComputedStyle(box.parentElement!).color }
+    })
+    expect(selectAll).toEqual({ gap: 5, colour: true })
     await stores.getByRole('button', { name: '选择' }).click()
 
     await stores.getByRole('button', { name: '添加' }).click()
