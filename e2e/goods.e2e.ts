@@ -37,6 +37,15 @@ describe('goods', () => {
     expect(await field(editor, 'notes').inputValue()).toBe('活动定制款')
     expect((await requestLog('index/barcodequery')).map((e) => e.params.code)).toEqual([CODE])
     expect(await editor.locator('.product-edit__pictures .picture-row__thumb').getAttribute('src')).toMatch(/\/uploads\//)
+    // the thumbnail stands on a text line, as the kit's image did: the row is 10 px, the picture with
+    // the line's descent under it, and 10 px
+    const heights = await editor.locator('.product-edit__pictures').evaluate((row) => {
+      const height = (selector: string) => row.querySelector(selector)!.getBoundingClientRect().height
+      return { row: row.getBoundingClientRect().height, picture: height('.picture-row__picture'), thumb: height('.picture-row__thumb') }
+    })
+    expect(heights.thumb).toBe(60)
+    expect(heights.picture).toBeGreaterThan(heights.thumb)
+    expect(heights.row).toBe(heights.picture + 20)
 
     await editor.getByRole('tab', { name: '计量单位/仓库' }).click()
     const lines = editor.locator('[data-testid="unit-line"]')
