@@ -62,7 +62,13 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [startPageGroup('workbench', srcFile('pages/main3/main3.vue'), srcFile('main.ts'))],
+          groups: [
+            startPageGroup('workbench', [srcFile('pages/main3/main3.vue')], srcFile('main.ts')),
+            // the first start's page: one file rather than a dozen small ones, each a round trip
+            startPageGroup('landing', [srcFile('pages/index/index.vue'), srcFile('platform/router/PlatformTitleBar.vue')], srcFile('main.ts'), [
+              srcFile('pages/main3/main3.vue'),
+            ]),
+          ],
         },
       },
     },

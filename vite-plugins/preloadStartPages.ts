@@ -82,9 +82,14 @@ export function preloadStartPages(pages: StartPages): Plugin {
         const pick =
           `(function(){var first;try{first=localStorage.getItem(${JSON.stringify(CONSENT_KEY)})!=='1'}catch(e){first=true}` +
           `var list=first?${JSON.stringify(landing)}:${JSON.stringify(workbench)};var early=window.__jxcEarly={};` +
-          `list.forEach(function(l){if(l.rel==='fetch'){if(navigator.onLine!==false)early[l.href]=fetch(l.href,{credentials:'same-origin'}).catch(function(){});return}` +
-          // an image is fetched as the img element asks, without cors, and first: it is the largest paint
-          `var e=document.createElement('link');e.rel=l.rel;if(l.as)e.as=l.as;if(l.as!=='image')e.crossOrigin='';else e.setAttribute('fetchpriority','high');e.href=l.href;document.head.appendChild(e)})})()`
+          // an image is fetched as the img element asks, without cors, and first: it is the largest
+          // paint; a module file is handed to the browser only once fetch() has brought it whole
+          `function link(l,done){var e=document.createElement('link');e.rel=l.rel;if(l.as)e.as=l.as;if(l.as!=='image')e.crossOrigin='';else e.setAttribute('fetchpriority','high');` +
+          `if(done){e.setAttribute('data-ahead','');e.onload=function(){done(true)};e.onerror=function(){done(false)}}e.href=l.href;document.head.appendChild(e)}` +
+          `list.forEach(function(l){if(l.rel!=='fetch')return link(l);if(navigator.onLine===false)return;` +
+          `early[l.href]=fetch(l.href,{credentials:'same-origin'}).then(function(r){return r.ok&&r.arrayBuffer().then(function(){` +
+          `return new Promise(function(done){link({rel:'modulepreload',href:l.href},done)})})}).catch(function(){return false})})})()`
+
         // ahead of the stylesheet link, which would hold a classic script back until it has loaded
         return html.replace(/(\s*)(<link|<script)/, (_m, space: string, tag: string) => `${space}<script>${pick}</script>${space}${tag}`)
       },
@@ -112,16 +117,17 @@ function reach(graph: ModuleGraph, from: string): Set<string> {
 /**
  * A code-splitting group that puts the modules a page draws with into one chunk, apart from what
  * the main script already holds: the page's start then fetches one file, not a score of small ones
- * that each compress on their own. Both are given as file paths.
+ * that each compress on their own. `besides` are pages of groups of their own, whose modules stay
+ * there. All are given as file paths.
  */
-export function startPageGroup(name: string, page: string, main: string) {
+export function startPageGroup(name: string, pages: string[], main: string, besides: string[] = []) {
   let members: Set<string> | undefined
   return {
     debugName: name,
     name: (id: string, graph: ModuleGraph) => {
       if (!members) {
-        const kept = reach(graph, main)
-        members = new Set([...reach(graph, page)].filter((m) => !kept.has(m)))
+        const kept = new Set([main, ...besides].flatMap((from) => [...reach(graph, from)]))
+        members = new Set(pages.flatMap((page) => [...reach(graph, page)]).filter((m) => !kept.has(m)))
       }
       return members.has(id) ? name : null
     },

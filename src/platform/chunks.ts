@@ -27,7 +27,7 @@ export interface ChunkHost {
   linkStylesheet(href: string): Promise<void>
   /** lets the browser fetch a checked module file ahead of the import that needs it */
   preloadModule(href: string): void
-  /** files a start fetched before the app ran, by address */
+  /** module files index.html fetched and preloaded before the app ran, by address: true once in */
   early: Map<string, Promise<boolean>>
   /** module files the page loaded before the app ran: the main script and what it imports */
   started: string[]
@@ -91,7 +91,7 @@ export function createChunkLoader(host: ChunkHost) {
 /** The files the start fetched in index.html, handed over by address. */
 declare global {
   interface Window {
-    __jxcEarly?: Record<string, Promise<Response | undefined>>
+    __jxcEarly?: Record<string, Promise<boolean>>
   }
 }
 
@@ -99,9 +99,16 @@ function webHost(): ChunkHost {
   const sheets = new Map<string, Promise<void>>()
   const preloaded = new Set<string>()
   const early = new Map<string, Promise<boolean>>()
-  for (const [href, p] of Object.entries(window.__jxcEarly ?? {})) early.set(new URL(href, document.baseURI).href, p.then((r) => (r ? readWhole(r) : false)))
+  for (const [href, p] of Object.entries(window.__jxcEarly ?? {})) {
+    const url = new URL(href, document.baseURI).href
+    // preloaded once in; one that failed is preloaded again after its check
+    early.set(
+      url,
+      p.then((ok) => (ok && preloaded.add(url), ok)),
+    )
+  }
   // this module runs, so the main script and every module index.html preloads for it have loaded
-  const started = [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel=modulepreload], script[type=module][src]')].map(
+  const started = [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel=modulepreload]:not([data-ahead]), script[type=module][src]')].map(
     (el) => (el instanceof HTMLLinkElement ? el.href : el.src),
   )
   for (const href of started) preloaded.add(href)
