@@ -86,7 +86,8 @@ export function preloadStartPages(pages: StartPages): Plugin {
           // paint; a module file is handed to the browser only once fetch() has brought it whole
           `function link(l,done){var e=document.createElement('link');e.rel=l.rel;if(l.as)e.as=l.as;if(l.as!=='image')e.crossOrigin='';else e.setAttribute('fetchpriority','high');` +
           `if(done){e.setAttribute('data-ahead','');e.onload=function(){done(true)};e.onerror=function(){done(false)}}e.href=l.href;document.head.appendChild(e)}` +
-          `list.forEach(function(l){if(l.rel!=='fetch')return link(l);if(navigator.onLine===false)return;` +
+          // offline, nothing is asked for that could only fail
+          `if(navigator.onLine!==false)list.forEach(function(l){if(l.rel!=='fetch')return link(l);` +
           `early[l.href]=fetch(l.href,{credentials:'same-origin'}).then(function(r){return r.ok&&r.arrayBuffer().then(function(){` +
           `return new Promise(function(done){link({rel:'modulepreload',href:l.href},done)})})}).catch(function(){return false})})})()`
 
