@@ -29,10 +29,14 @@ async function dropFiles(context: BrowserContext, except: string[] = []) {
   return () => context.unrouteAll({ behavior: 'ignoreErrors' })
 }
 
-/** The files index.html loads itself: its scripts, preloads and stylesheets, not those its start script picks. */
-async function filesOfIndex(): Promise<string[]> {
+/**
+ * The files index.html loads itself (its scripts, preloads and stylesheets); with `startPages`, also
+ * those its start script fetches ahead for the first page.
+ */
+async function filesOfIndex(startPages = false): Promise<string[]> {
   const html = await (await fetch(APP_URL)).text()
-  return [...html.matchAll(/\s(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1])
+  const named = startPages ? /(?:\s(?:src|href)="|"href":")\.\/(assets\/[^"]+)"/g : /\s(?:src|href)="\.\/(assets\/[^"]+)"/g
+  return [...html.matchAll(named)].map((m) => m[1])
 }
 
 const tile = (page: Page, label: string) =>
@@ -210,12 +214,12 @@ describe('a dropped network', () => {
 
   it('on a first start, consent can be given once the network is back after it dropped under the landing page', async () => {
     const { page, context, logs } = await phone()
+    // the landing page comes, then nothing more: the kit fetched ahead in idle time never does
+    const restore = await dropFiles(context, await filesOfIndex(true))
     await openApp(page)
     const landing = route(page, 'pages/index/index')
     const authorize = landing.getByRole('button', { name: '授权/登录' })
     await authorize.waitFor()
-    // before the kit fetched ahead in idle time has come
-    const restore = await dropFiles(context)
     await authorize.click()
     await toastText(page, NETWORK_FAILED).waitFor()
     await restore()

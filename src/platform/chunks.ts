@@ -38,16 +38,15 @@ const isStylesheet = (href: string) => /\.css(\?|#|$)/.test(href)
 export function createChunkLoader(host: ChunkHost) {
   // module files in the browser's module map, so nothing need be checked again
   const loaded = new Set<string>(host.started)
-  // failures of an import right after all of its files were fetched, by the chunk imported
+  // chunks whose import failed right after all of their files were fetched
   const failedAfterCheck = new Set<string>()
   const checks = new Map<string, Promise<boolean>>()
 
   function check(href: string): Promise<boolean> {
     let p = checks.get(href)
     if (!p) {
-      const early = host.early.get(href)
+      p = (host.early.get(href) ?? host.fetchFile(href)).catch(() => false).finally(() => checks.delete(href))
       host.early.delete(href)
-      p = (early ?? host.fetchFile(href)).catch(() => false).finally(() => checks.delete(href))
       checks.set(href, p)
     }
     return p
@@ -58,37 +57,34 @@ export function createChunkLoader(host: ChunkHost) {
    * then the modules it imports and the stylesheets of all of them), `load` the import itself.
    */
   async function load<T>(load: () => Promise<T>, files: string[]): Promise<T> {
-    if (!host.online()) throw new OfflineError('offline')
+    if (!host.online()) throw new OfflineError()
+    const key = files[0]
     const modules = files.filter((f) => !isStylesheet(f) && !loaded.has(f))
-    const sheets = files.filter(isStylesheet)
-    const [found] = await Promise.all([
-      Promise.all(modules.map(check)),
+    const found = await Promise.all([
+      ...modules.map(check),
       // a stylesheet that failed is linked anew next time, so it needs no check of its own
-      Promise.all(sheets.map((s) => host.linkStylesheet(s))).catch(() => {
-        throw new ChunkFetchError(`a stylesheet of ${files[0]} could not be fetched`)
-      }),
+      ...files.filter(isStylesheet).map((s) => host.linkStylesheet(s).then(() => true, () => false)),
     ])
-    if (!found.every(Boolean)) throw new ChunkFetchError(`${files[0]} could not be fetched`)
+    if (!found.every(Boolean)) throw new ChunkFetchError(key)
     // fetched just now: the browser may fetch them side by side rather than one import at a time
-    for (const m of modules) host.preloadModule(m)
-    const key = files[0] ?? ''
+    modules.forEach(host.preloadModule)
     try {
       const module = await load()
       for (const m of modules) loaded.add(m)
       failedAfterCheck.delete(key)
       return module
-    } catch (err) {
+    } catch (cause) {
       // once may be the connection lost between check and import; twice in a row is a kept failure
-      if (failedAfterCheck.has(key)) throw new ModuleKeptError(`${key} fails although its files can be fetched`, { cause: err })
+      if (failedAfterCheck.has(key)) throw new ModuleKeptError(key, { cause })
       failedAfterCheck.add(key)
-      throw new ChunkFetchError(`${key} failed to load`, { cause: err })
+      throw new ChunkFetchError(key, { cause })
     }
   }
 
-  return { load, loaded }
+  return { load }
 }
 
-/** The files the start fetched in index.html, handed over by address. */
+/** The files index.html fetched ahead and preloaded, by address: true once in. */
 declare global {
   interface Window {
     __jxcEarly?: Record<string, Promise<boolean>>
@@ -97,76 +93,62 @@ declare global {
 
 function webHost(): ChunkHost {
   const sheets = new Map<string, Promise<void>>()
-  const preloaded = new Set<string>()
   const early = new Map<string, Promise<boolean>>()
-  for (const [href, p] of Object.entries(window.__jxcEarly ?? {})) {
-    const url = new URL(href, document.baseURI).href
-    // preloaded once in; one that failed is preloaded again after its check
-    early.set(
-      url,
-      p.then((ok) => (ok && preloaded.add(url), ok)),
-    )
+  const link = (rel: string, href: string) => {
+    const el = document.createElement('link')
+    el.rel = rel
+    el.crossOrigin = ''
+    el.href = href
+    return el
   }
+  for (const [href, p] of Object.entries(window.__jxcEarly ?? {})) early.set(new URL(href, document.baseURI).href, p)
   // this module runs, so the main script and every module index.html preloads for it have loaded
-  const started = [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel=modulepreload]:not([data-ahead]), script[type=module][src]')].map(
-    (el) => (el instanceof HTMLLinkElement ? el.href : el.src),
+  const started = [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel=modulepreload]:not([data-ahead]),script[type=module][src]')].map(
+    (el) => (el as HTMLLinkElement).href || (el as HTMLScriptElement).src,
   )
-  for (const href of started) preloaded.add(href)
   return {
     started,
+    early,
     online: () => !isOffline(),
-    fetchFile: (href) => fetch(href, { credentials: 'same-origin' }).then(readWhole),
+    // the whole body: a file is only in the browser's cache once it has been read to its end
+    fetchFile: (href) => fetch(href, { credentials: 'same-origin' }).then((r) => r.ok && r.arrayBuffer().then(() => true)),
     linkStylesheet(href) {
-      const linked = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].find((l) => l.href === href)
-      // linked by index.html (loaded before any script ran) or by an earlier load
-      if (linked?.sheet && !sheets.has(href)) return Promise.resolve()
       let p = sheets.get(href)
       if (!p) {
-        p = new Promise<void>((resolve, reject) => {
-          const link = document.createElement('link')
-          link.rel = 'stylesheet'
-          link.crossOrigin = ''
-          link.href = href
-          link.onload = () => resolve()
-          link.onerror = () => {
-            link.remove()
-            sheets.delete(href)
-            reject(new ChunkFetchError(`${href} could not be fetched`))
-          }
-          if (linked) linked.replaceWith(link)
-          else document.head.appendChild(link)
-        })
-        sheets.set(href, p)
+        const linked = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].find((l) => l.href === href)
+        // linked by index.html, and loaded before any script ran
+        if (linked) return Promise.resolve()
+        const el = link('stylesheet', href)
+        sheets.set(
+          href,
+          (p = new Promise<void>((resolve, reject) => {
+            el.onload = () => resolve()
+            // linked anew by the next load
+            el.onerror = () => {
+              el.remove()
+              sheets.delete(href)
+              reject(new ChunkFetchError(href))
+            }
+          })),
+        )
+        document.head.appendChild(el)
       }
       return p
     },
-    preloadModule(href) {
-      if (preloaded.has(href)) return
-      preloaded.add(href)
-      const link = document.createElement('link')
-      link.rel = 'modulepreload'
-      link.crossOrigin = ''
-      link.href = href
-      document.head.appendChild(link)
-    },
-    early,
+    // a module the browser has, or is fetching, is not fetched again for a second preload
+    preloadModule: (href) => void document.head.appendChild(link('modulepreload', href)),
   }
-}
-
-// the whole body: a file is only in the browser's cache once it has been read to its end
-async function readWhole(r: Response): Promise<boolean> {
-  if (!r.ok) return false
-  await r.arrayBuffer()
-  return true
 }
 
 let web: ReturnType<typeof createChunkLoader> | undefined
 
 /** The build's preload helper: every `import()` of the built app goes through it. */
-export function __vitePreload<T>(load: () => Promise<T>, deps?: string[], importerUrl?: string): Promise<T> {
+export function __vitePreload<T>(load: () => Promise<T>, deps: string[] = [], importerUrl?: string): Promise<T> {
   web ??= createChunkLoader(webHost())
-  const files = (deps ?? []).map((d) => new URL(d, importerUrl ?? document.baseURI).href)
-  return web.load(load, files)
+  return web.load(
+    load,
+    deps.map((d) => new URL(d, importerUrl).href),
+  )
 }
 
 export const __vitePreloadThunk = <T>(factory: () => Promise<(() => T) | undefined>, deps?: string[], importerUrl?: string) =>

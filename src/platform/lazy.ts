@@ -16,7 +16,7 @@ export const isOffline = (): boolean => typeof navigator !== 'undefined' && navi
 export function lazy<T>(loader: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined
   return () => {
-    if (!pending && isOffline()) return Promise.reject(new OfflineError('offline'))
+    if (!pending && isOffline()) return Promise.reject(new OfflineError())
     return (pending ??= (async () => loader())().catch((err: unknown) => {
       pending = undefined
       throw err

@@ -5,6 +5,7 @@ import { createPageStack, loadRouteTable, PageLoadError, type PageLoaders } from
 import { closeTopOverlay } from './overlays'
 import { lazy } from '../lazy'
 import { toastNetworkFailed } from '../toast'
+import { runtime } from '../runtime'
 
 // The entry page and the first start's landing page load on their own; the tables of every other
 // page and route wait for the first page opened after them, so neither first paint carries them.
@@ -74,7 +75,11 @@ function start(url: string): Promise<void> {
   return settle(pageStack.restart(url)).then(
     () => (failedStart.value = undefined),
     (err: unknown) => {
-      if (err instanceof PageLoadError && !pageStack.state.stack.length) failedStart.value = url
+      if (err instanceof PageLoadError && !pageStack.state.stack.length) {
+        failedStart.value = url
+        // the splash would cover the words
+        runtime.closeSplash()
+      }
       throw err
     },
   )

@@ -1,20 +1,16 @@
 import { NETWORK_FAILED } from '../http'
 import { ModuleKeptError } from '../chunks'
 import { loadKit } from './kit'
-import { plainToast } from './plain'
+import { webToast } from './web'
 
 /** Said where the browser keeps a failed file of the app, which only a restart clears. */
 export const APP_FILES_KEPT = '应用文件加载失败，请重新启动应用'
 export const RESTART = '重新启动'
 
-const isKept = (err: unknown): boolean => err instanceof ModuleKeptError || (err instanceof Error && err.cause !== undefined && isKept(err.cause))
+const isKept = (err: unknown): boolean => err instanceof ModuleKeptError || (err instanceof Error && isKept(err.cause))
 
-function showText(text: string) {
-  loadKit().then(
-    (v) => v.showToast({ message: text, type: 'text', forbidClick: true, overlay: true, overlayStyle: { background: 'transparent' } }),
-    () => plainToast(text),
-  )
-}
+// the kit's toast, or the plain one where the kit cannot be had
+const showText = (title: string) => void webToast.show({ title })
 
 let offered = false
 
@@ -27,14 +23,11 @@ export function sayLoadFailed(err?: unknown): void {
   if (!isKept(err)) return showText(NETWORK_FAILED)
   if (offered) return showText(APP_FILES_KEPT)
   offered = true
-  const ask = loadKit().then(
-    (v) =>
-      v.showDialog({ title: '温馨提示', message: APP_FILES_KEPT, showCancelButton: true, confirmButtonText: RESTART, cancelButtonText: '取消' }).then(
-        () => true,
-        () => false,
-      ),
-    // the kit itself is what cannot be loaded: the browser's own dialog asks
-    () => window.confirm(APP_FILES_KEPT),
-  )
-  ask.then((restart) => restart && location.reload())
+  loadKit()
+    .then(
+      () => webToast.modal({ title: '温馨提示', content: APP_FILES_KEPT, showCancel: true, confirmText: RESTART }).then((r) => r.confirm),
+      // the kit itself is what cannot be loaded: the browser's own dialog asks
+      () => confirm(APP_FILES_KEPT),
+    )
+    .then((restart) => restart && location.reload())
 }
