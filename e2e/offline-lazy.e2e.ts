@@ -212,6 +212,20 @@ describe('a dropped network', () => {
     await context.close()
   })
 
+  it('on a first start whose main script cannot come, says so, and loads the page anew on a tap once back', async () => {
+    const { page, context, logs } = await phone()
+    const restore = await dropFiles(context)
+    await openApp(page)
+    const failed = page.locator('.start-failed').filter({ hasText: NETWORK_FAILED })
+    await failed.waitFor()
+    await restore()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await route(page, 'pages/index/index').getByRole('button', { name: '授权/登录' }).waitFor()
+    expect(await failed.count()).toBe(0)
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
+    await context.close()
+  })
+
   it('on a first start, consent can be given once the network is back after it dropped under the landing page', async () => {
     const { page, context, logs } = await phone()
     // the landing page comes, then nothing more: the kit fetched ahead in idle time never does

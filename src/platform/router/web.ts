@@ -1,11 +1,10 @@
-import { shallowRef, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { RouterService } from './index'
 import { ENTRY_PAGE, LANDING_PAGE } from '@/config/tabRoutes'
 import { createPageStack, loadRouteTable, PageLoadError, type PageLoaders } from './stack'
 import { closeTopOverlay } from './overlays'
 import { lazy } from '../lazy'
 import { toastNetworkFailed } from '../toast'
-import { runtime } from '../runtime'
 
 // The entry page and the first start's landing page load on their own; the tables of every other
 // page and route wait for the first page opened after them, so neither first paint carries them.
@@ -68,18 +67,19 @@ function settle(p: Promise<void>): Promise<void> {
   })
 }
 
-/** The address of a first page that could not be fetched, while no page is open; the view offers to try again. */
-export const failedStart = shallowRef<string>()
+declare global {
+  interface Window {
+    /** index.html's own words for a start that could not be fetched, with what a tap on 重新加载 does */
+    __jxcStartFailed?: (retry?: () => void) => void
+  }
+}
 
+// no page open at all would leave a blank screen: index.html says so, drawn without any file of the app
 function start(url: string): Promise<void> {
   return settle(pageStack.restart(url)).then(
-    () => (failedStart.value = undefined),
+    () => document.getElementById('start-failed')?.remove(),
     (err: unknown) => {
-      if (err instanceof PageLoadError && !pageStack.state.stack.length) {
-        failedStart.value = url
-        // the splash would cover the words
-        runtime.closeSplash()
-      }
+      if (err instanceof PageLoadError && !pageStack.state.stack.length) window.__jxcStartFailed?.(() => void start(url).catch(() => {}))
       throw err
     },
   )

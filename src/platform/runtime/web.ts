@@ -1,6 +1,5 @@
 import type { RuntimeService } from './index'
-import { loadKit } from '../toast/kit'
-import { sayLoadFailed } from '../toast/loadFailed'
+import { webToast } from '../toast/web'
 import { CONSENT_KEY } from './consent'
 
 const VERSION = { name: '1.0.0', code: '100' }
@@ -52,27 +51,17 @@ export const webRuntime: RuntimeService = {
   },
   privacyAgreed: () => localStorage.getItem(CONSENT_KEY) === '1',
   async showPrivacyDialog() {
-    let kit
-    try {
-      kit = await loadKit()
-    } catch (err) {
-      // no dialog could be drawn: said so, and the next tap draws it again
-      sayLoadFailed(err)
-      return { code: 0 }
-    }
-    try {
-      await kit.showDialog({
-        title: '隐私政策',
-        message: '请阅读并同意《用户协议》和《隐私政策》后使用本应用。',
-        confirmButtonText: '同意',
-        showCancelButton: true,
-        cancelButtonText: '不同意',
-      })
-      localStorage.setItem(CONSENT_KEY, '1')
-      return { code: 1 }
-    } catch {
-      return { code: 0 }
-    }
+    // a dialog that cannot be drawn says why, and is a decline: the next tap draws it again
+    const { confirm } = await webToast.modal({
+      title: '隐私政策',
+      content: '请阅读并同意《用户协议》和《隐私政策》后使用本应用。',
+      confirmText: '同意',
+      showCancel: true,
+      cancelText: '不同意',
+    })
+    if (!confirm) return { code: 0 }
+    localStorage.setItem(CONSENT_KEY, '1')
+    return { code: 1 }
   },
   quit() {
     window.close()

@@ -5,7 +5,6 @@ import { webToast } from './web'
 
 /** Said where the browser keeps a failed file of the app, which only a restart clears. */
 export const APP_FILES_KEPT = '应用文件加载失败，请重新启动应用'
-export const RESTART = '重新启动'
 
 const isKept = (err: unknown): boolean => err instanceof ModuleKeptError || (err instanceof Error && isKept(err.cause))
 
@@ -23,11 +22,9 @@ export function sayLoadFailed(err?: unknown): void {
   if (!isKept(err)) return showText(NETWORK_FAILED)
   if (offered) return showText(APP_FILES_KEPT)
   offered = true
-  loadKit()
-    .then(
-      () => webToast.modal({ title: '温馨提示', content: APP_FILES_KEPT, showCancel: true, confirmText: RESTART }).then((r) => r.confirm),
-      // the kit itself is what cannot be loaded: the browser's own dialog asks
-      () => confirm(APP_FILES_KEPT),
-    )
-    .then((restart) => restart && location.reload())
+  // the browser's own dialog asks where the kit itself is what cannot be loaded
+  loadKit().then(
+    (v) => v.offerRestart(APP_FILES_KEPT),
+    () => confirm(APP_FILES_KEPT) && location.reload(),
+  )
 }
