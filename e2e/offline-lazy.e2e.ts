@@ -39,6 +39,12 @@ async function filesOfIndex(startPages = false): Promise<string[]> {
   return [...html.matchAll(named)].map((m) => m[1])
 }
 
+/** The files come again; the failed try's toast goes first, so the next tap is a try of its own. */
+async function filesBack(page: Page, restore: () => Promise<void>) {
+  await restore()
+  await toastText(page, NETWORK_FAILED).waitFor({ state: 'hidden' })
+}
+
 const tile = (page: Page, label: string) =>
   route(page, 'pages/main3/main3').locator('.workbench__tile', { has: page.locator('.menu-tile__label', { hasText: label }) }).first()
 
@@ -115,8 +121,7 @@ describe('a dropped network', () => {
       const restore = await dropFiles(context)
       await tap()
       await toastText(page, NETWORK_FAILED).waitFor()
-      await restore()
-      await toastText(page, NETWORK_FAILED).waitFor({ state: 'hidden' })
+      await filesBack(page, restore)
       await tap()
       await opened()
       expect(logs.filter((l) => l.startsWith('pageerror')), what).toEqual([])
@@ -130,7 +135,7 @@ describe('a dropped network', () => {
     let restore = await dropFiles(context)
     await stores.getByRole('button', { name: '添加' }).click()
     await toastText(page, NETWORK_FAILED).waitFor()
-    await restore()
+    await filesBack(page, restore)
     await stores.getByRole('button', { name: '添加' }).click()
     await route(page, EDITOR).locator('input[name="name"]').waitFor()
     await route(page, EDITOR).getByRole('button', { name: '返回' }).click()
@@ -143,7 +148,7 @@ describe('a dropped network', () => {
     restore = await dropFiles(context)
     await workbench.getByRole('button', { name: storeName }).click()
     await toastText(page, NETWORK_FAILED).waitFor()
-    await restore()
+    await filesBack(page, restore)
     await workbench.getByRole('button', { name: storeName }).click()
     await page.locator('.van-picker').waitFor({ state: 'visible' })
     await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
@@ -158,7 +163,7 @@ describe('a dropped network', () => {
     await toastText(page, NETWORK_FAILED).waitFor({ state: 'hidden' })
     await workbench.getByRole('button', { name: '扫码出库' }).click()
     await toastText(page, NETWORK_FAILED).waitFor()
-    await restore()
+    await filesBack(page, restore)
     await workbench.getByRole('button', { name: '扫码出库' }).click()
     const scanner = page.getByTestId('code-scanner')
     await scanner.waitFor({ state: 'visible' })
@@ -188,7 +193,7 @@ describe('a dropped network', () => {
     await settings.getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await toastText(page, NETWORK_FAILED).waitFor()
-    await restore()
+    await filesBack(page, restore)
     await settings.getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await route(page, 'pages/login-app/login-app').waitFor({ state: 'visible' })
@@ -202,9 +207,11 @@ describe('a dropped network', () => {
     await openApp(page)
     const failed = page.locator('.start-failed').filter({ hasText: NETWORK_FAILED })
     await failed.waitFor()
+    // the start's own toast goes first, so the one awaited is the tap's: its try has ended
+    await toastText(page, NETWORK_FAILED).waitFor({ state: 'hidden' })
     await failed.getByRole('button', { name: '重新加载' }).click()
     await toastText(page, NETWORK_FAILED).waitFor()
-    await restore()
+    await filesBack(page, restore)
     await failed.getByRole('button', { name: '重新加载' }).click()
     const landing = route(page, 'pages/index/index')
     await landing.getByRole('button', { name: '授权/登录' }).waitFor()
@@ -236,8 +243,7 @@ describe('a dropped network', () => {
     await authorize.waitFor()
     await authorize.click()
     await toastText(page, NETWORK_FAILED).waitFor()
-    await restore()
-    await toastText(page, NETWORK_FAILED).waitFor({ state: 'hidden' })
+    await filesBack(page, restore)
     await authorize.click()
     const dialog = page.locator('.van-dialog')
     await dialog.getByText('隐私政策', { exact: true }).waitFor()
