@@ -26,7 +26,8 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast, .plain
  */
 async function dropFiles(context: BrowserContext, except: string[] = []) {
   await context.route(/\/assets\//, (r) => (except.some((f) => r.request().url().endsWith(f)) ? r.continue() : r.abort('connectionrefused')))
-  return () => context.unrouteAll({ behavior: 'ignoreErrors' })
+  // every refusal under way is made before the files come again
+  return () => context.unrouteAll({ behavior: 'wait' })
 }
 
 /**
