@@ -92,8 +92,8 @@ const orderOfNumber = (store: ModuleStore, side: BillSide, orderNo: string) =>
  * the order's paid amount.
  */
 function bookBill(ctx: HandlerContext, side: BillSide, bill: Row, sign: 1 | -1) {
-  const amount = (cents(bill.amount) ?? 0n) * BigInt(sign)
-  moveBalance(ctx.store, Number(bill.finance_account_id), (cents(bill.amount) ?? 0n) * BigInt(side.direction), sign)
+  const amount = cents(bill.amount) ?? 0n
+  moveBalance(ctx.store, Number(bill.finance_account_id), amount * BigInt(side.direction), sign)
   const partyId = Number(bill.other_id)
   const extras = { order_no: fieldText(bill.order_no), notes: fieldText(bill.notes), creator_name: fieldText(ctx.user?.name), at: ctx.now() }
   if (sign === -1) takeBackMovements(ctx.store, side.debt, partyId, side.module, bill.id, extras)
@@ -105,7 +105,7 @@ function bookBill(ctx: HandlerContext, side: BillSide, bill: Row, sign: 1 | -1) 
   }
   const order = orderOfNumber(ctx.store, side, fieldText(bill.order_no))
   if (order) {
-    const paid = (cents(order.pay_amounts) ?? 0n) + amount
+    const paid = (cents(order.pay_amounts) ?? 0n) + amount * BigInt(sign)
     ctx.store.update(side.orders, order.id, {
       pay_amounts: centsText(paid),
       pay_status: paymentStatus(paid, cents(order.discount_amounts) ?? 0n),

@@ -13,8 +13,8 @@ import { byOrders } from './supplier'
 
 const ACCOUNT = 'finance.account'
 
-/** The running totals that must all still be zero for a system account to take its opening value. */
-const UNTOUCHED = ['paid_capital', 'enter_amount', 'out_amount', 'cash_out'] as const
+/** The amounts that must all still be zero for a system account to take its opening value. */
+const UNTOUCHED = ['initial_value', 'paid_capital', 'enter_amount', 'out_amount', 'cash_out'] as const
 
 /** What a new account starts with: no money moved yet. */
 const NO_MONEY = { balance: '0.00', initial_value: '0.00', paid_capital: '0.00', enter_amount: '0.00', out_amount: '0.00', cash_out: '0.00' }
@@ -45,7 +45,7 @@ function setOpeningValue(ctx: HandlerContext): HandlerResult | undefined {
   const account = ctx.store.get(ACCOUNT, Number(fieldText(ctx.body.id ?? ctx.params.id)))
   if (!account) return NO_SUCH_RECORD
   if (!isSystem(account)) return envelope(1, '只有系统账户可以设置期初数')
-  if ((cents(account.initial_value) ?? 0n) !== 0n || UNTOUCHED.some((field) => (cents(account[field]) ?? 0n) !== 0n)) return envelope(1, '期初数已设置')
+  if (UNTOUCHED.some((field) => (cents(account[field]) ?? 0n) !== 0n)) return envelope(1, '期初数已设置')
   const text = fieldText(ctx.body.initial_value)
   if (text.trim() === '') return envelope(1, '期初数必填')
   const value = openingCents(text)

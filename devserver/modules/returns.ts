@@ -203,13 +203,13 @@ type Refunded = 'account' | 'advance' | ''
 /** Books an audited return's refund (sign 1) or takes it back (-1), as `refund_moved` says it went. */
 function bookRefund(ctx: HandlerContext, side: ReturnSide, row: Row, sign: 1 | -1) {
   const how = fieldText(row.refund_moved) as Refunded
-  const amount = (cents(row.amount) ?? 0n) * BigInt(sign)
+  const amount = cents(row.amount) ?? 0n
   const debt = side.customer ? 'customer' : 'supplier'
   const partyId = Number(row.business_id)
   const extras = { return_no: fieldText(row.order_no), creator_name: fieldText(ctx.user?.name), at: ctx.now() }
   if (how === 'advance' && sign === -1) takeBackMovements(ctx.store, debt, partyId, side.module, row.id, extras)
   else if (how === 'advance') recordDebtMovement(ctx.store, debt, partyId, centsText(amount), DEBT_TYPE.REFUND, { ...extras, source: side.module, source_id: row.id })
-  else if (how === 'account') moveBalance(ctx.store, Number(row.finance_account_id), BigInt(side.accountSign) * (cents(row.amount) ?? 0n), sign)
+  else if (how === 'account') moveBalance(ctx.store, Number(row.finance_account_id), BigInt(side.accountSign) * amount, sign)
 }
 
 /** A deleted return takes back the stock and the refund it booked; rows saved before these marks booked nothing here. */
